@@ -1,0 +1,69 @@
+import Database from 'better-sqlite3';
+import { Failure } from './failure.js';
+
+export type Db = Database.Database;
+
+export const DATABASE_NOT_INITIALIZED = 'Database not initialized';
+export const DATABASE_FILE_NAME = 'talvek-pos.db';
+
+/**
+ * The database file and its connections: one shared connection for the life of the process, and
+ * short-lived connections for the modules that open their own per call.
+ */
+export class DataStore {
+  private sharedConnection: Db | null = null;
+
+  constructor(readonly file: string) {}
+
+  /** Opens the shared connection; set-up step 1 calls it. Write-ahead log, and every commit synced. */
+  openShared(): Db {
+    if (this.sharedConnection) return this.sharedConnection;
+    const db = new Database(this.file);
+    try {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = FULL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    this.sharedConnection = db;
+    return db;
+  }
+
+  /** The shared connection, or "Database not initialized" before set-up and after closing. */
+  shared(): Db {
+    if (!this.sharedConnection || !this.sharedConnection.open) throw new Failure(DATABASE_NOT_INITIALIZED);
+    return this.sharedConnection;
+  }
+
+  get isOpen(): boolean {
+    return this.sharedConnection?.open ?? false;
+  }
+
+  /** A connection of its own for one call; it sets no journal mode (the file keeps WAL). */
+  openOwn(): Db {
+    const db = new Database(this.file, { fileMustExist: true });
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    return db;
+  }
+
+  /** Runs `work` on a connection of its own and closes it whatever happens. */
+  withOwn<T>(work: (db: Db) => T): T {
+    const db = this.openOwn();
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  }
+
+  close(): void {
+    const db = this.sharedConnection;
+    this.sharedConnection = null;
+    if (db?.open) db.close();
+  }
+}

@@ -1,0 +1,76 @@
+import type { DataStore } from './db.js';
+import { Failure } from './failure.js';
+import { checkAccess } from './access.js';
+import type { Operation, ServiceState } from './operation.js';
+import { newServiceState } from './operation.js';
+import { operations, type Group } from './operations.js';
+
+export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
+
+export const UNEXPECTED_ERROR = 'Unexpected error';
+
+/** The service layer: the data store, the in-memory state and the operation table. */
+export class Service {
+  readonly state: ServiceState = newServiceState();
+  constructor(
+    readonly store: DataStore,
+    private readonly log: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+  ) {}
+
+  has(group: string, name: string): boolean {
+    return lookup(group, name) !== undefined;
+  }
+
+  /** Runs one operation to its end and answers a value or one message text. */
+  call(group: string, name: string, args: unknown[] = []): Reply {
+    const operation = lookup(group, name);
+    if (!operation) return { ok: false, error: `Unknown operation ${group}.${name}` };
+    try {
+      return { ok: true, value: this.run(operation, withDefaults(args, operation.defaults)) };
+    } catch (error) {
+      return { ok: false, error: this.describe(error, `${group}.${name}`) };
+    }
+  }
+
+  private run(operation: Operation, args: unknown[]): unknown {
+    operation.precheck?.(args);
+    const actor = checkAccess(this.state, operation.access);
+    const ctx = { store: this.store, state: this.state, actor };
+    if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
+    if (operation.connection === 'own') {
+      return this.store.withOwn((db) => db.transaction(() => operation.handler(db, args, ctx))());
+    }
+    const db = this.store.shared();
+    return db.transaction(() => operation.handler(db, args, ctx))();
+  }
+
+  private describe(error: unknown, where: string): string {
+    if (error instanceof Failure) return error.message;
+    // SQLite's own constraint texts are the system's uniqueness messages.
+    if (isConstraintError(error)) return (error as Error).message;
+    this.log(`Operation ${where} failed unexpectedly`, error);
+    return UNEXPECTED_ERROR;
+  }
+}
+
+function lookup(group: string, name: string): Operation | undefined {
+  if (!Object.hasOwn(operations, group)) return undefined;
+  const table = operations[group as Group] as unknown as Record<string, Operation>;
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+function withDefaults(args: unknown[], defaults: readonly unknown[]): unknown[] {
+  const filled = [...args];
+  defaults.forEach((value, index) => {
+    if (value !== undefined && filled[index] === undefined && index >= args.length) filled[index] = value;
+  });
+  return filled;
+}
+
+function isConstraintError(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    error.name === 'SqliteError' &&
+    String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
+  );
+}

@@ -1,0 +1,89 @@
+import type { Db, DataStore } from './db.js';
+import { Failure } from './failure.js';
+
+export type Access = 'open' | 'signed-in' | 'administrator';
+export type Role = 'admin' | 'cashier';
+
+/** The signed-in employee as read at sign-in; kept in memory only. */
+export interface SignedInEmployee {
+  id: number;
+  name: string;
+  role: Role;
+  active: number;
+}
+
+/** A failure counter with a locked-until time in milliseconds. */
+export interface Throttle {
+  failures: number;
+  lockedUntil: number;
+}
+
+/** Everything the service layer holds in memory for the life of the process. */
+export interface ServiceState {
+  signedIn: SignedInEmployee | null;
+  signInThrottle: Throttle;
+  ownerThrottle: Throttle;
+}
+
+export const newServiceState = (): ServiceState => ({
+  signedIn: null,
+  signInThrottle: { failures: 0, lockedUntil: 0 },
+  ownerThrottle: { failures: 0, lockedUntil: 0 },
+});
+
+export interface Context<Actor> {
+  store: DataStore;
+  state: ServiceState;
+  actor: Actor;
+}
+
+/**
+ * Which connection the dispatcher hands the handler: the shared one, one opened for this call alone
+ * (closed afterwards whatever happens), or none.
+ */
+export type Connection = 'shared' | 'own' | 'none';
+
+/** Arguments as they arrive from outside: the declared shape is only what the caller meant. */
+export type Unchecked<A extends unknown[]> = { [K in keyof A]: unknown };
+
+export interface Operation<A extends unknown[] = unknown[], R = unknown> {
+  access: Access;
+  connection: Connection;
+  /** Values for arguments left out at the end of the list. */
+  defaults: readonly unknown[];
+  /** Argument checks that come before the access check. */
+  precheck?: (args: Unchecked<A>) => void;
+  handler: (db: Db, args: Unchecked<A>, ctx: Context<SignedInEmployee | null>) => R;
+  /** Phantom fields carrying the declared argument and reply types to the UI's client. */
+  readonly __args?: A;
+  readonly __reply?: R;
+}
+
+interface Declaration<A extends unknown[], R, Actor> {
+  connection?: Connection;
+  defaults?: readonly unknown[];
+  precheck?: (args: Unchecked<A>) => void;
+  handler: (db: Db, args: Unchecked<A>, ctx: Context<Actor>) => R;
+}
+
+const declare = <A extends unknown[], R, Actor>(access: Access, d: Declaration<A, R, Actor>): Operation<A, R> => ({
+  access,
+  connection: d.connection ?? 'shared',
+  defaults: d.defaults ?? [],
+  precheck: d.precheck,
+  handler: d.handler as Operation<A, R>['handler'],
+});
+
+export const openOp = <A extends unknown[], R>(d: Declaration<A, R, SignedInEmployee | null>) => declare('open', d);
+export const signedInOp = <A extends unknown[], R>(d: Declaration<A, R, SignedInEmployee>) => declare('signed-in', d);
+export const adminOp = <A extends unknown[], R>(d: Declaration<A, R, SignedInEmployee>) => declare('administrator', d);
+
+export const NOT_AVAILABLE_YET = 'Not available yet';
+
+/** Stands in for an operation whose module is not built yet, after its access check has run. */
+export const notYet = (): never => {
+  throw new Failure(NOT_AVAILABLE_YET);
+};
+
+export type ArgsOf<O> = O extends { readonly __args?: infer A } ? Exclude<A, undefined> : never;
+export type ReplyOf<O> = O extends { readonly __reply?: infer R } ? R : never;

@@ -1,0 +1,15 @@
+import { DataStore } from './db.js';
+import { Service } from './dispatch.js';
+import { runSetup } from './setup.js';
+
+/** Opens the database, runs every set-up step and registers the operations. */
+export function startService(file: string, log?: (message: string, error: unknown) => void): Service {
+  const store = new DataStore(file);
+  try {
+    runSetup(store);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  return new Service(store, log);
+}

@@ -1,0 +1,13 @@
+import { adminOp, notYet, signedInOp } from '../core/operation.js';
+
+export const customersOperations = {
+  list: signedInOp<[], unknown>({ handler: notYet }),
+  cardBrand: signedInOp<[], unknown>({ handler: notYet }),
+  saveCardBrand: adminOp<[brand: unknown], unknown>({ handler: notYet }),
+  loyaltySettings: signedInOp<[], unknown>({ handler: notYet }),
+  saveLoyaltySettings: adminOp<[settings: unknown], unknown>({ handler: notYet }),
+  save: signedInOp<[customer: unknown, customerId?: number], unknown>({ handler: notYet }),
+  history: signedInOp<[customerId: number], unknown>({ handler: notYet }),
+  credit: signedInOp<[customerId: number, lines: unknown[]], unknown>({ handler: notYet }),
+  pay: signedInOp<[customerId: number, amount: number, method: string], unknown>({ handler: notYet }),
+};
