@@ -1,0 +1,37 @@
+import { performance } from 'node:perf_hooks';
+
+export interface Figure {
+  median: number;
+  p99: number;
+  runs: number;
+}
+
+/** Times `work` `runs` times (after `warmup` untimed runs) and gives the median and p99 in ms. */
+export function measure(work: () => unknown, runs = 30, warmup = 3): Figure {
+  for (let i = 0; i < warmup; i++) work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
+  return { median: at(0.5), p99: at(0.99), runs };
+}
+
+const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
+
+/** One line per figure: the operation, its baseline, and the ratio of their medians. */
+export function report(name: string, figure: Figure, baselineName: string, baseline: Figure, target?: string): void {
+  const ratio = figure.median / baseline.median;
+  console.log(
+    `${name.padEnd(46)} median ${ms(figure.median).padStart(11)}  p99 ${ms(figure.p99).padStart(11)}   | ` +
+      `${baselineName.padEnd(40)} median ${ms(baseline.median).padStart(11)}  p99 ${ms(baseline.p99).padStart(11)}   ` +
+      `ratio ${ratio.toFixed(2)}${target ? `  (target ${target})` : ''}`,
+  );
+}
+
+export function heading(text: string): void {
+  console.log(`\n== ${text}`);
+}

@@ -1,0 +1,9 @@
+import { benchCore } from './core.js';
+
+// Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
+const benches: [string, () => void][] = [['core', benchCore]];
+
+const only = process.argv.slice(2);
+for (const [name, bench] of benches) {
+  if (only.length === 0 || only.includes(name)) bench();
+}
