@@ -1,0 +1,8 @@
+import type { ComponentType } from 'react';
+import type { PageId, ScreenProps } from './screen';
+
+/**
+ * The screen behind each page for an administrator. A page without an entry shows the placeholder.
+ * Each subsystem adds its screens here.
+ */
+export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {};
