@@ -1,0 +1,58 @@
+import type { Db } from '../core/db.js';
+import { addColumnIfMissing } from '../core/schema.js';
+
+/**
+ * Set-up step 10: the restaurant tables as first released, then the floor layout and the
+ * employee and shift columns that came later. Each index over a later column is created after it.
+ */
+export function setUpGastro(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS gastro_tables (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    area TEXT NOT NULL DEFAULT 'Salla',
+    active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1))
+  );
+  CREATE TABLE IF NOT EXISTS gastro_orders (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    table_id INTEGER NOT NULL REFERENCES gastro_tables(id),
+    status TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'closed')),
+    created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
+    closed_at TEXT
+  );
+  CREATE UNIQUE INDEX IF NOT EXISTS gastro_one_open_order ON gastro_orders(table_id) WHERE status = 'open';
+  CREATE TABLE IF NOT EXISTS gastro_order_items (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES gastro_orders(id),
+    product_id INTEGER NOT NULL,
+    product_name TEXT NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    unit_cents INTEGER NOT NULL CHECK (unit_cents >= 0),
+    note TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+  );
+  CREATE TABLE IF NOT EXISTS gastro_tickets (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES gastro_orders(id),
+    item_id INTEGER NOT NULL UNIQUE REFERENCES gastro_order_items(id),
+    station TEXT NOT NULL CHECK (station IN ('kitchen', 'bar')),
+    status TEXT NOT NULL DEFAULT 'new' CHECK (status IN ('new', 'preparing', 'ready', 'served')),
+    created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+  );
+  CREATE TABLE IF NOT EXISTS gastro_payments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES gastro_orders(id),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    method TEXT NOT NULL CHECK (method IN ('cash', 'card')),
+    created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+  );
+  CREATE INDEX IF NOT EXISTS idx_gastro_payments_order ON gastro_payments(order_id);`);
+  // The side is checked by the placing operation, not by the table.
+  addColumnIfMissing(db, 'gastro_tables', 'side', "TEXT NOT NULL DEFAULT 'center'");
+  addColumnIfMissing(db, 'gastro_tables', 'position', 'INTEGER NOT NULL DEFAULT 0');
+  db.exec('CREATE INDEX IF NOT EXISTS idx_gastro_tables_layout ON gastro_tables(area, side, position)');
+  addColumnIfMissing(db, 'gastro_orders', 'waiter_id', 'INTEGER REFERENCES employees(id)');
+  addColumnIfMissing(db, 'gastro_order_items', 'employee_id', 'INTEGER REFERENCES employees(id)');
+  addColumnIfMissing(db, 'gastro_payments', 'employee_id', 'INTEGER REFERENCES employees(id)');
+  addColumnIfMissing(db, 'gastro_payments', 'shift_id', 'INTEGER REFERENCES cash_shifts(id)');
+  db.exec('CREATE INDEX IF NOT EXISTS ix_gastro_payment_shift ON gastro_payments(shift_id)');
+}
