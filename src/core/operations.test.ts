@@ -58,7 +58,11 @@ describe('access checks', () => {
 
   it('refuses every guarded operation with "Login required" when nobody is signed in', () => {
     const t = freshService();
-    for (const [group, name] of guarded) expect(t.failure(group, name), `${group}.${name}`).toBe('Login required');
+    // close checks its counted amount before the sign-in, so it gets a valid one here.
+    for (const [group, name] of guarded) {
+      const args = group === 'register' && name === 'close' ? [10] : [];
+      expect(t.failure(group, name, ...args), `${group}.${name}`).toBe('Login required');
+    }
   });
 
   it('refuses administrator operations to a cashier and lets signed-in ones through', () => {
