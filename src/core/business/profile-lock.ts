@@ -1,0 +1,25 @@
+import type { Db } from '../db.js';
+import { tableExists } from '../schema.js';
+import type { BusinessProfile } from '../rules.js';
+
+export interface ProfileLockRow {
+  id: 1;
+  profile: BusinessProfile;
+  owner_salt: string;
+  owner_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export const readProfileLock = (db: Db): ProfileLockRow | undefined =>
+  db.prepare('SELECT * FROM business_profile_lock WHERE id = 1').get() as ProfileLockRow | undefined;
+
+/**
+ * Promotions apply only to a shop that is not locked to another kind of business: no lock table,
+ * no lock, or a lock on `market`.
+ */
+export function retailFeaturesEnabled(db: Db): boolean {
+  if (!tableExists(db, 'business_profile_lock')) return true;
+  const row = db.prepare('SELECT profile FROM business_profile_lock LIMIT 1').get() as { profile: string } | undefined;
+  return !row || row.profile === 'market';
+}
