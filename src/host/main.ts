@@ -1,0 +1,97 @@
+import type { ChildProcess } from 'node:child_process';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Service } from '../core/dispatch.js';
+import { startService } from '../core/start.js';
+import { dataDirectory, prepareDataDirectory } from './paths.js';
+import { createHost, listenOnLoopback, portSetting } from './server.js';
+import { openWindow } from './window.js';
+
+// Start-up: data directory, service (set-up and operations), HTTP server on loopback, main window.
+// Any start-up failure is one line on stderr and a non-zero exit; nothing is served and no window opens.
+
+// TALVEK_UI_DIR points at another build of the UI (tests, packaging); the default is the Vite output.
+const UI_DIR = process.env.TALVEK_UI_DIR || fileURLToPath(new URL('../../dist/ui/', import.meta.url));
+const withWindow = !process.argv.slice(2).includes('--no-window');
+
+let service: Service | undefined;
+let server: Server | undefined;
+let mainWindow: ChildProcess | undefined;
+let stopping = false;
+
+function stop(code: number): never {
+  stopping = true;
+  // The database first: a recorded sale must be on disk before anything else is let go.
+  service?.store.close();
+  mainWindow?.kill();
+  server?.closeAllConnections();
+  server?.close();
+  process.exit(code);
+}
+
+function cannotStart(what: string, error?: unknown): never {
+  const reason = error === undefined ? '' : ` (${reasonOf(error)})`;
+  console.error(`TALVEK POS could not start: ${what}${reason}`.replace(/\s+/g, ' '));
+  stop(1);
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// SQLite result codes that mean the file itself could not be opened or read as a database.
+const OPENING_FAILURE = /^SQLITE_(CANTOPEN|NOTADB|CORRUPT|PERM|READONLY|IOERR|BUSY|LOCKED|AUTH)/;
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopping || stop(0));
+
+let port: number;
+try {
+  port = portSetting(process.env.TALVEK_PORT);
+} catch (error) {
+  cannotStart('invalid setting', error);
+}
+
+const dataDir = dataDirectory();
+let file: string;
+try {
+  file = prepareDataDirectory(dataDir);
+} catch (error) {
+  cannotStart(`the data directory ${dataDir} cannot be created`, error);
+}
+
+try {
+  service = startService(file);
+} catch (error) {
+  const code = String((error as { code?: unknown })?.code ?? '');
+  cannotStart(
+    OPENING_FAILURE.test(code) ? `the database ${file} cannot be opened` : `setting up the database ${file} failed`,
+    error,
+  );
+}
+
+try {
+  server = createHost({ service, uiDir: UI_DIR });
+} catch (error) {
+  cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
+}
+
+let url: string;
+try {
+  url = await listenOnLoopback(server, port);
+} catch (error) {
+  const inUse = (error as { code?: unknown })?.code === 'EADDRINUSE';
+  cannotStart(inUse ? `port ${port} on 127.0.0.1 is already in use; set TALVEK_PORT to a free port` : `cannot listen on port ${port}`, error);
+}
+
+console.log(url);
+
+if (withWindow) {
+  mainWindow = openWindow({
+    url,
+    dataDir,
+    onClosed: (code) => {
+      if (code) console.error(`The window's browser ended with exit code ${code}; --no-window serves without a window.`);
+      // A desktop app on macOS keeps running without windows.
+      if (process.platform !== 'darwin' && !stopping) stop(code ? 1 : 0);
+    },
+  });
+}
