@@ -1,0 +1,139 @@
+import type { Db } from '../core/db.js';
+import { Failure } from '../core/failure.js';
+import { catalogue as catalogueRule, identifier, isSafeWhole, type Catalogue } from '../core/rules.js';
+import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
+import { keepsStock } from './stock-keeping.js';
+
+export const INVALID_PRODUCT = 'Invalid product';
+export const INVALID_PRODUCT_FIELDS = 'Invalid product fields';
+export const INVALID_PRICE_OR_STOCK = 'Invalid price or stock';
+export const CATALOGUE_FIXED = 'Produkti nuk mund të zhvendoset në katalog tjetër';
+export const UNIT_FIXED = 'Nuk mund të ndryshohet njësia e një produkti ekzistues. Krijo produkt të ri.';
+
+export const NAME_MAX = 150;
+export const BARCODE_MAX = 100;
+export const CATEGORY_MAX = 100;
+
+export const INITIAL_STOCK_NOTE = 'Initial stock';
+export const EDIT_ADJUSTMENT_NOTE = 'Product stock adjusted during editing';
+
+export type Unit = 'pcs' | 'kg';
+
+export interface ProductRecord {
+  id: number;
+  name: string;
+  /** The empty text when the product has none. */
+  barcode: string;
+  category: string;
+  purchase_price: number;
+  sale_price: number;
+  stock: number;
+  unit: Unit;
+  business_type: Catalogue;
+  created_at: string;
+}
+
+export interface ProductInput {
+  name: string;
+  barcode: string;
+  category: string;
+  purchase_price: number;
+  sale_price: number;
+  stock: number;
+  unit: Unit;
+  business_type: Catalogue;
+}
+
+const LIST_SQL = `SELECT id, name, COALESCE(barcode, '') AS barcode, category, purchase_price, sale_price, stock,
+                         unit, business_type, created_at
+                    FROM products
+                   WHERE business_type = ? AND deleted_at IS NULL
+                   ORDER BY id DESC`;
+
+/** The products of one catalogue still on sale, newest first. */
+export function listProducts(db: Db, catalogue: unknown): ProductRecord[] {
+  return db.prepare(LIST_SQL).all(catalogueRule(catalogue)) as ProductRecord[];
+}
+
+const textField = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+const isPrice = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** The input as it will be stored: texts trimmed, the stock-free food fields forced to 0. */
+export function productInput(value: unknown): ProductInput {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_PRODUCT);
+  const raw = value as Record<string, unknown>;
+  const name = textField(raw.name);
+  const barcode = textField(raw.barcode);
+  const category = textField(raw.category);
+  if (name.length === 0 || name.length > NAME_MAX || barcode.length > BARCODE_MAX || category.length > CATEGORY_MAX) {
+    throw new Failure(INVALID_PRODUCT_FIELDS);
+  }
+  const businessType: Catalogue = raw.business_type === 'food' ? 'food' : 'market';
+  const stockKept = keepsStock(businessType, category);
+  const purchasePrice = stockKept ? raw.purchase_price : 0;
+  const stock = stockKept ? raw.stock : 0;
+  const salePrice = raw.sale_price;
+  if (!isPrice(purchasePrice) || !isPrice(salePrice) || !isSafeWhole(stock) || stock < 0) {
+    throw new Failure(INVALID_PRICE_OR_STOCK);
+  }
+  return {
+    name,
+    barcode,
+    category,
+    purchase_price: purchasePrice,
+    sale_price: salePrice,
+    stock,
+    unit: businessType === 'market' && raw.unit === 'kg' ? 'kg' : 'pcs',
+    business_type: businessType,
+  };
+}
+
+/** Creates a product (no id) or overwrites one; every change of stock leaves its movement. */
+export function saveProduct(db: Db, value: unknown, productId: unknown): number {
+  const input = productInput(value);
+  const id = productId === undefined ? null : identifier(productId);
+  const barcode = input.barcode === '' ? null : input.barcode;
+  if (id === null) {
+    const inserted = db
+      .prepare(
+        `INSERT INTO products (name, barcode, category, purchase_price, sale_price, stock, unit, business_type)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(input.name, barcode, input.category, input.purchase_price, input.sale_price, input.stock, input.unit, input.business_type);
+    const newId = Number(inserted.lastInsertRowid);
+    if (input.stock > 0) {
+      recordStockMovement(db, { productId: newId, type: 'opening', change: input.stock, before: 0, after: input.stock, note: INITIAL_STOCK_NOTE });
+    }
+    return newId;
+  }
+  const stored = db.prepare('SELECT stock, unit, business_type FROM products WHERE id = ?').get(id) as
+    | { stock: number; unit: Unit; business_type: Catalogue }
+    | undefined;
+  if (!stored) throw new Failure(PRODUCT_NOT_FOUND);
+  if (stored.business_type !== input.business_type) throw new Failure(CATALOGUE_FIXED);
+  if (stored.unit !== input.unit) throw new Failure(UNIT_FIXED);
+  db.prepare(
+    `UPDATE products SET name = ?, barcode = ?, category = ?, purchase_price = ?, sale_price = ?, stock = ?, unit = ?
+      WHERE id = ?`,
+  ).run(input.name, barcode, input.category, input.purchase_price, input.sale_price, input.stock, input.unit, id);
+  if (input.stock !== stored.stock) {
+    recordStockMovement(db, {
+      productId: id,
+      type: 'adjustment',
+      change: input.stock - stored.stock,
+      before: stored.stock,
+      after: input.stock,
+      note: EDIT_ADJUSTMENT_NOTE,
+    });
+  }
+  return id;
+}
+
+/** Withdraws a product: it leaves the lists and frees its barcode, but its row stays for history. */
+export function withdrawProduct(db: Db, productId: unknown): boolean {
+  const id = identifier(productId);
+  const changed = db
+    .prepare('UPDATE products SET deleted_at = CURRENT_TIMESTAMP, barcode = NULL WHERE id = ? AND deleted_at IS NULL')
+    .run(id);
+  return changed.changes === 1;
+}
