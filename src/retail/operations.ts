@@ -1,14 +1,30 @@
-import { adminOp, notYet, signedInOp } from '../core/operation.js';
+import { adminOp, signedInOp } from '../core/operation.js';
+import { listBatches, saveBatch, type BatchEntry, type BatchInput } from './batches.js';
+import { promotionPrices, type EffectivePrice } from './effective-price.js';
+import { listPromotions, savePromotion, togglePromotion, type PromotionEntry, type PromotionInput } from './promotions.js';
+import { listReceipts, receive, type ReceiptEntry, type ReceiptInput } from './receipts.js';
+import { listSuppliers, saveSupplier, type Supplier, type SupplierInput } from './suppliers.js';
 
+// The back office keeps to connections of its own; only the till's price list reads on the shared
+// one, like the sales that charge those prices.
 export const retailOperations = {
-  batches: adminOp<[], unknown>({ connection: 'own', handler: notYet }),
-  saveBatch: adminOp<[batch: unknown], unknown>({ connection: 'own', handler: notYet }),
-  promotionPrices: signedInOp<[], unknown>({ handler: notYet }),
-  promotions: adminOp<[], unknown>({ connection: 'own', handler: notYet }),
-  savePromotion: adminOp<[promotion: unknown], unknown>({ connection: 'own', handler: notYet }),
-  togglePromotion: adminOp<[promotionId: number, active: boolean], unknown>({ connection: 'own', handler: notYet }),
-  suppliers: adminOp<[], unknown>({ connection: 'own', handler: notYet }),
-  saveSupplier: adminOp<[supplier: unknown], unknown>({ connection: 'own', handler: notYet }),
-  receive: adminOp<[receipt: unknown], unknown>({ connection: 'own', handler: notYet }),
-  receipts: adminOp<[], unknown>({ connection: 'own', handler: notYet }),
+  batches: adminOp<[], BatchEntry[]>({ connection: 'own', handler: (db) => listBatches(db) }),
+  saveBatch: adminOp<[batch: BatchInput], number>({ connection: 'own', handler: (db, [batch]) => saveBatch(db, batch) }),
+  promotionPrices: signedInOp<[], EffectivePrice[]>({ handler: (db) => promotionPrices(db) }),
+  promotions: adminOp<[], PromotionEntry[]>({ connection: 'own', handler: (db) => listPromotions(db) }),
+  savePromotion: adminOp<[promotion: PromotionInput], number>({
+    connection: 'own',
+    handler: (db, [promotion]) => savePromotion(db, promotion),
+  }),
+  togglePromotion: adminOp<[promotionId: number, active: boolean], boolean>({
+    connection: 'own',
+    handler: (db, [promotionId, active]) => togglePromotion(db, promotionId, active),
+  }),
+  suppliers: adminOp<[], Supplier[]>({ connection: 'own', handler: (db) => listSuppliers(db) }),
+  saveSupplier: adminOp<[supplier: SupplierInput], number>({
+    connection: 'own',
+    handler: (db, [supplier]) => saveSupplier(db, supplier),
+  }),
+  receive: adminOp<[receipt: ReceiptInput], number>({ connection: 'own', handler: (db, [receipt]) => receive(db, receipt) }),
+  receipts: adminOp<[], ReceiptEntry[]>({ connection: 'own', handler: (db) => listReceipts(db) }),
 };
