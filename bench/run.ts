@@ -1,7 +1,11 @@
 import { benchCore } from './core.js';
+import { benchRetail } from './retail.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
-const benches: [string, () => void][] = [['core', benchCore]];
+const benches: [string, () => void][] = [
+  ['core', benchCore],
+  ['retail', benchRetail],
+];
 
 const only = process.argv.slice(2);
 for (const [name, bench] of benches) {
