@@ -94,7 +94,7 @@ describe('effective price', () => {
   it('lists every product row by ascending id, withdrawn and food products included, to any signed-in employee', () => {
     const food = addProduct(t, { business_type: 'food', sale_price: 250 });
     const withdrawn = addProduct(t, { sale_price: 0.29 });
-    t.service.store.shared().prepare("UPDATE products SET deleted_at = '2026-03-01 10:00:00' WHERE id = ?").run(withdrawn);
+    t.call('products', 'delete', withdrawn);
     t.call('auth', 'login', addCashier(t), CASHIER_PIN);
     expect(prices().map((p) => [p.productId, p.originalCents])).toEqual([
       [food, 25000],

@@ -36,7 +36,7 @@ describe('savePromotion', () => {
   });
 
   it('stores the name trimmed and cut to 120 characters, on a withdrawn product too', () => {
-    t.service.store.shared().prepare("UPDATE products SET deleted_at = '2026-01-01 00:00:00' WHERE id = ?").run(productId);
+    t.call('products', 'delete', productId);
     const id = t.call<number>('retail', 'savePromotion', {
       ...promotion(productId, { name: `  ${'a'.repeat(130)}  `, discountPercent: 12.5 }),
       productId: String(productId),

@@ -53,7 +53,7 @@ describe('saveSupplier and suppliers', () => {
 });
 
 describe('receive', () => {
-  it('raises the stock, takes the purchase price even when lower and writes one movement, seen on the shared connection', () => {
+  it('raises the stock, takes the purchase price even when lower and writes one movement, seen by the next product list and history', () => {
     const supplierId = addSupplier(t);
     const milk = addProduct(t, { stock: 12, purchase_price: 95 });
     const flour = addProduct(t, { name: 'Miell T-500', unit: 'kg', stock: 250, purchase_price: 60 });
@@ -61,6 +61,7 @@ describe('receive', () => {
     expect(stockOf(t, milk)).toEqual({ stock: 36, purchase_price: 80.5 });
     expect(stockOf(t, flour)).toEqual({ stock: 5250, purchase_price: 0 });
     expect(movementsOf(t, milk)).toEqual([
+      { movement_type: 'opening', quantity_change: 12, stock_before: 0, stock_after: 12, note: 'Initial stock' },
       { movement_type: 'in', quantity_change: 24, stock_before: 12, stock_after: 36, note: `Retail receipt #${id}` },
     ]);
   });
@@ -76,11 +77,12 @@ describe('receive', () => {
     const supplierId = addSupplier(t);
     const milk = addProduct(t, { stock: 12, purchase_price: 95 });
     const bread = addProduct(t, { stock: 3 });
+    const movementsBefore = tableCount('stock_movements');
     expect(t.failure('retail', 'receive', receipt(supplierId, [line(milk, 24), line(bread + 1), line(bread)]))).toBe(
       'Product or stock invalid',
     );
     expect([stockOf(t, milk), stockOf(t, bread)?.stock]).toEqual([{ stock: 12, purchase_price: 95 }, 3]);
-    expect([tableCount('retail_receipts'), tableCount('retail_receipt_items'), tableCount('stock_movements')]).toEqual([0, 0, 0]);
+    expect([tableCount('retail_receipts'), tableCount('retail_receipt_items'), tableCount('stock_movements')]).toEqual([0, 0, movementsBefore]);
   });
 
   it('refuses a stock beyond the largest safe whole number', () => {

@@ -1,52 +1,22 @@
+import type { ProductRecord } from '../catalogue/products.js';
 import type { TestService } from '../core/testing.js';
 import type { PromotionInput } from './promotions.js';
 import type { ReceiptItemInput } from './receipts.js';
 
-interface ProductFields {
-  name: string;
-  sale_price: number;
-  purchase_price: number;
-  stock: number;
-  unit: 'pcs' | 'kg';
-  business_type: 'market' | 'food';
+/** A product saved through the catalogue, as an administrator; gives its id. */
+export { addProduct, movementsOf } from '../catalogue/testing.js';
+
+/** A product as the catalogue lists it, in either catalogue, on the shared connection. */
+export function listedProduct(t: TestService, productId: number): ProductRecord | undefined {
+  const listed = [...t.call<ProductRecord[]>('products', 'list', 'market'), ...t.call<ProductRecord[]>('products', 'list', 'food')];
+  return listed.find((p) => p.id === productId);
 }
 
-/** A market product written straight into the catalogue table; gives its id. */
-export function addProduct(t: TestService, fields: Partial<ProductFields> = {}): number {
-  const p: ProductFields = {
-    name: 'Qumësht 1 l',
-    sale_price: 120,
-    purchase_price: 90,
-    stock: 0,
-    unit: 'pcs',
-    business_type: 'market',
-    ...fields,
-  };
-  const { lastInsertRowid } = t.service.store
-    .shared()
-    .prepare(
-      `INSERT INTO products (name, sale_price, purchase_price, stock, unit, business_type)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(p.name, p.sale_price, p.purchase_price, p.stock, p.unit, p.business_type);
-  return Number(lastInsertRowid);
+/** The stock and purchase price of a product as listed. */
+export function stockOf(t: TestService, productId: number) {
+  const p = listedProduct(t, productId);
+  return p && { stock: p.stock, purchase_price: p.purchase_price };
 }
-
-/** What the shared connection sees of a product's stock and purchase price. */
-export const stockOf = (t: TestService, productId: number) =>
-  t.service.store.shared().prepare('SELECT stock, purchase_price FROM products WHERE id = ?').get(productId) as
-    | { stock: number; purchase_price: number }
-    | undefined;
-
-/** A product's stock movements, oldest first, as the shared connection sees them. */
-export const movementsOf = (t: TestService, productId: number) =>
-  t.service.store
-    .shared()
-    .prepare(
-      `SELECT movement_type, quantity_change, stock_before, stock_after, note
-       FROM stock_movements WHERE product_id = ? ORDER BY id`,
-    )
-    .all(productId);
 
 export const promotion = (productId: number, fields: Partial<PromotionInput> = {}): PromotionInput => ({
   productId,
