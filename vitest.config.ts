@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    reporters: ['default', './test/summary-reporter.ts'],
     projects: [
       {
         test: {
@@ -15,6 +16,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['test/browser/**/*.e2e.ts'],
+          globalSetup: ['test/browser/build-ui.ts'],
           environment: 'node',
           pool: 'forks',
           testTimeout: 60_000,

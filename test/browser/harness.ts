@@ -1,0 +1,203 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
+import type { Api } from '../../src/core/operations.js';
+import { createClient, tokenFromHtml } from '../../src/ui/client.js';
+
+// Browser tests drive a real Chromium against the real host, each test on its own data directory.
+
+const REPO = fileURLToPath(new URL('../../', import.meta.url));
+// The host entry itself, not `npm start`: that one rebuilds the UI when sources changed, and test
+// files starting hosts side by side must not rebuild under each other. The build is the global setup's.
+const HOST_ENTRY = path.join(REPO, 'src', 'host', 'main.ts');
+const HOST_START_TIMEOUT_MS = 60_000;
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** `TALVEK_CHROMIUM`, else the first Chromium-family browser on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  if (env.TALVEK_CHROMIUM) return env.TALVEK_CHROMIUM;
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of BROWSER_NAMES) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  const reason = 'no Chromium found: set TALVEK_CHROMIUM or put chromium (or google-chrome) on PATH';
+  // In CI a missing browser must not pass for a green run.
+  if (process.env.CI) throw new Error(`Browser tests cannot run: ${reason}`);
+  console.warn(`Browser tests skipped: ${reason}.`);
+}
+
+/** `describe` for browser tests: skipped, with the warning above, on a machine without Chromium. */
+export const describeInBrowser = chromiumPath ? describe : describe.skip;
+
+export interface RunningHost {
+  /** `http://127.0.0.1:<port>/`, as the host printed it. */
+  url: string;
+  port: number;
+  dataDir: string;
+  /** The operations, called as the UI calls them (token read from the served page). */
+  api: Api;
+  /** SIGTERM, then waits for the host to end. */
+  stop(): Promise<void>;
+}
+
+const running = new Set<ChildProcess>();
+// A test process that dies must not leave hosts behind holding ports and data directories.
+process.on('exit', () => {
+  for (const child of running) killGroup(child, 'SIGKILL');
+});
+
+/** Starts the host as `npm start -- --no-window` does, and waits for its one URL line. */
+export async function startHost({ dataDir, port = 0 }: { dataDir: string; port?: number }): Promise<RunningHost> {
+  const child = spawn(process.execPath, ['--import', 'tsx', HOST_ENTRY, '--no-window'], {
+    cwd: REPO,
+    env: { ...process.env, TALVEK_DATA_DIR: dataDir, TALVEK_PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that stopping it also stops whatever it started.
+    detached: true,
+  });
+  running.add(child);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  exited.then(() => running.delete(child));
+
+  let stderr = '';
+  child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+  const url = await new Promise<string>((resolve, reject) => {
+    let stdout = '';
+    const timer = setTimeout(() => {
+      killGroup(child, 'SIGKILL');
+      reject(new Error(`The host printed no URL within ${HOST_START_TIMEOUT_MS} ms.\n${stdout}${stderr}`));
+    }, HOST_START_TIMEOUT_MS);
+    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+      stdout += chunk;
+      const line = /^(http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(stdout);
+      if (line) {
+        clearTimeout(timer);
+        resolve(line[1]);
+      }
+    });
+    exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`The host ended with code ${code} before answering.\n${stdout}${stderr}`));
+    });
+  });
+
+  return {
+    url,
+    port: Number(new URL(url).port),
+    dataDir,
+    api: await apiOf(url),
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      killGroup(child, 'SIGTERM');
+      const forced = setTimeout(() => killGroup(child, 'SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(forced);
+    },
+  };
+}
+
+function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+/** The UI's own client, pointed at the host, with the token taken from the page like the UI does. */
+async function apiOf(url: string): Promise<Api> {
+  const token = tokenFromHtml(await (await fetch(url)).text());
+  if (!token) throw new Error(`The page at ${url} carries no launch token.`);
+  return createClient({ base: url, token: () => token });
+}
+
+export interface App {
+  readonly host: RunningHost;
+  readonly page: Page;
+  /** Uncaught exceptions and console errors of the page, as texts. */
+  readonly pageErrors: string[];
+  /** Stops the host and starts it again on the same port and data directory. */
+  restartHost(): Promise<RunningHost>;
+}
+
+/**
+ * Registers the hooks of a browser suite: one Chromium per file; for each test a fresh data
+ * directory, a host on a free port and a new browser context with one page.
+ */
+export function useApp(): App {
+  let browser: Browser;
+  let context: BrowserContext;
+  let host: RunningHost | undefined;
+  let page: Page;
+  let dataDir: string;
+  const pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  beforeEach(async () => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'talvek-e2e-'));
+    host = await startHost({ dataDir });
+    context = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: 'sq-AL' });
+    context.setDefaultTimeout(15_000);
+    page = await context.newPage();
+    pageErrors.length = 0;
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => message.type() === 'error' && pageErrors.push(message.text()));
+  });
+  afterEach(async () => {
+    await context?.close();
+    await host?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  return {
+    get host() {
+      if (!host) throw new Error('The host is started in beforeEach; use it inside a test.');
+      return host;
+    },
+    get page() {
+      return page;
+    },
+    pageErrors,
+    async restartHost() {
+      const port = this.host.port;
+      await this.host.stop();
+      host = await startHost({ dataDir, port });
+      return host;
+    },
+  };
+}

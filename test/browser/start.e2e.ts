@@ -1,0 +1,94 @@
+import type { Route } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { describeInBrowser, useApp, type RunningHost } from './harness.js';
+import { StartScreen } from './start.screen.js';
+
+describeInBrowser('start of the program', () => {
+  const app = useApp();
+
+  it.each<[string, (host: RunningHost) => Promise<unknown>, string]>([
+    ['an empty database', async () => {}, 'Nevojitet konfigurimi fillestar.'],
+    ['an administrator but nobody signed in', (host) => host.api.auth.setup('Ana Krasniqi', '1234'), 'Nevojitet hyrja në sistem.'],
+    [
+      'a signed-in administrator',
+      async (host) => host.api.auth.login(await host.api.auth.setup('Ana Krasniqi', '1234'), '1234'),
+      'I identifikuar si Ana Krasniqi',
+    ],
+  ])('with %s the page loads and shows what the service answered', async (_case, seed, state) => {
+    await seed(app.host);
+    const screen = new StartScreen(app.page);
+    await screen.open(app.host.url);
+
+    await screen.showsState(state);
+    await screen.brand.waitFor();
+    expect(await app.page.title()).toBe('TALVEK POS');
+    expect(await app.page.locator('html').getAttribute('lang')).toBe('sq');
+    // No script was refused by the page's security policy, and nothing threw.
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows only "TALVEK POS..." until the service has said who is signed in', async () => {
+    const screen = new StartScreen(app.page);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await app.page.route('**/api/auth/status', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await screen.open(app.host.url);
+
+    await screen.loading.waitFor();
+    expect(await screen.state.count()).toBe(0);
+    answer();
+    await screen.showsState('Nevojitet konfigurimi fillestar.');
+    expect(await screen.loading.count()).toBe(0);
+  });
+
+  it('switches the shown texts to Serbian and back with the language button', async () => {
+    const screen = new StartScreen(app.page);
+    await screen.open(app.host.url);
+    await screen.showsState('Nevojitet konfigurimi fillestar.');
+
+    await screen.languageButton.click();
+    await screen.showsState('Potrebno je početno podešavanje.');
+    expect(await screen.languageButton.textContent()).toBe('SR');
+
+    await screen.languageButton.click();
+    await screen.showsState('Nevojitet konfigurimi fillestar.');
+  });
+
+  it.each<[string, (route: Route) => Promise<void>]>([
+    ['the connection fails', (route) => route.abort('connectionrefused')],
+    ['something else answers with an error page', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' })],
+  ])('when %s it says the service is unreachable, and retry recovers', async (_case, answer) => {
+    const screen = new StartScreen(app.page);
+    await app.page.route('**/api/**', answer);
+    await screen.open(app.host.url);
+
+    await screen.unreachable.waitFor();
+    expect(await screen.unreachable.textContent()).toContain('Servis nije dostupan.');
+    expect(await screen.state.count()).toBe(0);
+
+    await app.page.unroute('**/api/**');
+    await screen.retry();
+    await screen.showsState('Nevojitet konfigurimi fillestar.');
+  });
+
+  it('after the host stopped, retry finds it again once it is back', async () => {
+    const screen = new StartScreen(app.page);
+    await app.page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await screen.open(app.host.url);
+    await screen.unreachable.waitFor();
+    await app.page.unroute('**/api/**');
+
+    await app.host.stop();
+    await screen.retry();
+    await screen.unreachable.waitFor();
+
+    // Same data directory and port; the new host makes a new launch token, which the page fetches.
+    const host = await app.restartHost();
+    await host.api.auth.login(await host.api.auth.setup('Ana Krasniqi', '1234'), '1234');
+    await screen.retry();
+    await screen.showsState('I identifikuar si Ana Krasniqi');
+  });
+});
