@@ -1,0 +1,114 @@
+import type { Db } from '../core/db.js';
+import { Failure } from '../core/failure.js';
+import type { RegisterDomain } from '../core/rules.js';
+
+export const NO_REGISTER_ASSIGNED = 'No register assigned. Ask administrator';
+export const SHIFT_ALREADY_OPEN = 'Shift already open';
+export const OPEN_SHIFT_REQUIRED = 'Open your cash shift before making a sale';
+/** What a restaurant payment answers without an open `gastro` shift: one text in both languages. */
+export const GASTRO_SHIFT_REQUIRED =
+  'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë. / Otvorite smenu kase.';
+export const SHIFT_ALREADY_CLOSED = 'Shift already closed';
+
+/** A row of `cash_shifts`, columns in their order on disk. */
+export interface ShiftRow {
+  id: number;
+  register_id: number;
+  employee_id: number;
+  opening_cents: number;
+  closing_cents: number | null;
+  expected_cents: number | null;
+  difference_cents: number | null;
+  opened_at: string;
+  closed_at: string | null;
+  status: 'open' | 'closed';
+  domain: RegisterDomain;
+}
+
+export interface OpenShift extends ShiftRow {
+  register_name: string;
+  employee_name: string;
+}
+
+/** What the rows pointing at one shift add up to. */
+export interface ShiftFigures {
+  cash_cents: number;
+  card_cents: number;
+  sale_count: number;
+  movement_cents: number;
+}
+
+/** The open shift with its figures; `expected_cents` is the expected cash worked out now. */
+export interface ShiftSummary extends OpenShift, ShiftFigures {
+  expected_cents: number;
+}
+
+export const SHIFT_COLUMNS = `s.id, s.register_id, s.employee_id, s.opening_cents, s.closing_cents, s.expected_cents,
+  s.difference_cents, s.opened_at, s.closed_at, s.status, s.domain`;
+
+/** The employee's open shift in a domain, with the register's and the employee's names, or null. */
+export function findOpenShift(db: Db, employeeId: number, domain: RegisterDomain): OpenShift | null {
+  const shift = db
+    .prepare(
+      `SELECT ${SHIFT_COLUMNS}, r.name AS register_name, e.name AS employee_name
+       FROM cash_shifts s
+       JOIN cash_registers r ON r.id = s.register_id
+       JOIN employees e ON e.id = s.employee_id
+       WHERE s.employee_id = ? AND s.domain = ? AND s.status = 'open'`,
+    )
+    .get(employeeId, domain) as OpenShift | undefined;
+  return shift ?? null;
+}
+
+/**
+ * The employee's open shift in a domain, or a refusal. Market sales, credit sales and repayments use
+ * the default text; restaurant payments pass GASTRO_SHIFT_REQUIRED.
+ */
+export function requireOpenShift(
+  db: Db,
+  employeeId: number,
+  domain: RegisterDomain,
+  message: string = OPEN_SHIFT_REQUIRED,
+): OpenShift {
+  const shift = findOpenShift(db, employeeId, domain);
+  if (!shift) throw new Failure(message);
+  return shift;
+}
+
+/** The open `gastro` shift that a restaurant payment is taken in. */
+export const requirePaymentShift = (db: Db, employeeId: number): OpenShift =>
+  requireOpenShift(db, employeeId, 'gastro', GASTRO_SHIFT_REQUIRED);
+
+/**
+ * Market sales and restaurant payments count alike: cash, card and one transaction each. Sales on
+ * credit and card repayments live in other tables and so stay out; cash repayments arrive as movements.
+ */
+export function shiftFigures(db: Db, shiftId: number): ShiftFigures {
+  return db
+    .prepare(
+      `SELECT
+         sales.cash + payments.cash AS cash_cents,
+         sales.card + payments.card AS card_cents,
+         sales.n + payments.n AS sale_count,
+         (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents
+       FROM
+         (SELECT COUNT(*) AS n,
+                 COALESCE(SUM(CASE WHEN payment_method = 'cash' THEN total_cents END), 0) AS cash,
+                 COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card
+          FROM sales WHERE shift_id = @shift) AS sales,
+         (SELECT COUNT(*) AS n,
+                 COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
+                 COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
+          FROM gastro_payments WHERE shift_id = @shift) AS payments`,
+    )
+    .get({ shift: shiftId }) as ShiftFigures;
+}
+
+/** Opening cash plus cash takings plus movements; card takings never reach the drawer. */
+export const expectedCash = (openingCents: number, figures: ShiftFigures): number =>
+  openingCents + figures.cash_cents + figures.movement_cents;
+
+export function shiftSummary(db: Db, shift: OpenShift): ShiftSummary {
+  const figures = shiftFigures(db, shift.id);
+  return { ...shift, ...figures, expected_cents: expectedCash(shift.opening_cents, figures) };
+}
