@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
+import { SuppliersScreen } from './retail/SuppliersScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
  * Each subsystem adds its screens here.
  */
-export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {};
+export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
+  suppliers: SuppliersScreen,
+  retailAdvanced: ExpiryPromotionsScreen,
+};

@@ -1,0 +1,327 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import type { ProductRecord } from '../../catalogue/products';
+import type { ReceiptEntry } from '../../retail/receipts';
+import type { Supplier, SupplierInput } from '../../retail/suppliers';
+import { api } from '../client';
+import { failureText } from '../failure';
+import type { ScreenProps } from '../screen';
+import { textsIn, type Lang } from '../texts';
+import { fieldNumber } from './number-field';
+import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
+import './retail.css';
+
+type Texts = typeof supplierTexts.sr;
+
+interface ReceiptLine {
+  /** Distinguishes rows for React while their product may change. */
+  key: number;
+  productId: number;
+  quantity: string;
+  purchasePrice: string;
+}
+
+const EMPTY_SUPPLIER: SupplierInput = { name: '', phone: '', email: '', address: '', tax_id: '' };
+
+/** Suppliers, goods receipts and their history, for an administrator of the shop. */
+export function SuppliersScreen({ lang }: ScreenProps) {
+  const t = textsIn(supplierTexts, lang);
+  const [suppliers, setSuppliers] = useState<Supplier[]>([]);
+  const [products, setProducts] = useState<ProductRecord[]>([]);
+  const [receipts, setReceipts] = useState<ReceiptEntry[]>([]);
+  const [error, setError] = useState<unknown>(null);
+  const [success, setSuccess] = useState('');
+
+  const load = useCallback(async () => {
+    try {
+      const [s, r, p] = await Promise.all([api.retail.suppliers(), api.retail.receipts(), api.products.list()]);
+      setSuppliers(s);
+      setReceipts(r);
+      setProducts(p);
+    } catch (failure) {
+      setError(failure);
+    }
+  }, []);
+  useEffect(() => void load(), [load]);
+
+  const clearMessages = () => {
+    setError(null);
+    setSuccess('');
+  };
+  const succeeded = async (text: string) => {
+    await load();
+    setSuccess(text);
+  };
+
+  return (
+    <div className="retail-screen">
+      <header className="retail-header">
+        <p className="retail-caption">
+          {FIXED.caption} · {textsIn(retailEditionTexts, lang).edition}
+        </p>
+        <h2>{t.title}</h2>
+        <p className="retail-muted">{t.headerLine}</p>
+      </header>
+      {error !== null && (
+        <p className="error-line" role="alert">
+          {failureText(error, lang)}
+        </p>
+      )}
+      {success && (
+        <p className="retail-success" role="status">
+          {success}
+        </p>
+      )}
+      <div className="retail-columns">
+        <div className="retail-stack">
+          <SupplierForm t={t} onSend={clearMessages} onSaved={() => succeeded(t.supplierSaved)} onFailed={setError} />
+          <SupplierList t={t} suppliers={suppliers} />
+        </div>
+        <div className="retail-stack">
+          <ReceiptForm
+            t={t}
+            suppliers={suppliers}
+            products={products}
+            onSend={clearMessages}
+            onSaved={(id) => succeeded(`${t.receiptSaved}${id}`)}
+            onFailed={setError}
+          />
+          <ReceiptHistory t={t} lang={lang} receipts={receipts} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface FormProps {
+  t: Texts;
+  onSend: () => void;
+  onFailed: (error: unknown) => void;
+}
+
+function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: () => Promise<void> }) {
+  const [fields, setFields] = useState<SupplierInput>(EMPTY_SUPPLIER);
+  const [busy, setBusy] = useState(false);
+  const field = (name: keyof SupplierInput, label: string, type = 'text', required = false) => (
+    <label className="retail-field">
+      <span>{label}</span>
+      <input
+        type={type}
+        value={fields[name]}
+        required={required}
+        onChange={(event) => setFields({ ...fields, [name]: event.target.value })}
+      />
+    </label>
+  );
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    onSend();
+    setBusy(true);
+    try {
+      await api.retail.saveSupplier(fields);
+      setFields(EMPTY_SUPPLIER);
+      await onSaved();
+    } catch (failure) {
+      onFailed(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form className="retail-panel" onSubmit={send} aria-labelledby="supplier-form-heading">
+      <h3 id="supplier-form-heading">{t.supplierFormHeading}</h3>
+      {field('name', t.nameField, 'text', true)}
+      {field('phone', t.phoneField, 'tel')}
+      {field('email', FIXED.emailField, 'email')}
+      {field('address', FIXED.addressField)}
+      {field('tax_id', FIXED.taxIdField)}
+      <button type="submit" className="primary" disabled={busy}>
+        {t.saveSupplier}
+      </button>
+    </form>
+  );
+}
+
+function SupplierList({ t, suppliers }: { t: Texts; suppliers: Supplier[] }) {
+  return (
+    <section className="retail-panel" aria-labelledby="supplier-list-heading">
+      <h3 id="supplier-list-heading">
+        {t.supplierListHeading} ({suppliers.length})
+      </h3>
+      <ul className="retail-list">
+        {suppliers.map((s) => (
+          <li key={s.id}>
+            <strong>{s.name}</strong>
+            <span className="retail-muted">
+              {s.phone}
+              {s.tax_id && ` ${FIXED.taxIdPrefix}${s.tax_id}`}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+interface ReceiptFormProps extends FormProps {
+  suppliers: Supplier[];
+  products: ProductRecord[];
+  onSaved: (receiptId: number) => Promise<void>;
+}
+
+function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: ReceiptFormProps) {
+  const [supplierId, setSupplierId] = useState(0);
+  const [reference, setReference] = useState('');
+  const [note, setNote] = useState('');
+  const [lines, setLines] = useState<ReceiptLine[]>([]);
+  const [nextKey, setNextKey] = useState(1);
+  const [busy, setBusy] = useState(false);
+
+  const addLine = () => {
+    const free = products.find((p) => !lines.some((line) => line.productId === p.id));
+    if (!free) return;
+    setLines([...lines, { key: nextKey, productId: free.id, quantity: '1', purchasePrice: String(free.purchase_price) }]);
+    setNextKey(nextKey + 1);
+  };
+  const change = (key: number, fields: Partial<ReceiptLine>) =>
+    setLines(lines.map((line) => (line.key === key ? { ...line, ...fields } : line)));
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    onSend();
+    if (!window.confirm(t.confirmQuestion)) return;
+    setBusy(true);
+    try {
+      const id = await api.retail.receive({
+        supplierId,
+        reference,
+        note,
+        items: lines.map((line) => ({
+          productId: line.productId,
+          quantity: fieldNumber(line.quantity),
+          purchasePrice: fieldNumber(line.purchasePrice),
+        })),
+      });
+      setLines([]);
+      setReference('');
+      setNote('');
+      await onSaved(id);
+    } catch (failure) {
+      onFailed(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  // No browser validation: the service checks every line and says what is wrong with it.
+  return (
+    <form className="retail-panel" onSubmit={send} noValidate aria-labelledby="receipt-form-heading">
+      <h3 id="receipt-form-heading">{t.receiptFormHeading}</h3>
+      <label className="retail-field">
+        <span>{t.supplierField}</span>
+        <select value={supplierId} onChange={(event) => setSupplierId(Number(event.target.value))}>
+          <option value={0}>{t.noSupplierChosen}</option>
+          {suppliers.map((s) => (
+            <option key={s.id} value={s.id}>
+              {s.name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="retail-row">
+        <label className="retail-field">
+          <span>{t.documentNumber}</span>
+          <input value={reference} onChange={(event) => setReference(event.target.value)} />
+        </label>
+        <label className="retail-field">
+          <span>{t.noteField}</span>
+          <input value={note} onChange={(event) => setNote(event.target.value)} />
+        </label>
+      </div>
+      {lines.map((line) => (
+        <div className="retail-row retail-line" key={line.key}>
+          <label className="retail-field retail-grow">
+            <span>{t.productField}</span>
+            <select value={line.productId} onChange={(event) => change(line.key, { productId: Number(event.target.value) })}>
+              {products.map((p) => (
+                <option key={p.id} value={p.id}>
+                  {p.name} · {p.barcode}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className="retail-field">
+            <span>{t.quantityField}</span>
+            <input
+              type="number"
+              min={1}
+              step={1}
+              inputMode="numeric"
+              value={line.quantity}
+              onChange={(event) => change(line.key, { quantity: event.target.value })}
+            />
+          </label>
+          <label className="retail-field">
+            <span>{t.purchasePriceField}</span>
+            <input
+              type="number"
+              min={0}
+              step={0.01}
+              inputMode="decimal"
+              value={line.purchasePrice}
+              onChange={(event) => change(line.key, { purchasePrice: event.target.value })}
+            />
+          </label>
+          <button
+            type="button"
+            className="retail-remove"
+            aria-label={t.removeLine}
+            title={t.removeLine}
+            onClick={() => setLines(lines.filter((l) => l.key !== line.key))}
+          >
+            {FIXED.removeSign}
+          </button>
+        </div>
+      ))}
+      <div className="retail-row">
+        <button type="button" onClick={addLine} disabled={products.length === 0}>
+          {t.addLine}
+        </button>
+        <button type="submit" className="primary" disabled={busy || supplierId === 0 || lines.length === 0}>
+          {t.confirmButton}
+        </button>
+      </div>
+      <p className="retail-muted">{t.quantitiesNote}</p>
+    </form>
+  );
+}
+
+/** The receipt's time on this computer's clock; the database keeps UTC. */
+function receiptTime(createdAt: string, lang: Lang): string {
+  const when = new Date(`${createdAt.replace(' ', 'T')}Z`);
+  if (Number.isNaN(when.getTime())) return createdAt;
+  return new Intl.DateTimeFormat(lang === 'sr' ? 'sr-RS' : 'sq-AL', { dateStyle: 'short', timeStyle: 'short' }).format(when);
+}
+
+function ReceiptHistory({ t, lang, receipts }: { t: Texts; lang: Lang; receipts: ReceiptEntry[] }) {
+  return (
+    <section className="retail-panel" aria-labelledby="receipt-history-heading">
+      <h3 id="receipt-history-heading">{t.historyHeading}</h3>
+      <ul className="retail-list">
+        {receipts.map((r) => (
+          <li key={r.id}>
+            <strong>
+              #{r.id} · {r.supplier_name} · {r.reference}
+            </strong>
+            <span className="retail-muted">
+              {r.lines} {t.linesWord} · {r.total.toFixed(2)}
+              {FIXED.totalSuffix}
+              {receiptTime(r.created_at, lang)}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
