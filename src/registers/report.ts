@@ -194,6 +194,17 @@ const PAYMENTS_MONTHLY_SQL = `
   WHERE created_at >= @start AND created_at < @end AND shift_id IS NOT NULL
   GROUP BY month`;
 
+/** The statements of the report, for the test that holds them to their indexes. */
+export const REPORT_STATEMENTS = {
+  shifts: SHIFTS_SQL,
+  waiters: WAITERS_SQL,
+  cashiers: CASHIERS_SQL,
+  firstSale: FIRST_SALE_SQL,
+  lastSale: LAST_SALE_SQL,
+  salesMonth: SALES_MONTH_SQL,
+  paymentsMonthly: PAYMENTS_MONTHLY_SQL,
+};
+
 export function registerReport(db: Db, filterValue: unknown): RegisterReport {
   const filter = checkFilter(filterValue);
   const range = localDaysRange(filter.from, filter.to);

@@ -79,29 +79,27 @@ export function requireOpenShift(
 export const requirePaymentShift = (db: Db, employeeId: number): OpenShift =>
   requireOpenShift(db, employeeId, 'gastro', GASTRO_SHIFT_REQUIRED);
 
+export const SHIFT_FIGURES_SQL = `SELECT
+   s.cash + p.cash AS cash_cents,
+   s.card + p.card AS card_cents,
+   s.n + p.n AS sale_count,
+   (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents
+ FROM
+   (SELECT COUNT(*) AS n,
+           COALESCE(SUM(CASE WHEN payment_method = 'cash' THEN total_cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card
+    FROM sales WHERE shift_id = @shift) AS s,
+   (SELECT COUNT(*) AS n,
+           COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
+    FROM gastro_payments WHERE shift_id = @shift) AS p`;
+
 /**
  * Market sales and restaurant payments count alike: cash, card and one transaction each. Sales on
  * credit and card repayments live in other tables and so stay out; cash repayments arrive as movements.
  */
 export function shiftFigures(db: Db, shiftId: number): ShiftFigures {
-  return db
-    .prepare(
-      `SELECT
-         sales.cash + payments.cash AS cash_cents,
-         sales.card + payments.card AS card_cents,
-         sales.n + payments.n AS sale_count,
-         (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents
-       FROM
-         (SELECT COUNT(*) AS n,
-                 COALESCE(SUM(CASE WHEN payment_method = 'cash' THEN total_cents END), 0) AS cash,
-                 COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card
-          FROM sales WHERE shift_id = @shift) AS sales,
-         (SELECT COUNT(*) AS n,
-                 COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
-                 COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
-          FROM gastro_payments WHERE shift_id = @shift) AS payments`,
-    )
-    .get({ shift: shiftId }) as ShiftFigures;
+  return db.prepare(SHIFT_FIGURES_SQL).get({ shift: shiftId }) as ShiftFigures;
 }
 
 /** Opening cash plus cash takings plus movements; card takings never reach the drawer. */
