@@ -74,7 +74,7 @@ describe('access checks', () => {
       const reply = t.service.call(group, name, []);
       const error = reply.ok ? null : reply.error;
       if (access === A) expect(error, `${group}.${name}`).toBe('Administrator access required');
-      else expect(error, `${group}.${name}`).not.toMatch(/Login required|Administrator access required/);
+      else expect(error ?? '', `${group}.${name}`).not.toMatch(/Login required|Administrator access required/);
     }
   });
 
