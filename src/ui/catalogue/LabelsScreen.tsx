@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ProductRecord } from '../../catalogue/products';
+import { api } from '../client';
+import { failureText } from './format';
+import { printDocument, PrintUnavailable } from '../print';
+import type { ScreenProps } from '../screen';
+import { textsIn } from '../texts';
+import { BarcodeSvg } from './BarcodeSvg';
+import { labelCopies, labelPriceText, labelsDocument, MAX_COPIES, offeredBy } from './labels';
+import { symbolFor } from './symbol';
+import { labelsTexts } from './texts';
+import './catalogue.css';
+
+const PRINT_FALLBACK_MS = 1500;
+
+/** Shelf labels with the product's name, price and barcode, for one product of the market catalogue. */
+export function LabelsScreen({ lang }: ScreenProps) {
+  const t = textsIn(labelsTexts, lang);
+  const [products, setProducts] = useState<ProductRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [pickedId, setPickedId] = useState<number | null>(null);
+  const [copiesTyped, setCopiesTyped] = useState('1');
+  const [error, setError] = useState('');
+
+  const load = useCallback(async () => {
+    try {
+      setProducts((await api.products.list('market')) ?? []);
+      setError('');
+    } catch (failure) {
+      setError(failureText(failure));
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const offered = useMemo(() => products.filter((p) => offeredBy(p, search)), [products, search]);
+  const chosen = offered.find((p) => p.id === pickedId) ?? offered[0] ?? null;
+  const symbol = chosen ? symbolFor(chosen.barcode) : null;
+  const copies = labelCopies(copiesTyped);
+
+  const print = () => {
+    if (!chosen || !symbol) return;
+    try {
+      printDocument(labelsDocument(chosen, copies, t.labels), {
+        fallbackMs: PRINT_FALLBACK_MS,
+        failureMessage: t.printUnavailable,
+        viewTitle: t.labels,
+      });
+      setError('');
+    } catch (failure) {
+      setError(failure instanceof PrintUnavailable ? failure.message : failureText(failure));
+    }
+  };
+
+  return (
+    <section className="catalogue-screen labels-screen" aria-labelledby="labels-title">
+      <p className="edition-line muted">
+        <strong>{t.product}</strong> <span>{t.edition}</span> <span>{t.version}</span>
+      </p>
+      <h2 id="labels-title">{t.heading}</h2>
+      <p className="muted">{t.subtitle}</p>
+
+      <div className="labels-controls">
+        <input
+          type="search"
+          className="search"
+          value={search}
+          placeholder={t.search}
+          aria-label={t.search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+        <label>
+          {t.list}
+          <select
+            size={6}
+            value={chosen ? String(chosen.id) : ''}
+            onChange={(event) => setPickedId(Number(event.target.value))}
+          >
+            {offered.map((product) => (
+              <option key={product.id} value={product.id}>
+                {product.name} · {product.barcode}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          {t.copies}
+          <input
+            type="number"
+            inputMode="numeric"
+            min={1}
+            max={MAX_COPIES}
+            step={1}
+            value={copiesTyped}
+            onChange={(event) => setCopiesTyped(event.target.value)}
+          />
+        </label>
+        <div className="screen-actions">
+          <button type="button" className="primary" disabled={!chosen || !symbol} onClick={print}>
+            {t.print}
+          </button>
+          <button type="button" onClick={() => void load()}>
+            {t.refresh}
+          </button>
+        </div>
+      </div>
+
+      {error && (
+        <p className="error-line" role="alert">
+          {error}
+        </p>
+      )}
+      {!chosen && <p className="muted">{t.noProduct}</p>}
+
+      {chosen && (
+        <div className="label-area" aria-label={t.labels} role="list">
+          {Array.from({ length: copies }, (_, i) => (
+            <article key={i} className="label" role="listitem">
+              <div className="label-name">{chosen.name}</div>
+              <div className="label-price">{labelPriceText(chosen.sale_price)}</div>
+              {symbol ? <BarcodeSvg symbol={symbol} /> : <p className="label-missing">{t.noPrintableBarcode}</p>}
+            </article>
+          ))}
+        </div>
+      )}
+
+      <p className="muted footer-note">{t.footer}</p>
+    </section>
+  );
+}

@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ProductRecord } from '../../catalogue/products';
+import { keepsStock } from '../../catalogue/stock-keeping';
+import type { Catalogue } from '../../core/rules';
+import { api, isUnreachable } from '../client';
+import type { ScreenProps } from '../screen';
+import { textsIn } from '../texts';
+import { errorOf, isDuplicateBarcode, isLowStock, matchesSearch, priceText, stockText, type ErrorLine } from './format';
+import { PictureRefused, pictureFromFile } from './picture';
+import { ProductFormDialog } from './ProductFormDialog';
+import { emptyForm, formOf, productInputOf, type ProductForm } from './product-form';
+import { productsTexts } from './texts';
+import './catalogue.css';
+
+type Texts = typeof productsTexts.sr;
+type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused';
+export type ProductsError = ErrorLine<OwnText>;
+
+/** The error line's text in the current language, with a duplicate barcode said in the user's words. */
+export function shownError(error: ProductsError, t: Texts): string {
+  if (!error) return '';
+  if ('key' in error) return t[error.key];
+  return isDuplicateBarcode(error.text) ? t.duplicateBarcode : error.text;
+}
+
+interface FormState {
+  values: ProductForm;
+  editedId: number | null;
+  pendingPicture: string | null;
+  removePicture: boolean;
+}
+
+/** The administrator's catalogue editor, on the food catalogue for the food profile. */
+export function ProductsScreen({ lang, profile }: ScreenProps) {
+  const catalogue: Catalogue = profile === 'food' ? 'food' : 'market';
+  const t = textsIn(productsTexts, lang);
+  const [products, setProducts] = useState<ProductRecord[]>([]);
+  const [pictures, setPictures] = useState<Record<string, string>>({});
+  const [search, setSearch] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [unreachable, setUnreachable] = useState(false);
+  const [error, setError] = useState<ProductsError>(null);
+  const [form, setForm] = useState<FormState | null>(null);
+  const [saving, setSaving] = useState(false);
+  // Only the latest load may fill the list: a slower, older answer (another catalogue) is dropped.
+  const loads = useRef(0);
+
+  /** Reads the list and the pictures; throws what failed. */
+  const fetchLists = useCallback(async () => {
+    const ticket = ++loads.current;
+    const list = await api.products.list(catalogue);
+    if (!Array.isArray(list)) throw new Error('Invalid products response');
+    const images = await api.products.images();
+    if (ticket !== loads.current) return;
+    setProducts(list);
+    setPictures(images ?? {});
+    setUnreachable(false);
+  }, [catalogue]);
+
+  const noteFailure = useCallback((failure: unknown) => {
+    if (isUnreachable(failure)) setUnreachable(true);
+    setError(errorOf(failure, 'noConnection'));
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      await fetchLists();
+      setError(null);
+    } catch (failure) {
+      noteFailure(failure);
+    } finally {
+      setLoading(false);
+    }
+  }, [fetchLists, noteFailure]);
+
+  useEffect(() => {
+    setForm(null);
+    void load();
+  }, [load]);
+
+  const listed = useMemo(() => products.filter((p) => matchesSearch(p, search)), [products, search]);
+
+  const openForm = (product: ProductRecord | null) => {
+    setForm({
+      values: product ? formOf(product) : emptyForm(),
+      editedId: product ? product.id : null,
+      pendingPicture: null,
+      removePicture: false,
+    });
+    setError(null);
+  };
+
+  const closeForm = () => {
+    if (saving) return;
+    setForm(null);
+    setError(null);
+  };
+
+  const withdraw = async (product: ProductRecord) => {
+    if (!window.confirm(t.withdrawQuestion)) return;
+    setError(null);
+    try {
+      await api.products.delete(product.id);
+      await load();
+    } catch (failure) {
+      noteFailure(failure);
+    }
+  };
+
+  const pickPicture = async (file: File) => {
+    try {
+      const picture = await pictureFromFile(file);
+      setForm((current) => current && { ...current, pendingPicture: picture, removePicture: false });
+      setError(null);
+    } catch (failure) {
+      if (failure instanceof PictureRefused && failure.reason === 'file') setError({ key: 'pictureFileRefused' });
+      else setError({ text: failure instanceof Error ? failure.message : String(failure) });
+    }
+  };
+
+  const save = async () => {
+    if (!form || saving) return;
+    setSaving(true);
+    setError(null);
+    let savedId: number | null = null;
+    try {
+      const built = productInputOf(catalogue, form.values);
+      if ('error' in built) {
+        setError({ key: built.error });
+        return;
+      }
+      savedId = await api.products.save(built.input, form.editedId ?? undefined);
+      if (form.removePicture) await api.products.saveImage(savedId, null);
+      else if (form.pendingPicture) await api.products.saveImage(savedId, form.pendingPicture);
+      setForm(null);
+      setError(null);
+      await load();
+    } catch (failure) {
+      noteFailure(failure);
+      if (savedId !== null) {
+        // The product is stored even though its picture is not: a second try must edit it, not
+        // add it again, and the list should show it already.
+        const id = savedId;
+        setForm((current) => current && { ...current, editedId: id });
+        fetchLists().catch(() => undefined);
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const errorText = shownError(error, t);
+
+  return (
+    <section className="catalogue-screen" aria-labelledby="products-title">
+      <header className="screen-head">
+        <div>
+          <h2 id="products-title">{t.title}</h2>
+          <p className="muted">{t.subtitle}</p>
+          <p className="muted">{t.count(products.length)}</p>
+        </div>
+        <div className="screen-actions">
+          <button type="button" title={t.refresh} aria-label={t.refresh} disabled={loading} onClick={() => void load()}>
+            <span aria-hidden="true">↻</span>
+          </button>
+          <button type="button" className="primary" disabled={unreachable} onClick={() => openForm(null)}>
+            {t.add}
+          </button>
+        </div>
+      </header>
+
+      {unreachable && (
+        <p className="notice-line" role="status">
+          {t.unreachableNotice}
+        </p>
+      )}
+      {errorText && !form && (
+        <p className="error-line" role="alert">
+          {errorText}
+        </p>
+      )}
+
+      <input
+        type="search"
+        className="search"
+        value={search}
+        placeholder={t.search}
+        aria-label={t.search}
+        onChange={(event) => setSearch(event.target.value)}
+      />
+
+      <table className="data-table">
+        <thead>
+          <tr>
+            <th scope="col">{t.columnName}</th>
+            <th scope="col">{t.columnBarcode}</th>
+            <th scope="col">{t.columnCategory}</th>
+            <th scope="col">{t.columnPrice}</th>
+            <th scope="col">{t.columnStock}</th>
+            <th scope="col">{t.columnActions}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {listed.map((product) => (
+            <ProductRow
+              key={product.id}
+              product={product}
+              picture={pictures[String(product.id)]}
+              t={t}
+              onEdit={() => openForm(product)}
+              onWithdraw={() => void withdraw(product)}
+            />
+          ))}
+        </tbody>
+      </table>
+      {!loading && listed.length === 0 && <p className="muted empty-line">{t.empty}</p>}
+      {loading && (
+        <p className="muted empty-line" role="status">
+          {t.loading}
+        </p>
+      )}
+
+      {form && (
+        <ProductFormDialog
+          lang={lang}
+          catalogue={catalogue}
+          values={form.values}
+          editing={form.editedId !== null}
+          preview={form.removePicture ? null : (form.pendingPicture ?? (form.editedId !== null ? pictures[String(form.editedId)] : undefined) ?? null)}
+          saving={saving}
+          unreachable={unreachable}
+          error={errorText}
+          onChange={(values) => setForm((current) => current && { ...current, values })}
+          onPickPicture={(file) => void pickPicture(file)}
+          onRemovePicture={() => setForm((current) => current && { ...current, pendingPicture: null, removePicture: true })}
+          onClose={closeForm}
+          onSave={() => void save()}
+        />
+      )}
+    </section>
+  );
+}
+
+function ProductRow({
+  product,
+  picture,
+  t,
+  onEdit,
+  onWithdraw,
+}: {
+  product: ProductRecord;
+  picture: string | undefined;
+  t: Texts;
+  onEdit: () => void;
+  onWithdraw: () => void;
+}) {
+  const stockKept = keepsStock(product.business_type, product.category);
+  return (
+    <tr>
+      <td>
+        <span className="product-name">
+          {picture && <img className="thumbnail" src={picture} alt="" width={40} height={40} />}
+          {product.name}
+        </span>
+      </td>
+      <td>{product.barcode || '—'}</td>
+      <td>{product.category || t.noCategory}</td>
+      <td>{priceText(product.sale_price)}</td>
+      <td className={stockKept ? (isLowStock(product.stock) ? 'stock-low' : 'stock-ok') : undefined}>{stockText(product)}</td>
+      <td className="row-actions">
+        <button type="button" title={t.edit} aria-label={t.edit} onClick={onEdit}>
+          <span aria-hidden="true">✎</span>
+        </button>
+        <button type="button" className="danger" title={t.withdrawQuestion} aria-label={t.withdrawQuestion} onClick={onWithdraw}>
+          <span aria-hidden="true">🗑</span>
+        </button>
+      </td>
+    </tr>
+  );
+}

@@ -1,0 +1,52 @@
+import type { ProductRecord } from '../../catalogue/products';
+import { escapeHtml } from '../print';
+import { symbolFor, symbolSvgText } from './symbol';
+
+export const MAX_COPIES = 100;
+
+/** The copies field: cut to a whole number; empty, zero or not a number is 1; held within 1 to 100. */
+export function labelCopies(typed: string): number {
+  const whole = Math.trunc(Number(typed));
+  if (typed.trim() === '' || !Number.isFinite(whole) || whole === 0) return 1;
+  return Math.min(MAX_COPIES, Math.max(1, whole));
+}
+
+const labelPrice = new Intl.NumberFormat('sr-RS', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+
+/** The stored decimal sale price with two or three decimals: "1.299,90 RSD". */
+export const labelPriceText = (price: number): string => `${labelPrice.format(price)} RSD`;
+
+/** A product is offered when its name holds the search in any case, or its barcode holds it as typed. */
+export const offeredBy = (product: ProductRecord, search: string): boolean =>
+  product.name.toLowerCase().includes(search.toLowerCase()) || product.barcode.includes(search);
+
+const LABEL_STYLE = `
+  @page { margin: 8mm; }
+  html, body { margin: 0; background: #fff; color: #000; }
+  body { font-family: Arial, Helvetica, sans-serif; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+  .labels { display: grid; grid-template-columns: repeat(3, 1fr); gap: 2mm; }
+  .label {
+    min-height: 40mm; padding: 3mm; border: 1px dashed #bbb; box-sizing: border-box;
+    display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 1mm;
+    text-align: center; break-inside: avoid; page-break-inside: avoid;
+  }
+  .name { font-size: 12px; font-weight: 700; }
+  .price { font-size: 18px; font-weight: 700; }
+  .symbol { display: block; width: 100%; }
+`;
+
+/**
+ * The printout: only the labels, black on white, three to a row; composed from escaped texts, the
+ * barcode included, so nothing in a product's name or code can become markup.
+ */
+export function labelsDocument(product: ProductRecord, copies: number, title: string): string {
+  const symbol = symbolFor(product.barcode);
+  if (!symbol) throw new Error('No printable barcode');
+  const label =
+    `<div class="label"><div class="name">${escapeHtml(product.name)}</div>` +
+    `<div class="price">${escapeHtml(labelPriceText(product.sale_price))}</div>${symbolSvgText(symbol)}</div>`;
+  return (
+    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+    `<style>${LABEL_STYLE}</style></head><body><div class="labels">${label.repeat(copies)}</div></body></html>`
+  );
+}
