@@ -1,78 +1,45 @@
-import { useCallback, useEffect, useState } from 'react';
-import { api, isUnreachable, ServiceFailure } from './client';
-import { shellTexts, textsIn, type Lang } from './texts';
+import { useEffect, useReducer } from 'react';
+import { api, isUnreachable } from './client';
+import { Shell } from './shell/Shell';
+import { initialShell, shellReducer } from './shell/state';
+import { Unreachable } from './shell/Unreachable';
+import { Login } from './staff/Login';
+import { shellTexts } from './texts';
 
-type Status = Awaited<ReturnType<typeof api.auth.status>>;
-
-type Shell =
-  | { phase: 'loading' }
-  | { phase: 'unreachable' }
-  | { phase: 'ready'; status: Status | null; error: string };
-
-/** The shell's start: ask who is signed in, then show what the answer means. */
+/** The root screen: asks who is signed in, then shows the sign-in screen or the signed-in shell. */
 export function App() {
-  const [lang, setLang] = useState<Lang>('al');
-  const [shell, setShell] = useState<Shell>({ phase: 'loading' });
+  const [state, dispatch] = useReducer(shellReducer, initialShell);
+  const { loading, user, session, businessLoaded, lang } = state;
 
-  const load = useCallback(() => {
+  useEffect(() => {
+    if (!loading) return;
     let current = true;
-    setShell({ phase: 'loading' });
     api.auth.status().then(
-      (status) => current && setShell({ phase: 'ready', status, error: '' }),
-      (error: unknown) => {
-        if (!current) return;
-        if (isUnreachable(error)) return setShell({ phase: 'unreachable' });
-        // Any other failure counts as nobody signed in.
-        setShell({ phase: 'ready', status: null, error: error instanceof ServiceFailure ? error.message : String(error) });
-      },
+      (status) => current && dispatch({ type: 'authStatus', user: status.user }),
+      // Any failure but an unreachable service counts as nobody signed in.
+      (error: unknown) => current && dispatch(isUnreachable(error) ? { type: 'unreachable' } : { type: 'authStatus', user: null }),
     );
     return () => {
       current = false;
     };
-  }, []);
+  }, [loading]);
 
-  useEffect(load, [load]);
+  const signedIn = user !== null;
+  useEffect(() => {
+    if (!signedIn) return;
+    // The reducer drops a reply meant for an earlier sign-in.
+    api.business.status().then(
+      (status) => dispatch({ type: 'businessStatus', session, locked: status.locked, profile: status.profile }),
+      (error: unknown) => dispatch({ type: 'businessFailed', session, error }),
+    );
+  }, [signedIn, session]);
 
-  const t = textsIn(shellTexts, lang);
-  if (shell.phase === 'loading') return <main className="loading">{t.loading}</main>;
-  if (shell.phase === 'unreachable') return <Unreachable onRetry={load} />;
+  useEffect(() => {
+    document.documentElement.lang = lang === 'al' ? 'sq' : 'sr';
+  }, [lang]);
 
-  const { status, error } = shell;
-  const state = status?.user ? t.signedInAs(status.user.name) : status?.needsSetup ? t.firstRun : t.signInNeeded;
-  return (
-    <main className="start">
-      <header className="start-bar">
-        <h1 className="brand">{t.brand}</h1>
-        <button type="button" className="language" onClick={() => setLang(lang === 'al' ? 'sr' : 'al')}>
-          {t.languageButton}
-        </button>
-      </header>
-      <p className="start-state" role="status">
-        {state}
-      </p>
-      {error && (
-        <p className="error-line" role="alert">
-          {error}
-        </p>
-      )}
-    </main>
-  );
-}
-
-/** Shown in both languages at once: the language button may be out of reach on this page. */
-function Unreachable({ onRetry }: { onRetry: () => void }) {
-  const { al, sr } = shellTexts;
-  return (
-    <main className="unreachable">
-      <section className="notice" role="alert">
-        <h1>{al.unreachable}</h1>
-        <p>{al.unreachableHint}</p>
-        <h2 lang="sr">{sr.unreachable}</h2>
-        <p lang="sr">{sr.unreachableHint}</p>
-      </section>
-      <button type="button" className="primary" onClick={onRetry}>
-        {al.retry} / <span lang="sr">{sr.retry}</span>
-      </button>
-    </main>
-  );
+  if (state.unreachable) return <Unreachable onRetry={() => dispatch({ type: 'retry' })} />;
+  if (loading || (user && !businessLoaded)) return <main className="loading">{shellTexts[lang].loading}</main>;
+  if (!user) return <Login lang={lang} onSignedIn={(employee) => dispatch({ type: 'signedIn', user: employee })} />;
+  return <Shell state={state} user={user} dispatch={dispatch} />;
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
@@ -11,9 +12,16 @@ import { StockScreen } from './catalogue/StockScreen';
  * Each subsystem adds its screens here.
  */
 export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
+  employees: EmployeesScreen,
   suppliers: SuppliersScreen,
   retailAdvanced: ExpiryPromotionsScreen,
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
 };
+
+/**
+ * A cashier's selling screen in the `food` profile: the restaurant screen and the counter till on two
+ * tabs. Without it a cashier there gets the `gastro` page's screen.
+ */
+export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {};

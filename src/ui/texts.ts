@@ -26,23 +26,13 @@ export function textsIn<T>(table: TextTable<T>, lang: Lang): SameShape<T> {
 
 export const shellTexts = defineTexts({
   al: {
-    brand: 'TALVEK POS',
     loading: 'TALVEK POS...',
-    languageButton: 'SQ',
-    firstRun: 'Nevojitet konfigurimi fillestar.',
-    signInNeeded: 'Nevojitet hyrja në sistem.',
-    signedInAs: (name: string) => `I identifikuar si ${name}`,
     unreachable: 'Shërbimi nuk është i arritshëm.',
     unreachableHint: 'Programi nuk merr përgjigje nga shërbimi lokal.',
     retry: 'Provo përsëri',
   },
   sr: {
-    brand: 'TALVEK POS',
     loading: 'TALVEK POS...',
-    languageButton: 'SR',
-    firstRun: 'Potrebno je početno podešavanje.',
-    signInNeeded: 'Potrebna je prijava.',
-    signedInAs: (name: string) => `Prijavljen kao ${name}`,
     unreachable: 'Servis nije dostupan.',
     unreachableHint: 'Program ne dobija odgovor od lokalnog servisa.',
     retry: 'Pokušaj ponovo',

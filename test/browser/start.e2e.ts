@@ -1,30 +1,40 @@
 import type { Route } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp, type RunningHost } from './harness.js';
+import { signOutButton } from './models/shell.js';
 import { StartScreen } from './start.screen.js';
 
 describeInBrowser('start of the program', () => {
   const app = useApp();
 
   it.each<[string, (host: RunningHost) => Promise<unknown>, string]>([
-    ['an empty database', async () => {}, 'Nevojitet konfigurimi fillestar.'],
-    ['an administrator but nobody signed in', (host) => host.api.auth.setup('Ana Krasniqi', '1234'), 'Nevojitet hyrja në sistem.'],
+    ['an empty database', async () => {}, 'Konfigurimi fillestar'],
+    ['an administrator but nobody signed in', (host) => host.api.auth.setup('Ana Krasniqi', '1234'), 'Mirë se u ktheve.'],
     [
       'a signed-in administrator',
       async (host) => host.api.auth.login(await host.api.auth.setup('Ana Krasniqi', '1234'), '1234'),
-      'I identifikuar si Ana Krasniqi',
+      'Dashboard',
     ],
-  ])('with %s the page loads and shows what the service answered', async (_case, seed, state) => {
+  ])('with %s the page loads and shows what the service answered', async (_case, seed, heading) => {
     await seed(app.host);
     const screen = new StartScreen(app.page);
     await screen.open(app.host.url);
 
-    await screen.showsState(state);
-    await screen.brand.waitFor();
+    await screen.showsHeading(heading);
     expect(await app.page.title()).toBe('TALVEK POS');
     expect(await app.page.locator('html').getAttribute('lang')).toBe('sq');
     // No script was refused by the page's security policy, and nothing threw.
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a window reloaded while signed in stays signed in', async () => {
+    await app.host.api.auth.login(await app.host.api.auth.setup('Ana Krasniqi', '1234'), '1234');
+    const screen = new StartScreen(app.page);
+    await screen.open(app.host.url);
+    await signOutButton(app.page).waitFor();
+    await app.page.reload();
+    await screen.showsHeading('Dashboard');
+    expect(await app.page.getByText('Ana Krasniqi', { exact: true }).count()).toBe(1);
   });
 
   it('shows only "TALVEK POS..." until the service has said who is signed in', async () => {
@@ -38,23 +48,27 @@ describeInBrowser('start of the program', () => {
     await screen.open(app.host.url);
 
     await screen.loading.waitFor();
-    expect(await screen.state.count()).toBe(0);
+    expect(await screen.heading.count()).toBe(0);
     answer();
-    await screen.showsState('Nevojitet konfigurimi fillestar.');
+    await screen.showsHeading('Konfigurimi fillestar');
     expect(await screen.loading.count()).toBe(0);
   });
 
-  it('switches the shown texts to Serbian and back with the language button', async () => {
+  it('a signed-in employee sees only "TALVEK POS..." until the business status has answered', async () => {
+    await app.host.api.auth.login(await app.host.api.auth.setup('Ana Krasniqi', '1234'), '1234');
     const screen = new StartScreen(app.page);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await app.page.route('**/api/business/status', async (route) => {
+      await held;
+      await route.continue();
+    });
     await screen.open(app.host.url);
-    await screen.showsState('Nevojitet konfigurimi fillestar.');
 
-    await screen.languageButton.click();
-    await screen.showsState('Potrebno je početno podešavanje.');
-    expect(await screen.languageButton.textContent()).toBe('SR');
-
-    await screen.languageButton.click();
-    await screen.showsState('Nevojitet konfigurimi fillestar.');
+    await screen.loading.waitFor();
+    expect(await signOutButton(app.page).count()).toBe(0);
+    answer();
+    await screen.showsHeading('Dashboard');
   });
 
   it.each<[string, (route: Route) => Promise<void>]>([
@@ -67,11 +81,10 @@ describeInBrowser('start of the program', () => {
 
     await screen.unreachable.waitFor();
     expect(await screen.unreachable.textContent()).toContain('Servis nije dostupan.');
-    expect(await screen.state.count()).toBe(0);
 
     await app.page.unroute('**/api/**');
     await screen.retry();
-    await screen.showsState('Nevojitet konfigurimi fillestar.');
+    await screen.showsHeading('Konfigurimi fillestar');
   });
 
   it('after the host stopped, retry finds it again once it is back', async () => {
@@ -87,8 +100,8 @@ describeInBrowser('start of the program', () => {
 
     // Same data directory and port; the new host makes a new launch token, which the page fetches.
     const host = await app.restartHost();
-    await host.api.auth.login(await host.api.auth.setup('Ana Krasniqi', '1234'), '1234');
+    await host.api.auth.setup('Ana Krasniqi', '1234');
     await screen.retry();
-    await screen.showsState('I identifikuar si Ana Krasniqi');
+    await screen.showsHeading('Mirë se u ktheve.');
   });
 });

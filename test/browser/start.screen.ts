@@ -12,17 +12,9 @@ export class StartScreen {
     return this.page.getByText('TALVEK POS...', { exact: true });
   }
 
-  get brand(): Locator {
-    return this.page.getByRole('heading', { name: 'TALVEK POS', exact: true });
-  }
-
-  /** The line saying who is signed in, or what is needed first. */
-  get state(): Locator {
-    return this.page.getByRole('status');
-  }
-
-  get languageButton(): Locator {
-    return this.page.getByRole('button', { name: /^(SQ|SR)$/ });
+  /** The first heading of what the start led to: the first-run or sign-in form, or the page title. */
+  get heading(): Locator {
+    return this.page.getByRole('heading', { level: 1 });
   }
 
   get unreachable(): Locator {
@@ -33,9 +25,9 @@ export class StartScreen {
     return this.page.getByRole('button', { name: 'Provo përsëri / Pokušaj ponovo' }).click();
   }
 
-  /** Waits for the state line to read exactly this text. */
-  async showsState(text: string): Promise<void> {
-    await this.state.filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) }).waitFor();
+  /** Waits for the first heading to read exactly this text. */
+  async showsHeading(text: string): Promise<void> {
+    await this.heading.filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) }).waitFor();
   }
 }
 

@@ -58,7 +58,6 @@ export const frameTexts = defineTexts({
     toggleSidebar: 'Toggle sidebar',
     profileSelector: 'Profili i biznesit',
     signOut: 'Dil / Blloko',
-    signedInEmployee: 'Punëtori i kyçur',
   },
   sr: {
     edition: 'Poslovno izdanje',
@@ -71,6 +70,5 @@ export const frameTexts = defineTexts({
     toggleSidebar: 'Toggle sidebar',
     profileSelector: 'Profil poslovanja',
     signOut: 'Odjava / Zaključaj',
-    signedInEmployee: 'Prijavljeni zaposleni',
   },
 });

@@ -38,6 +38,10 @@ export async function chooseEmployee(page: Page, name: string): Promise<void> {
   await select.selectOption(value);
 }
 
+/** The entry chosen in the sign-in form's employee list, as shown. */
+export const chosenEmployee = (page: Page): Promise<string | null> =>
+  employeeChoice(page).evaluate((element) => (element as HTMLSelectElement).selectedOptions[0]?.text ?? null);
+
 /** On the sign-in form: picks the employee, types the PIN, signs in and waits for the shell. */
 export async function signInAs(page: Page, name: string, pin: string): Promise<void> {
   await chooseEmployee(page, name);

@@ -1,0 +1,55 @@
+import type { ComponentType, Dispatch } from 'react';
+import { ProfileHero } from '../business/ProfileHero';
+import { ProfileLock } from '../business/ProfileLock';
+import { cashierModules, pages } from '../pages';
+import type { PageId, ScreenProps } from '../screen';
+import { Placeholder } from './Placeholder';
+import type { ShellAction, ShellState } from './state';
+
+interface PageAreaProps {
+  state: ShellState;
+  screen: ScreenProps;
+  dispatch: Dispatch<ShellAction>;
+}
+
+/** The screen of the current page: the page table for administrators, the till-first rules for cashiers. */
+export function PageArea({ state, screen, dispatch }: PageAreaProps) {
+  const { page, profile, locked } = state;
+  const show = (Screen: ComponentType<ScreenProps> | undefined, standIn: PageId) =>
+    Screen ? <Screen key={standIn} {...screen} /> : <Placeholder key={standIn} lang={screen.lang} page={standIn} />;
+
+  if (screen.user.role !== 'admin') {
+    if (page === 'gastro' && profile === 'food') return show(pages.gastro, 'gastro');
+    if (page === 'register') return show(pages.register, 'register');
+    if (page === 'customers') return show(pages.customers, 'customers');
+    // Every other page lands a cashier on the selling screen of the profile.
+    if (profile === 'food') return show(cashierModules.restaurant ?? pages.gastro, 'gastro');
+    return show(pages.pos, 'pos');
+  }
+
+  if (page === 'dashboard') {
+    return (
+      <>
+        {!locked && (
+          <ProfileHero
+            lang={screen.lang}
+            profile={profile}
+            onChoose={(chosen) => dispatch({ type: 'chooseProfile', profile: chosen })}
+            navigate={screen.navigate}
+          />
+        )}
+        {show(pages.dashboard, 'dashboard')}
+      </>
+    );
+  }
+  if (page === 'settings') {
+    return (
+      <>
+        <ProfileLock lang={screen.lang} locked={locked} profileToLock={state.profileToLock} fields={state.lock} dispatch={dispatch} />
+        <Placeholder lang={screen.lang} page="settings" />
+      </>
+    );
+  }
+  if (page === 'backup') return <Placeholder lang={screen.lang} page="backup" />;
+  return show(pages[page], page);
+}

@@ -1,0 +1,19 @@
+import type { PageId } from '../screen';
+import { textsIn, type Lang } from '../texts';
+import { NAVIGATION_ICONS } from './profiles';
+import { frameTexts, navigationTexts } from './texts';
+
+/** Stands in for a page whose module is not there yet. */
+export function Placeholder({ lang, page }: { lang: Lang; page: PageId }) {
+  const t = textsIn(frameTexts, lang);
+  return (
+    <section className="placeholder panel" aria-labelledby={`placeholder-${page}`}>
+      <span className="placeholder-icon" aria-hidden="true">
+        {NAVIGATION_ICONS[page]}
+      </span>
+      <h2 id={`placeholder-${page}`}>{textsIn(navigationTexts, lang)[page]}</h2>
+      <p>{t.coming}</p>
+      <span className="badge">{t.status}</span>
+    </section>
+  );
+}

@@ -1,0 +1,59 @@
+import { useCallback, useMemo, type Dispatch } from 'react';
+import type { PublicEmployee } from '../../staff/auth';
+import { api } from '../client';
+import type { PageId, ScreenProps } from '../screen';
+import { textsIn } from '../texts';
+import { Header } from './Header';
+import { PageArea } from './PageArea';
+import { Sidebar } from './Sidebar';
+import type { ShellAction, ShellState } from './state';
+import { FULL_VERSION, frameTexts, PRODUCT_NAME } from './texts';
+
+interface ShellProps {
+  state: ShellState;
+  user: PublicEmployee;
+  dispatch: Dispatch<ShellAction>;
+}
+
+/** The signed-in frame: sidebar, header, page area and footer. */
+export function Shell({ state, user, dispatch }: ShellProps) {
+  const { lang, page, profile } = state;
+  // The reducer ignores pages outside the active profile's list.
+  const navigate = useCallback((target: PageId) => dispatch({ type: 'navigate', page: target }), [dispatch]);
+  const screen = useMemo<ScreenProps>(() => ({ lang, user, profile, navigate }), [lang, user, profile, navigate]);
+
+  const signOut = async () => {
+    try {
+      await api.auth.logout();
+    } catch {
+      // Still signed in: the shell stays as it is.
+      return;
+    }
+    dispatch({ type: 'signedOut' });
+  };
+
+  return (
+    <div className={state.sidebarShown ? 'shell' : 'shell sidebar-hidden'}>
+      {state.sidebarShown && <Sidebar lang={lang} user={user} profile={profile} page={page} navigate={navigate} />}
+      <div className="shell-main">
+        <Header
+          lang={lang}
+          user={user}
+          page={page}
+          profile={profile}
+          locked={state.locked}
+          onToggleSidebar={() => dispatch({ type: 'toggleSidebar' })}
+          onChooseProfile={(chosen) => dispatch({ type: 'chooseProfile', profile: chosen })}
+          onToggleLanguage={() => dispatch({ type: 'toggleLanguage' })}
+          onSignOut={signOut}
+        />
+        <main className="page-area">
+          <PageArea state={state} screen={screen} dispatch={dispatch} />
+        </main>
+        <footer className="shell-footer">
+          {PRODUCT_NAME} {FULL_VERSION} · {textsIn(frameTexts, lang).edition}
+        </footer>
+      </div>
+    </div>
+  );
+}
