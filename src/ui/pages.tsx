@@ -3,6 +3,9 @@ import type { PageId, ScreenProps } from './screen';
 import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
+import { MyRegisterScreen } from './registers/MyRegisterScreen';
+import { RegisterManagementScreen } from './registers/RegisterManagementScreen';
+import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
@@ -15,6 +18,9 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   employees: EmployeesScreen,
   suppliers: SuppliersScreen,
   retailAdvanced: ExpiryPromotionsScreen,
+  register: MyRegisterScreen,
+  registers: RegisterManagementScreen,
+  reports: RegisterReportsScreen,
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,

@@ -1,0 +1,260 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { formatMoney } from '../../core/money';
+import type { RegisterDomain } from '../../core/rules';
+import type { MovementType } from '../../registers/cash';
+import type { OpenShift, ShiftSummary } from '../../registers/shifts';
+import { api, isUnreachable } from '../client';
+import { failureText } from '../failure';
+import { PrintUnavailable } from '../print';
+import type { ScreenProps } from '../screen';
+import { textsIn } from '../texts';
+import { readAmountText } from './amount-text';
+import { FigureTiles } from './FigureTiles';
+import { printShiftReport } from './shift-printout';
+import { DOMAIN_BUTTONS, myRegisterTexts } from './texts';
+import './registers.css';
+
+type Texts = typeof myRegisterTexts.sr;
+
+const DOMAINS: RegisterDomain[] = ['market', 'gastro'];
+
+/** The signed-in employee's own shifts: open with a float, move cash, watch the figures, print, close. */
+export function MyRegisterScreen({ lang }: ScreenProps) {
+  const t = textsIn(myRegisterTexts, lang);
+  const [domain, setDomain] = useState<RegisterDomain>('market');
+  const [shift, setShift] = useState<OpenShift | null>(null);
+  const [summary, setSummary] = useState<ShiftSummary | null>(null);
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  const [counted, setCounted] = useState('');
+  const [moveType, setMoveType] = useState<MovementType>('in');
+  const [error, setError] = useState<unknown>(null);
+  const [info, setInfo] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [unreachable, setUnreachable] = useState(false);
+  // Only the answer to the latest load is kept, so a quick switch of domains shows the right shift.
+  const loadCount = useRef(0);
+
+  const load = useCallback(async (chosen: RegisterDomain) => {
+    const ticket = ++loadCount.current;
+    try {
+      const current = await api.register.current(chosen);
+      const figures = current ? await api.register.summary(chosen) : null;
+      if (ticket !== loadCount.current) return;
+      setShift(current);
+      setSummary(figures);
+      setUnreachable(false);
+    } catch (failure) {
+      if (ticket !== loadCount.current) return;
+      if (isUnreachable(failure)) {
+        setUnreachable(true);
+        setShift(null);
+        setSummary(null);
+      }
+      setError(failure);
+    }
+  }, []);
+
+  useEffect(() => void load(domain), [load, domain]);
+
+  const chooseDomain = (chosen: RegisterDomain) => {
+    setError(null);
+    setInfo('');
+    setDomain(chosen);
+    if (chosen === domain) void load(chosen);
+  };
+
+  /** Steps 1 to 8 of every action: checks on the screen first, then one call, then a fresh load. */
+  const act = async (kind: 'open' | 'move' | 'close') => {
+    if (unreachable || busy) return;
+    setError(null);
+    setInfo('');
+    const value = readAmountText(kind === 'close' ? counted : amount);
+    if (value === null) {
+      setError(new Error(t.invalidAmount));
+      return;
+    }
+    if (kind === 'move' && (value === 0 || reason.trim() === '')) {
+      setError(new Error(t.amountAndReason));
+      return;
+    }
+    if (kind === 'close' && !window.confirm(t.closeQuestion)) return;
+    setBusy(true);
+    try {
+      if (kind === 'open') await api.register.open(value, domain);
+      else if (kind === 'move') await api.register.move(value, moveType, reason, domain);
+      else {
+        const closed = await api.register.close(value, domain);
+        setInfo(`${t.difference}${formatMoney(closed.difference_cents)}`);
+      }
+      setAmount('');
+      setReason('');
+      setCounted('');
+      await load(domain);
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const print = () => {
+    if (!summary) return;
+    setError(null);
+    try {
+      printShiftReport(summary, lang);
+    } catch (failure) {
+      if (failure instanceof PrintUnavailable) setError(failure);
+      else throw failure;
+    }
+  };
+
+  const errorText = failureText(error, lang);
+  return (
+    <div className="registers-screen my-register">
+      <div className="registers-tabs" role="group" aria-label={t.domains}>
+        {DOMAINS.map((d) => (
+          <button
+            key={d}
+            type="button"
+            className={d === domain ? 'selected' : undefined}
+            aria-pressed={d === domain}
+            onClick={() => chooseDomain(d)}
+          >
+            {DOMAIN_BUTTONS[d]}
+          </button>
+        ))}
+      </div>
+      <h2>
+        {DOMAIN_BUTTONS[domain]} · {t.title}
+      </h2>
+      {errorText && (
+        <p className="error-line" role="alert">
+          {errorText}
+        </p>
+      )}
+      {info && (
+        <p className="registers-info" role="status">
+          {info}
+        </p>
+      )}
+      <p className="registers-status">{shift ? `${t.activeShift} · ${shift.register_name}` : t.noShift}</p>
+      {summary && <SummaryPart t={t} summary={summary} onPrint={print} />}
+      <form
+        className="registers-panel"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void act(shift ? 'move' : 'open');
+        }}
+      >
+        <label className="registers-field">
+          <span>{shift ? t.amountLabel : t.openingLabel}</span>
+          <input
+            inputMode="decimal"
+            autoComplete="off"
+            placeholder={t.amountPlaceholder}
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+          />
+        </label>
+        {shift ? (
+          <>
+            <div className="registers-tabs" role="group" aria-label={t.movementType}>
+              {(['in', 'out'] as const).map((type) => (
+                <button
+                  key={type}
+                  type="button"
+                  className={type === moveType ? 'selected' : undefined}
+                  aria-pressed={type === moveType}
+                  onClick={() => setMoveType(type)}
+                >
+                  {type === 'in' ? t.moveIn : t.moveOut}
+                </button>
+              ))}
+            </div>
+            <input
+              className="registers-input"
+              aria-label={t.reasonPlaceholder}
+              placeholder={t.reasonPlaceholder}
+              value={reason}
+              onChange={(event) => setReason(event.target.value)}
+            />
+            <button type="submit" className="primary" disabled={busy}>
+              {t.recordMovement}
+            </button>
+          </>
+        ) : (
+          <button type="submit" className="primary" disabled={busy}>
+            {t.openButton}
+          </button>
+        )}
+      </form>
+      {shift && (
+        <ClosingBox
+          t={t}
+          counted={counted}
+          busy={busy}
+          onCounted={setCounted}
+          onClose={() => void act('close')}
+        />
+      )}
+    </div>
+  );
+}
+
+function SummaryPart({ t, summary, onPrint }: { t: Texts; summary: ShiftSummary; onPrint: () => void }) {
+  return (
+    <>
+      <button type="button" className="registers-print" onClick={onPrint}>
+        {t.printButton}
+      </button>
+      <FigureTiles
+        label={t.figures}
+        tiles={[
+          [t.opening, formatMoney(summary.opening_cents)],
+          [t.cash, formatMoney(summary.cash_cents)],
+          [t.card, formatMoney(summary.card_cents)],
+          [t.movements, formatMoney(summary.movement_cents)],
+          [t.expected, formatMoney(summary.expected_cents)],
+          [t.transactions, String(summary.sale_count)],
+        ]}
+      />
+    </>
+  );
+}
+
+interface ClosingBoxProps {
+  t: Texts;
+  counted: string;
+  busy: boolean;
+  onCounted: (text: string) => void;
+  onClose: () => void;
+}
+
+function ClosingBox({ t, counted, busy, onCounted, onClose }: ClosingBoxProps) {
+  return (
+    <form
+      className="registers-panel registers-closing"
+      aria-label={t.closing}
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (counted.trim() !== '') onClose();
+      }}
+    >
+      <label className="registers-field">
+        <span>{t.countedLabel}</span>
+        <input
+          inputMode="decimal"
+          autoComplete="off"
+          placeholder={t.amountPlaceholder}
+          value={counted}
+          onChange={(event) => onCounted(event.target.value)}
+        />
+      </label>
+      <p className="registers-muted">{t.countedHint}</p>
+      <button type="submit" className="primary" disabled={busy || counted.trim() === ''}>
+        {t.closeButton}
+      </button>
+    </form>
+  );
+}

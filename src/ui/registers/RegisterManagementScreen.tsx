@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import type { RegisterEntry, ShiftHistoryEntry } from '../../registers/registers';
+import { api } from '../client';
+import { failureText } from '../failure';
+import type { ScreenProps } from '../screen';
+import { textsIn } from '../texts';
+import { moneyOrDash } from './money';
+import { managementTexts } from './texts';
+import './registers.css';
+
+type Texts = typeof managementTexts.sr;
+
+interface Employee {
+  id: number;
+  name: string;
+  active: number;
+}
+
+/** Registers for employees who have none, the registers there are, and everybody's latest shifts. */
+export function RegisterManagementScreen({ lang }: ScreenProps) {
+  const t = textsIn(managementTexts, lang);
+  const [registers, setRegisters] = useState<RegisterEntry[]>([]);
+  const [employees, setEmployees] = useState<Employee[]>([]);
+  const [history, setHistory] = useState<ShiftHistoryEntry[]>([]);
+  const [error, setError] = useState<unknown>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const [r, e, h] = await Promise.all([api.register.list(), api.auth.list(), api.register.history()]);
+      setRegisters(r);
+      setEmployees(e);
+      setHistory(h);
+    } catch (failure) {
+      setError(failure);
+    }
+  }, []);
+  useEffect(() => void load(), [load]);
+
+  const withRegister = new Set(registers.map((r) => r.employee_id));
+  const choices = employees.filter((e) => e.active === 1 && !withRegister.has(e.id));
+  const errorText = failureText(error, lang);
+
+  return (
+    <div className="registers-screen">
+      <h2>{t.title}</h2>
+      {errorText && (
+        <p className="error-line" role="alert">
+          {errorText}
+        </p>
+      )}
+      <AssignForm t={t} choices={choices} onSend={() => setError(null)} onCreated={load} onFailed={setError} />
+      <section className="registers-panel" aria-labelledby="registers-list-heading">
+        <h3 id="registers-list-heading">{t.registersHeading}</h3>
+        <ul className="registers-lines">
+          {registers.map((r) => (
+            <li key={r.id}>
+              #{r.id} · {r.name} — {r.employee_name}
+            </li>
+          ))}
+        </ul>
+      </section>
+      <ShiftHistory t={t} history={history} />
+    </div>
+  );
+}
+
+interface AssignFormProps {
+  t: Texts;
+  choices: Employee[];
+  onSend: () => void;
+  onCreated: () => Promise<void>;
+  onFailed: (error: unknown) => void;
+}
+
+function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps) {
+  const [name, setName] = useState('');
+  const [employeeId, setEmployeeId] = useState('');
+  const [busy, setBusy] = useState(false);
+  const ready = name.trim() !== '' && employeeId !== '';
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!ready || busy) return;
+    onSend();
+    setBusy(true);
+    try {
+      await api.register.assign(name, Number(employeeId));
+      setName('');
+      setEmployeeId('');
+      await onCreated();
+    } catch (failure) {
+      onFailed(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form className="registers-panel" onSubmit={send} aria-labelledby="registers-assign-heading">
+      <h3 id="registers-assign-heading">{t.assignHeading}</h3>
+      <div className="registers-row">
+        <input
+          className="registers-input"
+          aria-label={t.registerName}
+          placeholder={t.registerName}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <select
+          className="registers-input"
+          aria-label={t.employee}
+          value={employeeId}
+          onChange={(event) => setEmployeeId(event.target.value)}
+        >
+          <option value="">{t.chooseEmployee}</option>
+          {choices.map((e) => (
+            <option key={e.id} value={String(e.id)}>
+              {e.name}
+            </option>
+          ))}
+        </select>
+        <button type="submit" className="primary" disabled={!ready || busy}>
+          {t.create}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }) {
+  return (
+    <section className="registers-panel" aria-labelledby="registers-history-heading">
+      <h3 id="registers-history-heading">{t.historyHeading}</h3>
+      <div className="registers-table-wrap">
+        <table className="registers-table" aria-labelledby="registers-history-heading">
+          <thead>
+            <tr>
+              <th scope="col">#</th>
+              <th scope="col">{t.register}</th>
+              <th scope="col">{t.employee}</th>
+              <th scope="col">{t.status}</th>
+              <th scope="col">{t.opening}</th>
+              <th scope="col">{t.expected}</th>
+              <th scope="col">{t.counted}</th>
+              <th scope="col">{t.difference}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {history.map((s) => (
+              <tr key={s.id}>
+                <td>{s.id}</td>
+                <td>{s.register_name}</td>
+                <td>{s.employee_name}</td>
+                <td>{s.status}</td>
+                <td className="amount">{moneyOrDash(s.opening_cents)}</td>
+                <td className="amount">{moneyOrDash(s.expected_cents)}</td>
+                <td className="amount">{moneyOrDash(s.closing_cents)}</td>
+                <td className="amount">{moneyOrDash(s.difference_cents)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </section>
+  );
+}
