@@ -6,6 +6,7 @@ import { api, isUnreachable } from '../client';
 import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
+import { Field } from './Field';
 import { fieldNumber } from './number-field';
 import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
 import './retail.css';
@@ -142,17 +143,18 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
       {/* No browser validation: the service checks every field and names what is wrong. */}
       <form className="retail-panel" onSubmit={save} noValidate>
         <div className="retail-row">
-          <label className="retail-field retail-grow">
-            <span>{t.productField}</span>
-            <select {...field('productId')}>
-              <option value="">{FIXED.noProduct}</option>
-              {products.map((p) => (
-                <option key={p.id} value={p.id}>
-                  {p.name}
-                </option>
-              ))}
-            </select>
-          </label>
+          <Field label={t.productField} grow>
+            {(id) => (
+              <select id={id} {...field('productId')}>
+                <option value="">{FIXED.noProduct}</option>
+                {products.map((p) => (
+                  <option key={p.id} value={p.id}>
+                    {p.name}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Field>
           {tab === 'batches' ? <BatchFields t={t} field={field} /> : <PromotionFields t={t} field={field} />}
         </div>
         <div className="retail-row">
@@ -175,18 +177,15 @@ type FieldBinding = (name: keyof Fields) => {
 function BatchFields({ t, field }: { t: Texts; field: FieldBinding }) {
   return (
     <>
-      <label className="retail-field">
-        <span>{t.lotCodeField}</span>
-        <input {...field('lotCode')} />
-      </label>
-      <label className="retail-field">
-        <span>{t.quantityField}</span>
-        <input type="number" min={0} step={1} inputMode="numeric" {...field('quantity')} />
-      </label>
-      <label className="retail-field">
-        <span>{t.expiryField}</span>
-        <input type="date" {...field('expiresOn')} />
-      </label>
+      <Field label={t.lotCodeField}>
+        {(id) => <input id={id} {...field('lotCode')} />}
+      </Field>
+      <Field label={t.quantityField}>
+        {(id) => <input id={id} type="number" min={0} step={1} inputMode="numeric" {...field('quantity')} />}
+      </Field>
+      <Field label={t.expiryField}>
+        {(id) => <input id={id} type="date" {...field('expiresOn')} />}
+      </Field>
     </>
   );
 }
@@ -194,22 +193,18 @@ function BatchFields({ t, field }: { t: Texts; field: FieldBinding }) {
 function PromotionFields({ t, field }: { t: Texts; field: FieldBinding }) {
   return (
     <>
-      <label className="retail-field">
-        <span>{t.promotionNameField}</span>
-        <input {...field('promotionName')} />
-      </label>
-      <label className="retail-field">
-        <span>{t.percentField}</span>
-        <input type="number" min={0.01} max={100} step={0.01} inputMode="decimal" {...field('percent')} />
-      </label>
-      <label className="retail-field">
-        <span>{t.startField}</span>
-        <input type="date" {...field('startsOn')} />
-      </label>
-      <label className="retail-field">
-        <span>{t.endField}</span>
-        <input type="date" {...field('endsOn')} />
-      </label>
+      <Field label={t.promotionNameField}>
+        {(id) => <input id={id} {...field('promotionName')} />}
+      </Field>
+      <Field label={t.percentField}>
+        {(id) => <input id={id} type="number" min={0.01} max={100} step={0.01} inputMode="decimal" {...field('percent')} />}
+      </Field>
+      <Field label={t.startField}>
+        {(id) => <input id={id} type="date" {...field('startsOn')} />}
+      </Field>
+      <Field label={t.endField}>
+        {(id) => <input id={id} type="date" {...field('endsOn')} />}
+      </Field>
     </>
   );
 }

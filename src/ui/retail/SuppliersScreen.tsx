@@ -6,6 +6,7 @@ import { api } from '../client';
 import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
+import { Field } from './Field';
 import { fieldNumber } from './number-field';
 import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
 import './retail.css';
@@ -102,15 +103,17 @@ function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: (
   const [fields, setFields] = useState<SupplierInput>(EMPTY_SUPPLIER);
   const [busy, setBusy] = useState(false);
   const field = (name: keyof SupplierInput, label: string, type = 'text', required = false) => (
-    <label className="retail-field">
-      <span>{label}</span>
-      <input
-        type={type}
-        value={fields[name]}
-        required={required}
-        onChange={(event) => setFields({ ...fields, [name]: event.target.value })}
-      />
-    </label>
+    <Field label={label}>
+      {(id) => (
+        <input
+          id={id}
+          type={type}
+          value={fields[name]}
+          required={required}
+          onChange={(event) => setFields({ ...fields, [name]: event.target.value })}
+        />
+      )}
+    </Field>
   );
 
   const send = async (event: FormEvent) => {
@@ -218,61 +221,69 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
   return (
     <form className="retail-panel" onSubmit={send} noValidate aria-labelledby="receipt-form-heading">
       <h3 id="receipt-form-heading">{t.receiptFormHeading}</h3>
-      <label className="retail-field">
-        <span>{t.supplierField}</span>
-        <select value={supplierId} onChange={(event) => setSupplierId(Number(event.target.value))}>
-          <option value={0}>{t.noSupplierChosen}</option>
-          {suppliers.map((s) => (
-            <option key={s.id} value={s.id}>
-              {s.name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Field label={t.supplierField}>
+        {(id) => (
+          <select id={id} value={supplierId} onChange={(event) => setSupplierId(Number(event.target.value))}>
+            <option value={0}>{t.noSupplierChosen}</option>
+            {suppliers.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.name}
+              </option>
+            ))}
+          </select>
+        )}
+      </Field>
       <div className="retail-row">
-        <label className="retail-field">
-          <span>{t.documentNumber}</span>
-          <input value={reference} onChange={(event) => setReference(event.target.value)} />
-        </label>
-        <label className="retail-field">
-          <span>{t.noteField}</span>
-          <input value={note} onChange={(event) => setNote(event.target.value)} />
-        </label>
+        <Field label={t.documentNumber}>
+          {(id) => <input id={id} value={reference} onChange={(event) => setReference(event.target.value)} />}
+        </Field>
+        <Field label={t.noteField}>
+          {(id) => <input id={id} value={note} onChange={(event) => setNote(event.target.value)} />}
+        </Field>
       </div>
       {lines.map((line) => (
         <div className="retail-row retail-line" key={line.key}>
-          <label className="retail-field retail-grow">
-            <span>{t.productField}</span>
-            <select value={line.productId} onChange={(event) => change(line.key, { productId: Number(event.target.value) })}>
-              {products.map((p) => (
-                <option key={p.id} value={p.id}>
-                  {p.name} · {p.barcode}
-                </option>
-              ))}
-            </select>
-          </label>
-          <label className="retail-field">
-            <span>{t.quantityField}</span>
-            <input
-              type="number"
-              min={1}
-              step={1}
-              inputMode="numeric"
-              value={line.quantity}
-              onChange={(event) => change(line.key, { quantity: event.target.value })}
-            />
-          </label>
-          <label className="retail-field">
-            <span>{t.purchasePriceField}</span>
-            <input
-              type="number"
-              min={0}
-              step={0.01}
-              inputMode="decimal"
-              value={line.purchasePrice}
-              onChange={(event) => change(line.key, { purchasePrice: event.target.value })}
-            />
-          </label>
+          <Field label={t.productField} grow>
+            {(id) => (
+              <select
+                id={id}
+                value={line.productId}
+                onChange={(event) => change(line.key, { productId: Number(event.target.value) })}
+              >
+                {products.map((p) => (
+                  <option key={p.id} value={p.id}>
+                    {p.name} · {p.barcode}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Field>
+          <Field label={t.quantityField}>
+            {(id) => (
+              <input
+                id={id}
+                type="number"
+                min={1}
+                step={1}
+                inputMode="numeric"
+                value={line.quantity}
+                onChange={(event) => change(line.key, { quantity: event.target.value })}
+              />
+            )}
+          </Field>
+          <Field label={t.purchasePriceField}>
+            {(id) => (
+              <input
+                id={id}
+                type="number"
+                min={0}
+                step={0.01}
+                inputMode="decimal"
+                value={line.purchasePrice}
+                onChange={(event) => change(line.key, { purchasePrice: event.target.value })}
+              />
+            )}
+          </Field>
           <button
             type="button"
             className="retail-remove"
