@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
 import { api } from '../client';
 import { failureText } from './format';
@@ -21,6 +21,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
   const [pickedId, setPickedId] = useState<number | null>(null);
   const [copiesTyped, setCopiesTyped] = useState('1');
   const [error, setError] = useState('');
+  const listId = useId();
 
   const load = useCallback(async () => {
     try {
@@ -71,9 +72,10 @@ export function LabelsScreen({ lang }: ScreenProps) {
           aria-label={t.search}
           onChange={(event) => setSearch(event.target.value)}
         />
-        <label>
-          {t.list}
+        <div className="field">
+          <label htmlFor={listId}>{t.list}</label>
           <select
+            id={listId}
             size={6}
             value={chosen ? String(chosen.id) : ''}
             onChange={(event) => setPickedId(Number(event.target.value))}
@@ -84,7 +86,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
               </option>
             ))}
           </select>
-        </label>
+        </div>
         <label>
           {t.copies}
           <input

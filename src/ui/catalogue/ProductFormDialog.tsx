@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { Unit } from '../../catalogue/products';
 import type { Catalogue } from '../../core/rules';
 import { textsIn, type Lang } from '../texts';
@@ -30,6 +30,7 @@ export function ProductFormDialog(props: Props) {
   const set = (changes: Partial<ProductForm>) => props.onChange({ ...values, ...changes });
   const stockKept = formKeepsStock(catalogue, values);
   const kilograms = catalogue === 'market' && values.unit === 'kg';
+  const unitId = useId();
 
   return (
     <div className="overlay">
@@ -93,9 +94,10 @@ export function ProductFormDialog(props: Props) {
             <PicturePicker lang={lang} preview={props.preview} onPick={props.onPickPicture} onRemove={props.onRemovePicture} />
 
             {catalogue === 'market' && (
-              <label>
-                {t.unit}
+              <div className="field">
+                <label htmlFor={unitId}>{t.unit}</label>
                 <select
+                  id={unitId}
                   value={values.unit}
                   disabled={editing}
                   onChange={(e) => set({ unit: e.target.value as Unit, stock: '0' })}
@@ -103,7 +105,7 @@ export function ProductFormDialog(props: Props) {
                   <option value="pcs">{t.unitPieces}</option>
                   <option value="kg">{t.unitKilograms}</option>
                 </select>
-              </label>
+              </div>
             )}
 
             <div className="form-row">
@@ -170,6 +172,7 @@ function MarketCategories({ lang, category, onCategory }: { lang: Lang; category
   const t = textsIn(productsTexts, lang);
   const main = mainCategoryOf(category);
   const sub = subPartOf(category);
+  const subId = useId();
   // A sub part typed by hand is still shown as the choice it is.
   const choices = main && sub !== '' && !main.subCategories.includes(sub) ? [...main.subCategories, sub] : main?.subCategories;
   return (
@@ -182,9 +185,9 @@ function MarketCategories({ lang, category, onCategory }: { lang: Lang; category
         ))}
       </div>
       {main && choices && (
-        <label>
-          {t.subCategory}
-          <select value={sub} onChange={(e) => onCategory(composeCategory(main.key, e.target.value))}>
+        <div className="field">
+          <label htmlFor={subId}>{t.subCategory}</label>
+          <select id={subId} value={sub} onChange={(e) => onCategory(composeCategory(main.key, e.target.value))}>
             <option value="">{t.noSubCategory}</option>
             {choices.map((choice) => (
               <option key={choice} value={choice}>
@@ -192,7 +195,7 @@ function MarketCategories({ lang, category, onCategory }: { lang: Lang; category
               </option>
             ))}
           </select>
-        </label>
+        </div>
       )}
     </>
   );
