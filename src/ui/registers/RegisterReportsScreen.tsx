@@ -121,7 +121,7 @@ function ReportFilters({ t, filters, employees, busy, onChange, onRefresh }: Rep
       </label>
       <label className="registers-field">
         <span>{t.cashier}</span>
-        <select value={filters.employee} onChange={(event) => onChange({ employee: event.target.value })}>
+        <select aria-label={t.cashier} value={filters.employee} onChange={(event) => onChange({ employee: event.target.value })}>
           <option value="">{t.everybody}</option>
           {employees.map((e) => (
             <option key={e.id} value={String(e.id)}>
@@ -132,7 +132,7 @@ function ReportFilters({ t, filters, employees, busy, onChange, onRefresh }: Rep
       </label>
       <label className="registers-field">
         <span>{t.sector}</span>
-        <select value={filters.domain} onChange={(event) => onChange({ domain: event.target.value as ReportDomain })}>
+        <select aria-label={t.sector} value={filters.domain} onChange={(event) => onChange({ domain: event.target.value as ReportDomain })}>
           <option value="all">{t.bothDomains}</option>
           <option value="market">Market</option>
           <option value="gastro">Gastronomy</option>

@@ -1,0 +1,169 @@
+import { expect, it } from 'vitest';
+import { describeInBrowser, useApp } from './harness.js';
+import { goTo, openSignedIn, seedStaff, signInAs, signOut } from './models/shell.js';
+import { MyRegisterScreen, printedDocument, RegisterManagementScreen, RegisterReportsScreen } from './registers.screen.js';
+
+const ADMIN = { name: 'Bora Berisha', pin: '1234' };
+const CASHIER = { name: 'Ana Hoxha', pin: '5678' };
+
+describeInBrowser('register screens', () => {
+  const app = useApp();
+
+  it('a cashier without a register is sent to the administrator, who creates one; the cashier then works a shift', async () => {
+    await seedStaff(app.host.api, ADMIN, CASHIER);
+    const { page } = app;
+    const mine = new MyRegisterScreen(page);
+
+    await openSignedIn(page, app.host.url, CASHIER.name, CASHIER.pin);
+    await goTo(page, 'Arka ime');
+    await mine.heading('MARKET').waitFor();
+    expect(await mine.status.innerText()).toBe('Nuk ka ndërrim aktiv');
+    await mine.openingField.fill('12,5');
+    await mine.button('Hap arkën').click();
+    await mine.errorLine.filter({ hasText: 'No register assigned. Ask administrator' }).waitFor();
+    expect(await mine.openingField.inputValue()).toBe('12,5');
+    await signOut(page);
+
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Menaxhimi i arkave');
+    const admin = new RegisterManagementScreen(page);
+    await admin.heading.waitFor();
+    await admin.employeeChoice.locator('option', { hasText: CASHIER.name }).waitFor({ state: 'attached' });
+    expect(await admin.choices()).toEqual(['Zgjidh punëtorin', ADMIN.name, CASHIER.name]);
+    await admin.nameField.fill('   ');
+    await admin.employeeChoice.selectOption({ label: CASHIER.name });
+    expect(await admin.createButton.isDisabled()).toBe(true);
+    await admin.nameField.fill('Kasa 1');
+    await admin.createButton.click();
+    await admin.area.getByText('#1 · Kasa 1 — Ana Hoxha', { exact: true }).waitFor();
+    expect(await admin.choices()).toEqual(['Zgjidh punëtorin', ADMIN.name]);
+    expect(await admin.nameField.inputValue()).toBe('');
+
+    // A name already taken is refused as the database words it, and both fields keep their values.
+    await admin.nameField.fill('Kasa 1');
+    await admin.employeeChoice.selectOption({ label: ADMIN.name });
+    await admin.createButton.click();
+    await admin.errorLine.filter({ hasText: 'UNIQUE constraint failed: cash_registers.name' }).waitFor();
+    expect(await admin.nameField.inputValue()).toBe('Kasa 1');
+    expect(await admin.employeeChoice.inputValue()).not.toBe('');
+    expect(await admin.registerLines()).toEqual(['#1 · Kasa 1 — Ana Hoxha']);
+    await signOut(page);
+
+    await signInAs(page, CASHIER.name, CASHIER.pin);
+    await goTo(page, 'Arka ime');
+    await mine.heading('MARKET').waitFor();
+    for (const typed of ['abc', '-5', '']) {
+      await mine.openingField.fill(typed);
+      await mine.button('Hap arkën').click();
+      await mine.errorLine.filter({ hasText: 'Shuma nuk është e vlefshme' }).waitFor();
+    }
+    await mine.openingField.fill('12,5');
+    await mine.button('Hap arkën').click();
+    await mine.status.filter({ hasText: 'Ndërrimi aktiv · Kasa 1' }).waitFor();
+    expect(await mine.errorLine.count()).toBe(0);
+    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje cash', 'Kartelë', 'Hyrje/dalje', 'Gjendja e pritshme', 'Transaksione']);
+    expect(await mine.tile('Fillimi')).toBe('12,50 RSD');
+    expect(await mine.amountField.inputValue()).toBe('');
+
+    // A movement without a reason is stopped on the screen; a cash-out beyond the drawer by the service.
+    await mine.amountField.fill('2,5');
+    await mine.button('Regjistro lëvizjen').click();
+    await mine.errorLine.filter({ hasText: 'Shëno shumën dhe arsyen' }).waitFor();
+    await mine.button('Dalje').click();
+    await mine.amountField.fill('50');
+    await mine.reasonField.fill('Banka');
+    await mine.button('Regjistro lëvizjen').click();
+    await mine.errorLine.filter({ hasText: 'Not enough cash in register' }).waitFor();
+    expect([await mine.amountField.inputValue(), await mine.reasonField.inputValue()]).toEqual(['50', 'Banka']);
+    await mine.amountField.fill('2,5');
+    await mine.reasonField.fill('Kafe për klientët');
+    await mine.button('Regjistro lëvizjen').click();
+    await mine.area.getByText('-2,50 RSD', { exact: true }).waitFor();
+    expect(await mine.tile('Gjendja e pritshme')).toBe('10,00 RSD');
+    expect(await mine.button('Dalje').getAttribute('aria-pressed')).toBe('true');
+    expect([await mine.amountField.inputValue(), await mine.reasonField.inputValue()]).toEqual(['', '']);
+
+    await mine.button('Printo raportin e arkës (80 mm)').click();
+    const printout = await printedDocument(page, 'Shift print');
+    expect(printout).toContain('<title>TALVEK POS</title>');
+    expect(printout).toMatch(/@page \{ size: 80mm [\d.]+mm; margin: 0; \}/);
+    for (const line of ['Raporti i arkës', 'Kasa 1', 'Gjendja fillestare', '12,50 RSD', 'Hyrje / dalje', '-2,50 RSD', 'Gjendja e pritshme', '10,00 RSD', 'RAPORT I BRENDSHËM — JO RAPORT FISKAL Z']) {
+      expect(printout).toContain(line);
+    }
+
+    // The restaurant shift is a shift of its own.
+    await mine.domainButton('GASTRONOMY').click();
+    await mine.heading('GASTRONOMY').waitFor();
+    await mine.status.filter({ hasText: 'Nuk ka ndërrim aktiv' }).waitFor();
+    await mine.domainButton('MARKET').click();
+    await mine.status.filter({ hasText: 'Ndërrimi aktiv · Kasa 1' }).waitFor();
+
+    expect(await mine.button('Mbyll ndërrimin me shumën e numëruar').isDisabled()).toBe(true);
+    expect(await mine.close('0', false)).toBe('Ta mbyllim ndërrimin?');
+    expect(await mine.status.innerText()).toBe('Ndërrimi aktiv · Kasa 1');
+    expect(await mine.close('0', true)).toBe('Ta mbyllim ndërrimin?');
+    await mine.infoLine.filter({ hasText: 'Diferenca: -10,00 RSD' }).waitFor();
+    await mine.status.filter({ hasText: 'Nuk ka ndërrim aktiv' }).waitFor();
+    expect(await mine.countedField.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the administrator sees the shift history and prints the register report without its filters', async () => {
+    const api = app.host.api;
+    const [adminId] = await seedStaff(api, ADMIN, CASHIER);
+    await api.auth.login(adminId, ADMIN.pin);
+    await api.register.assign('Kasa Qendrore', adminId);
+    await api.register.open(100);
+    await api.register.move(50, 'in', 'Kusur');
+    await api.register.close(140);
+    await api.register.open(20, 'gastro');
+    await api.auth.logout();
+
+    const { page } = app;
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Menaxhimi i arkave');
+    const admin = new RegisterManagementScreen(page);
+    await admin.area.getByText('#1 · Kasa Qendrore — Bora Berisha', { exact: true }).waitFor();
+    expect(await admin.historyRows()).toEqual([
+      ['2', 'Kasa Qendrore', 'Bora Berisha', 'open', '20,00 RSD', '—', '—', '—'],
+      ['1', 'Kasa Qendrore', 'Bora Berisha', 'closed', '100,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
+    ]);
+
+    await goTo(page, 'Raportet');
+    const reports = new RegisterReportsScreen(page);
+    await reports.heading.waitFor();
+    await reports.area.getByRole('list', { name: 'TALVEK POS — Raporti i arkave' }).waitFor();
+    const now = new Date();
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const firstOfMonth = day(new Date(now.getFullYear(), now.getMonth(), 1));
+    expect([await reports.field('Nga data').inputValue(), await reports.field('Deri më').inputValue()]).toEqual([firstOfMonth, day(now)]);
+    expect(await reports.tile('Ndërrime')).toBe('2');
+    expect(await reports.tile('Ndërrime të mbyllura')).toBe('1');
+    expect(await reports.tile('Diferenca (arka të mbyllura)')).toBe('-10,00 RSD');
+    expect(await reports.tile('Lëvizje parash')).toBe('50,00 RSD');
+    expect((await reports.historyRows()).map((row) => row.slice(1))).toEqual([
+      ['Bora Berisha', 'Kasa Qendrore · Gastronomy', 'Hapur', '0,00 RSD', '0,00 RSD', '0,00 RSD', '—', '—', '—'],
+      ['Bora Berisha', 'Kasa Qendrore · Market', 'Mbyllur', '0,00 RSD', '0,00 RSD', '50,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
+    ]);
+    await reports.box('Kamarierët sipas porosive').waitFor();
+
+    await reports.field('Sektori').selectOption({ label: 'Market' });
+    await reports.box('GASTRONOMY').waitFor({ state: 'detached' });
+    expect(await reports.box('Kamarierët sipas porosive').count()).toBe(0);
+    expect(await reports.box('MARKET').count()).toBe(1);
+    await expect.poll(() => reports.tile('Ndërrime')).toBe('1');
+
+    // A range that runs backwards is refused and the figures shown stay.
+    await reports.field('Deri më').fill('2000-01-01');
+    await reports.errorLine.filter({ hasText: 'Invalid date range' }).waitFor();
+    expect(await reports.tile('Ndërrime')).toBe('1');
+
+    await reports.printButton.click();
+    const printout = await printedDocument(page, 'Report print');
+    expect(printout).toContain('TALVEK POS — Raporti i arkave');
+    expect(printout).toContain(`${firstOfMonth} — ${day(now)} · Të gjithë`);
+    expect(printout).toContain('Raport i brendshëm, jo dokument fiskal');
+    for (const screenOnly of ['Nga data', 'Deri më', 'Sektori', 'Të dyja', 'Rifresko', 'Printo / Ruaj PDF']) expect(printout).not.toContain(screenOnly);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
