@@ -1,0 +1,128 @@
+import { expect, it } from 'vitest';
+import { describeInBrowser, useApp } from './harness.js';
+import { hero, LockSection } from './models/business.js';
+import { goTo, pageTitle, profileSelector, seedStaff, sidebarEntries, signInAs, signOut } from './models/shell.js';
+
+const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
+const CASHIER = { name: 'Besa Hoxha', pin: '5678' };
+const OWNER_PASSWORD = 'pronari-2025!';
+
+const FOOD_ADMIN_ENTRIES = [
+  'Dashboard',
+  'Tavolinat 3D',
+  'Produktet',
+  'Stoku',
+  'Punëtorët',
+  'Arka ime',
+  'Menaxhimi i arkave',
+  'Raportet',
+  'Backup',
+  'Konfigurimet',
+  'Kuponët / Printeri',
+];
+
+describeInBrowser('business profile lock', () => {
+  const app = useApp();
+
+  const openSettings = async () => {
+    await seedStaff(app.host.api, ADMIN, CASHIER);
+    await app.page.goto(app.host.url);
+    await signInAs(app.page, ADMIN.name, ADMIN.pin);
+    await goTo(app.page, 'Konfigurimet');
+    const lock = new LockSection(app.page);
+    await lock.region.waitFor();
+    return lock;
+  };
+
+  it('locks the profile for everybody, across a restart of the host', async () => {
+    const { page } = app;
+    const lock = await openSettings();
+    await lock.region
+      .getByText('Zgjidh profilin, vendos një fjalëkalim të veçantë TALVEK ZUDA (minimum 12 karaktere) dhe bllokoje.')
+      .waitFor();
+    // The placeholder of the settings page follows the lock section.
+    await page.getByRole('region', { name: 'Konfigurimet' }).waitFor();
+    expect(await lock.profile.inputValue()).toBe('tech');
+    expect(await lock.password.getAttribute('type')).toBe('password');
+    expect(await lock.password.getAttribute('autocomplete')).toBe('new-password');
+
+    await lock.profile.selectOption({ label: 'Gastronomi' });
+    await lock.password.fill('a'.repeat(11));
+    expect(await lock.button.isDisabled()).toBe(true);
+    await lock.password.fill(OWNER_PASSWORD);
+    expect(await lock.button.textContent()).toBe('Aktivizo dhe blloko');
+    await lock.button.click();
+
+    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    expect(await sidebarEntries(page)).toEqual(FOOD_ADMIN_ENTRIES);
+    expect(await profileSelector(page).count()).toBe(0);
+    expect(await hero(page).count()).toBe(0);
+    expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'food' });
+
+    await goTo(page, 'Konfigurimet');
+    await lock.region.getByText('Profili është i bllokuar. Ndryshimi kërkon fjalëkalimin e pronarit TALVEK ZUDA.').waitFor();
+    expect(await lock.button.textContent()).toBe('Ndrysho profilin');
+    expect(await lock.profile.inputValue()).toBe('food');
+    expect(await lock.password.inputValue()).toBe('');
+
+    await app.restartHost();
+    await page.reload();
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    expect(await sidebarEntries(page)).toEqual(FOOD_ADMIN_ENTRIES);
+    expect(await profileSelector(page).count()).toBe(0);
+    await signOut(page);
+    await signInAs(page, CASHIER.name, CASHIER.pin);
+    expect(await sidebarEntries(page)).toEqual(['Tavolinat 3D', 'Arka ime']);
+  });
+
+  it('a wrong owner password is refused, keeps what was typed and the profile; the right one changes it', async () => {
+    const { page } = app;
+    const lock = await openSettings();
+    await lock.lock('Market & Retail', OWNER_PASSWORD);
+    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+
+    await goTo(page, 'Konfigurimet');
+    await lock.lock('Shërbime', 'not-the-owner-password');
+    await lock.error.filter({ hasText: 'Invalid TALVEK ZUDA owner password' }).waitFor();
+    expect(await lock.password.inputValue()).toBe('not-the-owner-password');
+    expect(await sidebarEntries(page)).toContain('Furnitorët & Malli');
+    expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'market' });
+
+    await lock.password.fill(OWNER_PASSWORD);
+    await lock.button.click();
+    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    expect(await sidebarEntries(page)).not.toContain('Furnitorët & Malli');
+    expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'services' });
+  });
+
+  it('five wrong owner passwords block the next attempts, the right one included', async () => {
+    const { page } = app;
+    const lock = await openSettings();
+    await lock.lock('Gastronomi', OWNER_PASSWORD);
+    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    await goTo(page, 'Konfigurimet');
+
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await lock.password.fill(`wrong-password-${attempt}`);
+      await lock.button.click();
+      await lock.error.filter({ hasText: 'Invalid TALVEK ZUDA owner password' }).waitFor();
+    }
+    await lock.password.fill(OWNER_PASSWORD);
+    await lock.button.click();
+    await lock.error.filter({ hasText: 'Too many attempts. Try again later' }).waitFor();
+  });
+
+  it('a failing business status leaves the profile tech and unlocked, and shows its text in the lock section', async () => {
+    const { page } = app;
+    await seedStaff(app.host.api, ADMIN);
+    await page.route('**/api/business/status', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: false, error: 'Login required' }) }),
+    );
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    expect(await profileSelector(page).inputValue()).toBe('tech');
+    await hero(page).waitFor();
+    await goTo(page, 'Konfigurimet');
+    await new LockSection(page).error.filter({ hasText: 'Login required' }).waitFor();
+  });
+});
