@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { BusinessProfile } from '../../core/rules';
 import type { PageId } from '../screen';
+import { Icon, PROFILE_ICONS } from '../shell/icons';
 import { PROFILE_ORDER, PROFILES } from '../shell/profiles';
 import { navigationTexts, PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
@@ -29,7 +30,7 @@ export function ProfileHero({ lang, profile, onChoose, navigate }: ProfileHeroPr
   return (
     <section className="profile-hero" style={{ '--profile-accent': template.accent } as CSSProperties} aria-labelledby="profile-hero-heading">
       <p className="hero-line">
-        <span aria-hidden="true">{template.icon}</span> {PRODUCT_NAME} <span className="hero-edition">{t.edition}</span>
+        <Icon name={PROFILE_ICONS[profile]} /> {PRODUCT_NAME} <span className="hero-edition">{t.edition}</span>
       </p>
       <h2 id="profile-hero-heading">
         {template.name[lang]}
@@ -48,7 +49,7 @@ export function ProfileHero({ lang, profile, onChoose, navigate }: ProfileHeroPr
             style={{ '--profile-accent': PROFILES[option].accent } as CSSProperties}
             onClick={() => onChoose(option)}
           >
-            <span aria-hidden="true">{PROFILES[option].icon}</span> {names[option]}
+            <Icon name={PROFILE_ICONS[option]} /> {names[option]}
           </button>
         ))}
       </div>

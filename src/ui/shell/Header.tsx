@@ -3,6 +3,7 @@ import type { BusinessProfile } from '../../core/rules';
 import type { PublicEmployee } from '../../staff/auth';
 import type { PageId } from '../screen';
 import { textsIn, type Lang } from '../texts';
+import { Icon } from './icons';
 import { PROFILE_ORDER, PROFILES } from './profiles';
 import { frameTexts, navigationTexts, PRODUCT_NAME } from './texts';
 
@@ -31,7 +32,7 @@ export function Header({ lang, user, page, profile, locked, onToggleSidebar, onC
     <header className="shell-header">
       <div className="header-start">
         <button type="button" className="icon-button" aria-label={t.toggleSidebar} onClick={onToggleSidebar}>
-          <span aria-hidden="true">☰</span>
+          <Icon name="menu" />
         </button>
         <div>
           <p className="header-path">

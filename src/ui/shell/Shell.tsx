@@ -1,9 +1,10 @@
-import { useCallback, useMemo, type Dispatch } from 'react';
+import { useCallback, useMemo, type CSSProperties, type Dispatch } from 'react';
 import type { PublicEmployee } from '../../staff/auth';
 import { api } from '../client';
 import type { PageId, ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { Header } from './Header';
+import { PROFILES } from './profiles';
 import { PageArea } from './PageArea';
 import { Sidebar } from './Sidebar';
 import type { ShellAction, ShellState } from './state';
@@ -33,7 +34,10 @@ export function Shell({ state, user, dispatch }: ShellProps) {
   };
 
   return (
-    <div className={state.sidebarShown ? 'shell' : 'shell sidebar-hidden'}>
+    <div
+      className={state.sidebarShown ? 'shell' : 'shell sidebar-hidden'}
+      style={{ '--profile-accent': PROFILES[profile].accent } as CSSProperties}
+    >
       {state.sidebarShown && <Sidebar lang={lang} user={user} profile={profile} page={page} navigate={navigate} />}
       <div className="shell-main">
         <Header

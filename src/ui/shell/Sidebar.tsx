@@ -3,7 +3,8 @@ import type { BusinessProfile } from '../../core/rules';
 import type { PublicEmployee } from '../../staff/auth';
 import type { PageId } from '../screen';
 import { textsIn, type Lang } from '../texts';
-import { NAVIGATION_ICONS, navigationEntries, PROFILES } from './profiles';
+import { Icon, NAVIGATION_ICONS, PROFILE_ICONS } from './icons';
+import { navigationEntries, PROFILES } from './profiles';
 import { frameTexts, MAKER_NAME, navigationTexts, PRODUCT_NAME, VERSION } from './texts';
 
 interface SidebarProps {
@@ -29,8 +30,8 @@ export function Sidebar({ lang, user, profile, page, navigate }: SidebarProps) {
       </div>
       <p className="sidebar-edition">{t.edition}</p>
       <div className="profile-box">
-        <span className="profile-icon" aria-hidden="true">
-          {template.icon}
+        <span className="profile-icon">
+          <Icon name={PROFILE_ICONS[profile]} size={24} />
         </span>
         <div>
           <p className="profile-name">{template.name[lang]}</p>
@@ -47,9 +48,7 @@ export function Sidebar({ lang, user, profile, page, navigate }: SidebarProps) {
                 aria-current={entry === page ? 'page' : undefined}
                 onClick={() => navigate(entry)}
               >
-                <span className="nav-icon" aria-hidden="true">
-                  {NAVIGATION_ICONS[entry]}
-                </span>
+                <Icon name={NAVIGATION_ICONS[entry]} />
                 <span className="nav-text">{nav[entry]}</span>
               </button>
             </li>

@@ -6,7 +6,6 @@ import type { Lang } from '../texts';
 export interface ProfileTemplate {
   name: Record<Lang, string>;
   tagline: Record<Lang, string>;
-  icon: string;
   /** The active navigation entry, the sidebar's profile box, the selector and the hero wear it. */
   accent: string;
   /** The pages this profile offers; the sidebar still shows them in the fixed order. */
@@ -20,28 +19,24 @@ export const PROFILES: Record<BusinessProfile, ProfileTemplate> = {
   tech: {
     name: { al: 'Tech Store', sr: 'Tehnika' },
     tagline: { al: 'Teknologji, pajisje dhe shitje profesionale', sr: 'Tehnologija, oprema i profesionalna prodaja' },
-    icon: '💻',
     accent: '#38bdf8',
     pages: [...COMMON, 'pos', 'customers'],
   },
   food: {
     name: { al: 'Gastronomi', sr: 'Ugostiteljstvo' },
     tagline: { al: 'Shitje të shpejta për kafene dhe restorante', sr: 'Brza prodaja za kafiće i restorane' },
-    icon: '🍽',
     accent: '#fbbf24',
     pages: [...COMMON, 'gastro'],
   },
   market: {
     name: { al: 'Market & Retail', sr: 'Market i maloprodaja' },
     tagline: { al: 'Arkë e shpejtë, produkte dhe inventar', sr: 'Brza kasa, proizvodi i zalihe' },
-    icon: '🛒',
     accent: '#34d399',
     pages: [...COMMON, 'pos', 'suppliers', 'retailAdvanced', 'retailLabels', 'customers'],
   },
   services: {
     name: { al: 'Shërbime', sr: 'Usluge' },
     tagline: { al: 'Klientët, pagesat dhe menaxhimi i shërbimeve', sr: 'Kupci, plaćanja i upravljanje uslugama' },
-    icon: '🧰',
     accent: '#c4b5fd',
     pages: [...COMMON, 'pos', 'customers'],
   },
@@ -60,22 +55,3 @@ export function navigationEntries(role: Role, profile: BusinessProfile): PageId[
     page === 'register' ? true : page === 'gastro' ? food : page === 'pos' || page === 'customers' ? !food : false,
   );
 }
-
-export const NAVIGATION_ICONS: Record<PageId, string> = {
-  dashboard: '📊',
-  pos: '🧾',
-  gastro: '🍽',
-  products: '📦',
-  suppliers: '🚚',
-  retailAdvanced: '⏳',
-  retailLabels: '🏷',
-  stock: '📋',
-  employees: '👥',
-  register: '💰',
-  registers: '🗄',
-  customers: '🤝',
-  reports: '📈',
-  backup: '💾',
-  settings: '⚙',
-  receipts: '🖨',
-};

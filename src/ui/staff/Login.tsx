@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type FormEvent, type K
 import type { PublicEmployee } from '../../staff/auth';
 import { api } from '../client';
 import { failureText } from '../failure';
+import { Icon, PROFILE_ICONS } from '../shell/icons';
 import { frameTexts, MAKER_NAME, PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PinInput } from './PinInput';
@@ -136,26 +137,32 @@ export function Login({ lang: shellLang, onSignedIn }: LoginProps) {
           </p>
           <p className="showcase-text">{t.showcaseText}</p>
           <ul className="showcase-tiles">
-            {[
-              ['💻', t.tileStore],
-              ['🍽', t.tileFood],
-              ['🛒', t.tileShops],
-              ['🧰', t.tileServices],
-            ].map(([icon, text]) => (
+            {(
+              [
+                [PROFILE_ICONS.tech, t.tileStore],
+                [PROFILE_ICONS.food, t.tileFood],
+                [PROFILE_ICONS.market, t.tileShops],
+                [PROFILE_ICONS.services, t.tileServices],
+              ] as const
+            ).map(([icon, text]) => (
               <li key={text}>
-                <span aria-hidden="true">{icon}</span> {text}
+                <Icon name={icon} size={22} /> {text}
               </li>
             ))}
           </ul>
           <ul className="showcase-features">
-            <li>✓ {t.featureOne}</li>
-            <li>✓ {t.featureTwo}</li>
+            <li>
+              <Icon name="check" /> {t.featureOne}
+            </li>
+            <li>
+              <Icon name="check" /> {t.featureTwo}
+            </li>
           </ul>
         </section>
 
         <section className="login-panel" aria-labelledby="login-heading">
-          <span className="panel-icon" aria-hidden="true">
-            🔐
+          <span className="panel-icon">
+            <Icon name="lock" size={28} />
           </span>
           <p className="panel-line">
             {PRODUCT_NAME} <span aria-hidden="true">•</span> {t.secureAccess}
