@@ -1,12 +1,14 @@
 import { benchCore } from './core.js';
 import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
+import { benchRegisters } from './registers.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void][] = [
   ['core', benchCore],
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
+  ['registers', benchRegisters],
 ];
 
 const only = process.argv.slice(2);

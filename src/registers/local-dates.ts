@@ -53,6 +53,14 @@ export function localDaysRange(from: string, to: string): TimestampRange & { sta
 /** The instant a stored timestamp text stands for. */
 export const timestampMs = (text: string): number => Date.parse(`${text.replace(' ', 'T')}Z`);
 
+/** The local month (YYYY-MM) of a stored timestamp, or null for a text that is no timestamp. */
+export function localMonthOf(text: string): string | null {
+  const ms = timestampMs(text);
+  if (Number.isNaN(ms)) return null;
+  const d = new Date(ms);
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`;
+}
+
 export interface MonthRange extends TimestampRange {
   month: string;
 }

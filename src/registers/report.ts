@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { identifier, INVALID_REGISTER_DOMAIN, REGISTER_DOMAINS, reportDate, type RegisterDomain } from '../core/rules.js';
-import { localDaysRange, localMonthRanges, timestampMs, type TimestampRange } from './local-dates.js';
+import { localDaysRange, localMonthOf, localMonthRanges, timestampMs, type TimestampRange } from './local-dates.js';
 
 export const INVALID_FILTERS = 'Invalid filters';
 export const INVALID_DATE_RANGE = 'Invalid date range';
@@ -125,11 +125,14 @@ const SHIFTS_SQL = `
       AND (@employee IS NULL OR employee_id = @employee)
       AND (@domain = 'all' OR domain = @domain)
   ),
+  -- Grouped by method first, so that the covering shift index is read in its own order.
   sale_figures AS (
-    SELECT shift_id, COUNT(*) AS n,
-           SUM(CASE WHEN payment_method = 'cash' THEN total_cents ELSE 0 END) AS cash,
-           SUM(CASE WHEN payment_method = 'card' THEN total_cents ELSE 0 END) AS card
-    FROM sales WHERE shift_id IN (SELECT id FROM chosen) GROUP BY shift_id
+    SELECT shift_id, SUM(n) AS n,
+           COALESCE(SUM(CASE WHEN method = 'cash' THEN cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN method = 'card' THEN cents END), 0) AS card
+    FROM (SELECT shift_id, payment_method AS method, COUNT(*) AS n, SUM(total_cents) AS cents
+          FROM sales WHERE shift_id IN (SELECT id FROM chosen) GROUP BY shift_id, payment_method)
+    GROUP BY shift_id
   ),
   payment_figures AS (
     SELECT shift_id, COUNT(*) AS n,
@@ -155,54 +158,31 @@ const SHIFTS_SQL = `
   LEFT JOIN movement_figures mf ON mf.shift_id = c.id
   ORDER BY c.opened_at DESC, c.id DESC`;
 
-// Payments are chosen by their own local day, in a shift or not.
-const WAITERS_SQL = `
-  SELECT o.waiter_id AS id, e.name AS name, COUNT(DISTINCT p.order_id) AS order_count,
-         COUNT(*) AS payment_count, SUM(p.amount_cents) AS paid_cents
-  FROM gastro_payments p
-  JOIN gastro_orders o ON o.id = p.order_id
-  JOIN employees e ON e.id = o.waiter_id
-  WHERE p.created_at >= @start AND p.created_at < @end AND (@employee IS NULL OR o.waiter_id = @employee)
-  GROUP BY o.waiter_id
-  ORDER BY paid_cents DESC, id`;
-
-const CASHIERS_SQL = `
-  SELECT p.employee_id AS id, e.name AS name, COUNT(*) AS payment_count, SUM(p.amount_cents) AS paid_cents
-  FROM gastro_payments p
-  JOIN employees e ON e.id = p.employee_id
-  WHERE p.created_at >= @start AND p.created_at < @end AND (@employee IS NULL OR p.employee_id = @employee)
-  GROUP BY p.employee_id
-  ORDER BY paid_cents DESC, id`;
+// Payments are chosen by their own local day, in a shift or not. The restaurant table has no index on
+// its timestamps, so it is read once for the waiters, the cashiers and the monthly turnover; the outer
+// join keeps the payments the outer loop, so only those of the range look up their order.
+const PAYMENTS_SQL = `
+  SELECT p.order_id, p.amount_cents, p.method, p.created_at, p.employee_id, p.shift_id, o.waiter_id
+  FROM gastro_payments p LEFT JOIN gastro_orders o ON o.id = p.order_id
+  WHERE p.created_at >= @start AND p.created_at < @end`;
 
 const FIRST_SALE_SQL = `SELECT created_at FROM sales WHERE created_at >= @start AND created_at < @end
   ORDER BY created_at LIMIT 1`;
 const LAST_SALE_SQL = `SELECT created_at FROM sales WHERE created_at >= @start AND created_at < @end
   ORDER BY created_at DESC LIMIT 1`;
 const SALES_MONTH_SQL = `
-  SELECT payment_method AS method, SUM(total_cents) AS cents
+  SELECT COUNT(*) AS n, COALESCE(SUM(total_cents), 0) AS total_cents,
+         COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card_cents
   FROM sales
-  WHERE created_at >= @start AND created_at < @end AND shift_id IS NOT NULL
-  GROUP BY payment_method`;
-
-// The restaurant table has no index on its timestamps, so it is read once and grouped by the database's
-// own local month, which follows the same time zone as the day bounds.
-const PAYMENTS_MONTHLY_SQL = `
-  SELECT strftime('%Y-%m', created_at, 'localtime') AS month,
-         SUM(CASE WHEN method = 'cash' THEN amount_cents ELSE 0 END) AS cash_cents,
-         SUM(CASE WHEN method = 'card' THEN amount_cents ELSE 0 END) AS card_cents
-  FROM gastro_payments
-  WHERE created_at >= @start AND created_at < @end AND shift_id IS NOT NULL
-  GROUP BY month`;
+  WHERE created_at >= @start AND created_at < @end AND shift_id IS NOT NULL`;
 
 /** The statements of the report, for the test that holds them to their indexes. */
 export const REPORT_STATEMENTS = {
   shifts: SHIFTS_SQL,
-  waiters: WAITERS_SQL,
-  cashiers: CASHIERS_SQL,
+  payments: PAYMENTS_SQL,
   firstSale: FIRST_SALE_SQL,
   lastSale: LAST_SALE_SQL,
   salesMonth: SALES_MONTH_SQL,
-  paymentsMonthly: PAYMENTS_MONTHLY_SQL,
 };
 
 export function registerReport(db: Db, filterValue: unknown): RegisterReport {
@@ -210,16 +190,80 @@ export function registerReport(db: Db, filterValue: unknown): RegisterReport {
   const range = localDaysRange(filter.from, filter.to);
   const bounds: Bounds = { start: range.start, end: range.end, employee: filter.employeeId, domain: filter.domain };
   const shifts = db.prepare(SHIFTS_SQL).all(bounds) as ReportShift[];
-  const withRestaurant = filter.domain !== 'market';
-  const payments = { start: bounds.start, end: bounds.end, employee: bounds.employee };
+  const employees = db.prepare('SELECT id, name FROM employees ORDER BY name, id').all() as { id: number; name: string }[];
+  const restaurant =
+    filter.domain === 'market'
+      ? { waiters: [], cashiers: [], months: [] }
+      : restaurantTakings(db.prepare(PAYMENTS_SQL).raw().all(range) as PaymentRow[], employees, filter.employeeId);
+  const monthly = [...(filter.domain === 'gastro' ? [] : marketMonths(db, range)), ...restaurant.months];
+  // Newest month first; within a month `gastro` before `market`.
+  monthly.sort((a, b) => (a.month === b.month ? a.domain.localeCompare(b.domain) : a.month < b.month ? 1 : -1));
   return {
     shifts,
     totals: totalsOf(shifts),
-    employees: db.prepare('SELECT id, name FROM employees ORDER BY name, id').all() as { id: number; name: string }[],
+    employees,
     byDomain: [domainTotals(shifts, 'market'), domainTotals(shifts, 'gastro')],
-    waiters: withRestaurant ? (db.prepare(WAITERS_SQL).all(payments) as WaiterTakings[]) : [],
-    cashiers: withRestaurant ? (db.prepare(CASHIERS_SQL).all(payments) as CashierTakings[]) : [],
-    monthly: monthlyTurnover(db, range, filter.domain),
+    waiters: restaurant.waiters,
+    cashiers: restaurant.cashiers,
+    monthly,
+  };
+}
+
+/** order_id, amount_cents, method, created_at, employee_id, shift_id, and the order's waiter_id. */
+type PaymentRow = [number, number, string, string, number | null, number | null, number | null];
+
+const byPaidThenId = (a: { paid_cents: number; id: number }, b: { paid_cents: number; id: number }) =>
+  b.paid_cents - a.paid_cents || a.id - b.id;
+
+/**
+ * The payments of the range by waiter (of the paid order) and by the employee who took them, narrowed
+ * to the chosen employee, and the turnover of those taken in a shift by local month, for everybody.
+ * Payments without a waiter, or without an employee, have no line of their own.
+ */
+function restaurantTakings(rows: PaymentRow[], employees: { id: number; name: string }[], employee: number | null) {
+  const names = new Map(employees.map((e) => [e.id, e.name]));
+  const waiters = new Map<number, WaiterTakings & { orders: Set<number> }>();
+  const cashiers = new Map<number, CashierTakings>();
+  const months = new Map<string, MonthlyTurnover>();
+  for (const [orderId, cents, method, createdAt, takenBy, shiftId, waiterId] of rows) {
+    const waiterName = waiterId === null ? undefined : names.get(waiterId);
+    if (waiterId !== null && waiterName !== undefined && (employee === null || waiterId === employee)) {
+      let line = waiters.get(waiterId);
+      if (!line) {
+        line = { id: waiterId, name: waiterName, order_count: 0, payment_count: 0, paid_cents: 0, orders: new Set() };
+        waiters.set(waiterId, line);
+      }
+      line.orders.add(orderId);
+      line.payment_count += 1;
+      line.paid_cents += cents;
+    }
+    const cashierName = takenBy === null ? undefined : names.get(takenBy);
+    if (takenBy !== null && cashierName !== undefined && (employee === null || takenBy === employee)) {
+      let line = cashiers.get(takenBy);
+      if (!line) {
+        line = { id: takenBy, name: cashierName, payment_count: 0, paid_cents: 0 };
+        cashiers.set(takenBy, line);
+      }
+      line.payment_count += 1;
+      line.paid_cents += cents;
+    }
+    const month = shiftId === null ? null : localMonthOf(createdAt);
+    if (month !== null) {
+      let entry = months.get(month);
+      if (!entry) {
+        entry = { month, domain: 'gastro', cash_cents: 0, card_cents: 0 };
+        months.set(month, entry);
+      }
+      if (method === 'cash') entry.cash_cents += cents;
+      else if (method === 'card') entry.card_cents += cents;
+    }
+  }
+  return {
+    waiters: [...waiters.values()]
+      .map(({ orders, ...line }) => ({ ...line, order_count: orders.size }))
+      .sort(byPaidThenId),
+    cashiers: [...cashiers.values()].sort(byPaidThenId),
+    months: [...months.values()],
   };
 }
 
@@ -270,24 +314,6 @@ function domainTotals(shifts: ReportShift[], domain: RegisterDomain): DomainTota
   return totals;
 }
 
-function monthlyTurnover(
-  db: Db,
-  range: TimestampRange & { startMs: number; endMs: number },
-  domain: ReportDomain,
-): MonthlyTurnover[] {
-  const entries: MonthlyTurnover[] = [];
-  if (domain !== 'market') {
-    const rows = db.prepare(PAYMENTS_MONTHLY_SQL).all({ start: range.start, end: range.end }) as Omit<
-      MonthlyTurnover,
-      'domain'
-    >[];
-    for (const row of rows) entries.push({ month: row.month, domain: 'gastro', cash_cents: row.cash_cents, card_cents: row.card_cents });
-  }
-  if (domain !== 'gastro') entries.push(...marketMonths(db, range));
-  // Newest month first; within a month `gastro` before `market`.
-  return entries.sort((a, b) => (a.month === b.month ? a.domain.localeCompare(b.domain) : a.month < b.month ? 1 : -1));
-}
-
 /** One index range per local month, over the months that hold sales at all. */
 function marketMonths(db: Db, range: TimestampRange & { startMs: number; endMs: number }): MonthlyTurnover[] {
   const first = db.prepare(FIRST_SALE_SQL).pluck().get(range) as string | undefined;
@@ -301,10 +327,10 @@ function marketMonths(db: Db, range: TimestampRange & { startMs: number; endMs: 
   const month = db.prepare(SALES_MONTH_SQL);
   const entries: MonthlyTurnover[] = [];
   for (const part of localMonthRanges(fromMs, untilMs)) {
-    const rows = month.all({ start: part.start, end: part.end }) as { method: string; cents: number }[];
-    if (rows.length === 0) continue;
-    const cents = (method: string) => rows.find((r) => r.method === method)?.cents ?? 0;
-    entries.push({ month: part.month, domain: 'market', cash_cents: cents('cash'), card_cents: cents('card') });
+    const row = month.get({ start: part.start, end: part.end }) as { n: number; total_cents: number; card_cents: number };
+    // A sale is paid in cash or by card, nothing else; one comparison per row is what this read costs most.
+    const cash = row.total_cents - row.card_cents;
+    if (row.n > 0) entries.push({ month: part.month, domain: 'market', cash_cents: cash, card_cents: row.card_cents });
   }
   return entries;
 }

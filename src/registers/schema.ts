@@ -42,8 +42,8 @@ export function setUpRegisters(db: Db): void {
   CREATE UNIQUE INDEX IF NOT EXISTS ux_shift_employee_open_domain
     ON cash_shifts(employee_id, domain) WHERE status = 'open';`);
   addColumnIfMissing(db, 'sales', 'shift_id', 'INTEGER REFERENCES cash_shifts(id)');
-  // Shift figures read the sales of one shift, and reports choose shifts by the day they were opened;
-  // without these both would read the whole table.
-  db.exec(`CREATE INDEX IF NOT EXISTS ix_sales_shift ON sales(shift_id);
+  // Shift figures add up the sales of one shift, from the index alone, and reports choose shifts by
+  // the day they were opened; without these both would read the whole table.
+  db.exec(`CREATE INDEX IF NOT EXISTS ix_sales_shift ON sales(shift_id, payment_method, total_cents);
   CREATE INDEX IF NOT EXISTS ix_shifts_opened_at ON cash_shifts(opened_at);`);
 }

@@ -85,10 +85,12 @@ export const SHIFT_FIGURES_SQL = `SELECT
    s.n + p.n AS sale_count,
    (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents
  FROM
-   (SELECT COUNT(*) AS n,
-           COALESCE(SUM(CASE WHEN payment_method = 'cash' THEN total_cents END), 0) AS cash,
-           COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card
-    FROM sales WHERE shift_id = @shift) AS s,
+   (SELECT COALESCE(SUM(n), 0) AS n,
+           COALESCE(SUM(CASE WHEN method = 'cash' THEN cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN method = 'card' THEN cents END), 0) AS card
+    -- By method first: the covering shift index hands the sales over in that order.
+    FROM (SELECT payment_method AS method, COUNT(*) AS n, SUM(total_cents) AS cents
+          FROM sales WHERE shift_id = @shift GROUP BY payment_method)) AS s,
    (SELECT COUNT(*) AS n,
            COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
            COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
