@@ -99,11 +99,11 @@ describe('a new database file', () => {
       [
         'idx_products_name', 'idx_products_business_type', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
         'idx_sale_items_sale', 'ix_movements_shift', 'ux_shift_register_open_domain', 'ux_shift_employee_open_domain',
-        'ix_sales_shift', 'ix_shifts_opened_at',
+        'ix_sales_shift', 'ix_shifts_opened_at', 'ix_sales_created_shift',
         'idx_loyalty_sale_customer', 'idx_loyalty_redemptions_customer', 'idx_loyalty_customer',
         'idx_credit_sales_customer', 'idx_credit_payments_customer', 'idx_retail_batches_expiry',
         'idx_retail_promotions_product', 'gastro_one_open_order', 'idx_gastro_payments_order',
-        'idx_gastro_tables_layout', 'ix_gastro_payment_shift',
+        'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
       ].sort(),
     );
   });

@@ -55,4 +55,6 @@ export function setUpGastro(db: Db): void {
   addColumnIfMissing(db, 'gastro_payments', 'employee_id', 'INTEGER REFERENCES employees(id)');
   addColumnIfMissing(db, 'gastro_payments', 'shift_id', 'INTEGER REFERENCES cash_shifts(id)');
   db.exec('CREATE INDEX IF NOT EXISTS ix_gastro_payment_shift ON gastro_payments(shift_id)');
+  // Reports pick payments by their own day; without this every report reads all of them.
+  db.exec('CREATE INDEX IF NOT EXISTS ix_gastro_payments_created ON gastro_payments(created_at)');
 }

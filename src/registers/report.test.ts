@@ -252,9 +252,10 @@ describe('query plans', () => {
     );
     const salesSteps = Object.values(plans).flat().filter((step) => /\bsales\b/.test(step));
     expect(salesSteps.length).toBeGreaterThan(0);
-    for (const step of salesSteps) expect(step).toMatch(/^SEARCH sales USING (COVERING )?INDEX (ix_sales_shift|idx_sales_date)/);
+    for (const step of salesSteps) expect(step).toMatch(/^SEARCH sales USING (COVERING )?INDEX (ix_sales_shift|idx_sales_date|ix_sales_created_shift)/);
     expect(plans.shifts.join('\n')).toMatch(/SEARCH cash_shifts USING INDEX ix_shifts_opened_at/);
-    expect(plans.salesMonth.join('\n')).toMatch(/idx_sales_date/);
+    expect(plans.salesMonth.join('\n')).toMatch(/COVERING INDEX ix_sales_created_shift/);
+    expect(plans.payments.join('\n')).toMatch(/SEARCH p USING INDEX ix_gastro_payments_created/);
     expect(plans.figures.join('\n')).toMatch(/ix_sales_shift/);
   });
 });

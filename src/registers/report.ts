@@ -158,9 +158,9 @@ const SHIFTS_SQL = `
   LEFT JOIN movement_figures mf ON mf.shift_id = c.id
   ORDER BY c.opened_at DESC, c.id DESC`;
 
-// Payments are chosen by their own local day, in a shift or not. The restaurant table has no index on
-// its timestamps, so it is read once for the waiters, the cashiers and the monthly turnover; the outer
-// join keeps the payments the outer loop, so only those of the range look up their order.
+// Payments are chosen by their own local day, in a shift or not, and read once for the waiters, the
+// cashiers and the monthly turnover; the outer join keeps the payments the outer loop, so only those
+// of the range look up their order.
 const PAYMENTS_SQL = `
   SELECT p.order_id, p.amount_cents, p.method, p.created_at, p.employee_id, p.shift_id, o.waiter_id
   FROM gastro_payments p LEFT JOIN gastro_orders o ON o.id = p.order_id

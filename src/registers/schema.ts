@@ -45,5 +45,6 @@ export function setUpRegisters(db: Db): void {
   // Shift figures add up the sales of one shift, from the index alone, and reports choose shifts by
   // the day they were opened; without these both would read the whole table.
   db.exec(`CREATE INDEX IF NOT EXISTS ix_sales_shift ON sales(shift_id, payment_method, total_cents);
-  CREATE INDEX IF NOT EXISTS ix_shifts_opened_at ON cash_shifts(opened_at);`);
+  CREATE INDEX IF NOT EXISTS ix_shifts_opened_at ON cash_shifts(opened_at);
+  CREATE INDEX IF NOT EXISTS ix_sales_created_shift ON sales(created_at, shift_id, payment_method, total_cents);`);
 }
