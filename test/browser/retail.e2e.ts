@@ -3,7 +3,7 @@ import type { Api } from '../../src/core/operations.js';
 import { localToday } from '../../src/retail/today.js';
 import { StockScreen } from './catalogue.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
-import { goTo, openSignedIn } from './models/shell.js';
+import { goTo, languageButton, openSignedIn } from './models/shell.js';
 import { ExpiryPromotionsScreen, SuppliersScreen } from './retail.screen.js';
 
 const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
@@ -49,7 +49,8 @@ describeInBrowser('suppliers and goods screen', () => {
     await screen.heading.waitFor();
     expect(await screen.confirmButton.isDisabled()).toBe(true);
 
-    await screen.addSupplier({ name: 'Agro Kosova', phone: '044 123 456', taxId: '810123' });
+    // An e-mail field holding no address is no reason to refuse the supplier.
+    await screen.addSupplier({ name: 'Agro Kosova', phone: '044 123 456', email: 'nuk ka', taxId: '810123' });
     await screen.successLine.filter({ hasText: 'Furnitori u ruajt' }).waitFor();
     await screen.supplierListHeading.filter({ hasText: '(1)' }).waitFor();
     await page.getByText('044 123 456 · PIB 810123').waitFor();
@@ -85,6 +86,10 @@ describeInBrowser('suppliers and goods screen', () => {
     expect(await screen.historyEntries.first().innerText()).toMatch(
       /^#1 · Agro Kosova · INV-77\s+2 produkte · 2332\.00 RSD · \S/,
     );
+    await languageButton(page).click();
+    await page.getByRole('status').filter({ hasText: /^Prijem sačuvan #1$/ }).waitFor();
+    await languageButton(page).click();
+    await screen.heading.waitFor();
 
     await goTo(page, 'Stoku');
     const stock = new StockScreen(page);

@@ -33,10 +33,11 @@ export class SuppliersScreen {
     return this.page.getByRole('region', { name: 'Historiku i pranimeve' }).getByRole('listitem');
   }
 
-  async addSupplier(fields: { name: string; phone?: string; taxId?: string }): Promise<void> {
+  async addSupplier(fields: { name: string; phone?: string; email?: string; taxId?: string }): Promise<void> {
     const form = this.supplierForm;
     await form.getByLabel('Emri', { exact: true }).fill(fields.name);
     if (fields.phone) await form.getByLabel('Telefoni', { exact: true }).fill(fields.phone);
+    if (fields.email) await form.getByLabel('Email', { exact: true }).fill(fields.email);
     if (fields.taxId) await form.getByLabel('PIB/NIPT', { exact: true }).fill(fields.taxId);
     await form.getByRole('button', { name: 'Ruaj furnitorin' }).click();
   }

@@ -23,6 +23,12 @@ interface ReceiptLine {
 
 const EMPTY_SUPPLIER: SupplierInput = { name: '', phone: '', email: '', address: '', tax_id: '' };
 
+/** What the success line reports; worded when shown, so it follows a change of language. */
+type Success = { saved: 'supplier' } | { saved: 'receipt'; receiptId: number };
+
+const successText = (success: Success, t: Texts): string =>
+  success.saved === 'supplier' ? t.supplierSaved : `${t.receiptSaved}${success.receiptId}`;
+
 /** Suppliers, goods receipts and their history, for an administrator of the shop. */
 export function SuppliersScreen({ lang }: ScreenProps) {
   const t = textsIn(supplierTexts, lang);
@@ -30,7 +36,7 @@ export function SuppliersScreen({ lang }: ScreenProps) {
   const [products, setProducts] = useState<ProductRecord[]>([]);
   const [receipts, setReceipts] = useState<ReceiptEntry[]>([]);
   const [error, setError] = useState<unknown>(null);
-  const [success, setSuccess] = useState('');
+  const [success, setSuccess] = useState<Success | null>(null);
 
   const load = useCallback(async () => {
     try {
@@ -46,11 +52,11 @@ export function SuppliersScreen({ lang }: ScreenProps) {
 
   const clearMessages = () => {
     setError(null);
-    setSuccess('');
+    setSuccess(null);
   };
-  const succeeded = async (text: string) => {
+  const succeeded = async (report: Success) => {
     await load();
-    setSuccess(text);
+    setSuccess(report);
   };
 
   return (
@@ -67,14 +73,14 @@ export function SuppliersScreen({ lang }: ScreenProps) {
           {failureText(error, lang)}
         </p>
       )}
-      {success && (
+      {success !== null && (
         <p className="retail-success" role="status">
-          {success}
+          {successText(success, t)}
         </p>
       )}
       <div className="retail-columns">
         <div className="retail-stack">
-          <SupplierForm t={t} onSend={clearMessages} onSaved={() => succeeded(t.supplierSaved)} onFailed={setError} />
+          <SupplierForm t={t} onSend={clearMessages} onSaved={() => succeeded({ saved: 'supplier' })} onFailed={setError} />
           <SupplierList t={t} suppliers={suppliers} />
         </div>
         <div className="retail-stack">
@@ -83,7 +89,7 @@ export function SuppliersScreen({ lang }: ScreenProps) {
             suppliers={suppliers}
             products={products}
             onSend={clearMessages}
-            onSaved={(id) => succeeded(`${t.receiptSaved}${id}`)}
+            onSaved={(receiptId) => succeeded({ saved: 'receipt', receiptId })}
             onFailed={setError}
           />
           <ReceiptHistory t={t} lang={lang} receipts={receipts} />
@@ -102,12 +108,14 @@ interface FormProps {
 function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: () => Promise<void> }) {
   const [fields, setFields] = useState<SupplierInput>(EMPTY_SUPPLIER);
   const [busy, setBusy] = useState(false);
+  // The e-mail keyboard without the browser's e-mail check: the only check before sending is the name.
   const field = (name: keyof SupplierInput, label: string, type = 'text', required = false) => (
     <Field label={label}>
       {(id) => (
         <input
           id={id}
-          type={type}
+          type={type === 'email' ? 'text' : type}
+          inputMode={type === 'email' ? 'email' : undefined}
           value={fields[name]}
           required={required}
           onChange={(event) => setFields({ ...fields, [name]: event.target.value })}
