@@ -112,6 +112,22 @@ describeInBrowser('business profile lock', () => {
     await lock.error.filter({ hasText: 'Too many attempts. Try again later' }).waitFor();
   });
 
+  it('an owner password typed but not sent is gone after a sign-out', async () => {
+    const { page } = app;
+    await seedStaff(app.host.api, ADMIN, { name: 'Drita Berisha', pin: '2468', role: 'admin' });
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Konfigurimet');
+    const lock = new LockSection(page);
+    await lock.password.fill(OWNER_PASSWORD);
+    await signOut(page);
+
+    await signInAs(page, 'Drita Berisha', '2468');
+    await goTo(page, 'Konfigurimet');
+    expect(await lock.password.inputValue()).toBe('');
+    expect(await lock.button.isDisabled()).toBe(true);
+  });
+
   it('a failing business status leaves the profile tech and unlocked, and shows its text in the lock section', async () => {
     const { page } = app;
     await seedStaff(app.host.api, ADMIN);

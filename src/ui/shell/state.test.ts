@@ -87,6 +87,11 @@ describe('shell state', () => {
     expect(after).toMatchObject({ lang: 'sr', profile: 'market', page: 'dashboard', user: cashier, businessLoaded: false });
   });
 
+  it('forgets the typed owner password at sign-out', () => {
+    const typed = run(signedIn(admin), { type: 'navigate', page: 'settings' }, { type: 'lockPassword', password: 'owner-secret-1' });
+    expect(run(typed, { type: 'signedOut' }).lock.password).toBe('');
+  });
+
   it('the profile to lock follows the active profile but not the other way round', () => {
     const state = run(signedIn(admin), { type: 'chooseProfileToLock', profile: 'services' });
     expect(state).toMatchObject({ profile: 'tech', profileToLock: 'services' });

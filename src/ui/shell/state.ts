@@ -81,7 +81,8 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
     case 'signedIn':
       return signIn(state, action.user);
     case 'signedOut':
-      return { ...state, user: null, businessLoaded: false, page: 'dashboard' };
+      // The owner password typed by one administrator must not wait in the field for the next one.
+      return { ...state, user: null, businessLoaded: false, page: 'dashboard', lock: { ...state.lock, password: '' } };
     case 'businessStatus': {
       if (!state.user || action.session !== state.session) return state;
       const profile = action.profile ?? state.profile;
