@@ -71,6 +71,13 @@ describeInBrowser('suppliers and goods screen', () => {
     expect(await screen.lineCount).toBe(2);
     expect(await screen.historyEntries.count()).toBe(0);
 
+    // The browser's own number checks do not stop the row: the service names what is wrong.
+    await screen.line(0).quantity.fill('2.5');
+    await screen.confirm(true);
+    await screen.errorLine.filter({ hasText: 'Invalid receipt item' }).waitFor();
+    expect(await screen.line(0).quantity.inputValue()).toBe('2.5');
+    await screen.line(0).quantity.fill('10');
+
     await screen.line(1).product.selectOption({ label: 'Bukë e zezë · 3830002' });
     await screen.confirm(true);
     await screen.errorLine.filter({ hasText: 'Duplicate product in receipt' }).waitFor();
