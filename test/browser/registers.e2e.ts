@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
-import { goTo, openSignedIn, seedStaff, signInAs, signOut } from './models/shell.js';
+import { goTo, languageButton, openSignedIn, seedStaff, signInAs, signOut } from './models/shell.js';
 import { MyRegisterScreen, printedDocument, RegisterManagementScreen, RegisterReportsScreen } from './registers.screen.js';
 
 const ADMIN = { name: 'Bora Berisha', pin: '1234' };
@@ -105,6 +105,47 @@ describeInBrowser('register screens', () => {
     await mine.infoLine.filter({ hasText: 'Diferenca: -10,00 RSD' }).waitFor();
     await mine.status.filter({ hasText: 'Nuk ka ndërrim aktiv' }).waitFor();
     expect(await mine.countedField.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('redraws a screen check in the language switched to, and reloads the domain chosen while a call was under way', async () => {
+    const api = app.host.api;
+    const [adminId] = await seedStaff(api, ADMIN);
+    await api.auth.login(adminId, ADMIN.pin);
+    await api.register.assign('Kasa 1', adminId);
+    await api.auth.logout();
+
+    const { page } = app;
+    const mine = new MyRegisterScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Arka ime');
+    await mine.heading('MARKET').waitFor();
+    await mine.button('Hap arkën').click();
+    await mine.errorLine.filter({ hasText: 'Shuma nuk është e vlefshme' }).waitFor();
+    await languageButton(page).click();
+    await mine.area.getByRole('heading', { name: 'MARKET · Moja kasa', exact: true }).waitFor();
+    expect(await mine.errorLine.innerText()).toBe('Neispravan iznos');
+    await languageButton(page).click();
+    await mine.heading('MARKET').waitFor();
+
+    // The market shift opens while the cashier has already turned to the restaurant side.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/register/open', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await mine.openingField.fill('5');
+    await mine.button('Hap arkën').click();
+    await mine.domainButton('GASTRONOMY').click();
+    await mine.heading('GASTRONOMY').waitFor();
+    release();
+    await mine.area.getByRole('button', { name: 'Hap arkën', exact: true, disabled: false }).waitFor();
+    expect(await mine.status.innerText()).toBe('Nuk ka ndërrim aktiv');
+    expect(await mine.area.getByRole('button', { name: 'Printo raportin e arkës (80 mm)' }).count()).toBe(0);
+    await mine.domainButton('MARKET').click();
+    await mine.status.filter({ hasText: 'Ndërrimi aktiv · Kasa 1' }).waitFor();
+    expect(await mine.tile('Fillimi')).toBe('5,00 RSD');
     expect(app.pageErrors).toEqual([]);
   });
 

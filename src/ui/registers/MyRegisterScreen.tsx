@@ -16,6 +16,11 @@ import './registers.css';
 
 type Texts = typeof myRegisterTexts.sr;
 
+/** A mistake caught on the screen, kept as its text's key so that a language switch redraws it. */
+class ScreenCheck {
+  constructor(readonly text: 'invalidAmount' | 'amountAndReason') {}
+}
+
 const DOMAINS: RegisterDomain[] = ['market', 'gastro'];
 
 /** The signed-in employee's own shifts: open with a float, move cash, watch the figures, print, close. */
@@ -34,6 +39,8 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
   const [unreachable, setUnreachable] = useState(false);
   // Only the answer to the latest load is kept, so a quick switch of domains shows the right shift.
   const loadCount = useRef(0);
+  // An action answered after a switch of domains reloads the domain now chosen, not the one it began in.
+  const shownDomain = useRef(domain);
 
   const load = useCallback(async (chosen: RegisterDomain) => {
     const ticket = ++loadCount.current;
@@ -60,6 +67,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
   const chooseDomain = (chosen: RegisterDomain) => {
     setError(null);
     setInfo('');
+    shownDomain.current = chosen;
     setDomain(chosen);
     if (chosen === domain) void load(chosen);
   };
@@ -71,11 +79,11 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
     setInfo('');
     const value = readAmountText(kind === 'close' ? counted : amount);
     if (value === null) {
-      setError(new Error(t.invalidAmount));
+      setError(new ScreenCheck('invalidAmount'));
       return;
     }
     if (kind === 'move' && (value === 0 || reason.trim() === '')) {
-      setError(new Error(t.amountAndReason));
+      setError(new ScreenCheck('amountAndReason'));
       return;
     }
     if (kind === 'close' && !window.confirm(t.closeQuestion)) return;
@@ -90,7 +98,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       setAmount('');
       setReason('');
       setCounted('');
-      await load(domain);
+      await load(shownDomain.current);
     } catch (failure) {
       setError(failure);
     } finally {
@@ -109,7 +117,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
     }
   };
 
-  const errorText = failureText(error, lang);
+  const errorText = error instanceof ScreenCheck ? t[error.text] : failureText(error, lang);
   return (
     <div className="registers-screen my-register">
       <div className="registers-tabs" role="group" aria-label={t.domains}>
