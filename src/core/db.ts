@@ -45,9 +45,15 @@ export class DataStore {
   /** A connection of its own for one call; it sets no journal mode (the file keeps WAL). */
   openOwn(): Db {
     const db = new Database(this.file, { fileMustExist: true });
-    db.pragma('synchronous = FULL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    try {
+      db.pragma('synchronous = FULL');
+      db.pragma('foreign_keys = ON');
+      db.pragma('busy_timeout = 5000');
+    } catch (error) {
+      // The caller never receives a connection that failed here, so it cannot close it.
+      db.close();
+      throw error;
+    }
     return db;
   }
 

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Db } from './db.js';
 import { freshService } from './testing.js';
 import { operations } from './operations.js';
 import { addCashier, CASHIER_PIN, withAdmin } from '../staff/testing.js';
@@ -98,6 +100,10 @@ describe('access checks', () => {
 });
 
 describe('failures', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('answers an unexpected exception with a short generic text and logs it', () => {
     const t = freshService();
     withAdmin(t);
@@ -111,6 +117,28 @@ describe('failures', () => {
     withAdmin(t);
     t.service.store.shared().exec('CREATE UNIQUE INDEX one_name ON employees(name)');
     expect(t.failure('auth', 'add', 'Admin', 'cashier', '1111')).toBe('UNIQUE constraint failed: employees.name');
+  });
+
+  it('closes a per-call connection when its call fails and passes the failure text on unchanged', () => {
+    const t = freshService();
+    withAdmin(t);
+    const opened = vi.spyOn(t.service.store, 'openOwn');
+    expect(t.failure('business', 'configure', 'shop', 'x'.repeat(12))).toBe('Invalid business profile');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect((opened.mock.results[0].value as Db).open).toBe(false);
+  });
+
+  it('answers a failure while opening a per-call connection with the generic text, leaving no connection open', () => {
+    const t = freshService();
+    withAdmin(t);
+    let half: Db | undefined;
+    vi.spyOn(Database.prototype, 'pragma').mockImplementationOnce(function (this: Db) {
+      half = this;
+      throw new Error(`disk I/O error in ${t.file}`);
+    });
+    expect(t.service.call('business', 'status', [])).toEqual({ ok: false, error: 'Unexpected error' });
+    expect(half?.open).toBe(false);
+    expect(t.call('business', 'status')).toEqual({ locked: false, profile: null });
   });
 
   it('answers "Database not initialized" once the shared connection is closed', () => {
