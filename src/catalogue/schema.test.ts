@@ -7,6 +7,7 @@ import { startService } from '../core/start.js';
 import type { Service } from '../core/dispatch.js';
 import type { HistoryEntry } from './movements.js';
 import type { ProductRecord } from './products.js';
+import { setUpProducts } from './schema.js';
 
 const dirs: string[] = [];
 const services: Service[] = [];
@@ -60,5 +61,22 @@ describe('an older catalogue after the set-up', () => {
     // An edit of such a product is an ordinary edit: its unit and catalogue are the defaults it got.
     run(service, 'products', 'save', { name: 'Ujë', barcode: '111', category: 'Pije', purchase_price: 20, sale_price: 45, stock: 10 }, listed[1].id);
     expect((run(service, 'inventory', 'history') as HistoryEntry[])[0]).toMatchObject({ movement_type: 'adjustment', quantity_change: -2 });
+  });
+});
+
+describe('the products set-up step', () => {
+  it('leaves an older catalogue as it was when a later part of the step fails', () => {
+    const file = firstReleaseCatalogue();
+    const db = new Database(file);
+    try {
+      // A table holding the name of the catalogue index makes the step's last statement fail.
+      db.exec('CREATE TABLE idx_products_business_type (x)');
+      expect(() => setUpProducts(db)).toThrow(/already a table named idx_products_business_type/);
+      const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('products');
+      expect(columns).not.toContain('unit');
+      expect(columns).toHaveLength(8);
+    } finally {
+      db.close();
+    }
   });
 });

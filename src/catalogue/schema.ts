@@ -1,28 +1,33 @@
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
 
-/** Set-up step 1: the products table; unit, withdrawal mark and catalogue came after the first release. */
+/**
+ * Set-up step 1: the products table; unit, withdrawal mark and catalogue came after the first release.
+ * One transaction, so a failure halfway leaves an older table exactly as it was.
+ */
 export function setUpProducts(db: Db): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS products (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    name TEXT NOT NULL,
-    barcode TEXT UNIQUE,
-    category TEXT NOT NULL DEFAULT '',
-    purchase_price REAL NOT NULL DEFAULT 0 CHECK (purchase_price >= 0),
-    sale_price REAL NOT NULL DEFAULT 0 CHECK (sale_price >= 0),
-    stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
-    created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
-  );
-  CREATE INDEX IF NOT EXISTS idx_products_name ON products(name);`);
-  addColumnIfMissing(db, 'products', 'unit', "TEXT NOT NULL DEFAULT 'pcs' CHECK (unit IN ('pcs', 'kg'))");
-  addColumnIfMissing(db, 'products', 'deleted_at', 'TEXT');
-  addColumnIfMissing(
-    db,
-    'products',
-    'business_type',
-    "TEXT NOT NULL DEFAULT 'market' CHECK (business_type IN ('market', 'food'))",
-  );
-  db.exec('CREATE INDEX IF NOT EXISTS idx_products_business_type ON products(business_type)');
+  db.transaction(() => {
+    db.exec(`CREATE TABLE IF NOT EXISTS products (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      name TEXT NOT NULL,
+      barcode TEXT UNIQUE,
+      category TEXT NOT NULL DEFAULT '',
+      purchase_price REAL NOT NULL DEFAULT 0 CHECK (purchase_price >= 0),
+      sale_price REAL NOT NULL DEFAULT 0 CHECK (sale_price >= 0),
+      stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+      created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+    );
+    CREATE INDEX IF NOT EXISTS idx_products_name ON products(name);`);
+    addColumnIfMissing(db, 'products', 'unit', "TEXT NOT NULL DEFAULT 'pcs' CHECK (unit IN ('pcs', 'kg'))");
+    addColumnIfMissing(db, 'products', 'deleted_at', 'TEXT');
+    addColumnIfMissing(
+      db,
+      'products',
+      'business_type',
+      "TEXT NOT NULL DEFAULT 'market' CHECK (business_type IN ('market', 'food'))",
+    );
+    db.exec('CREATE INDEX IF NOT EXISTS idx_products_business_type ON products(business_type)');
+  })();
 }
 
 export const OPENING_BALANCE_VERSION = 4;
