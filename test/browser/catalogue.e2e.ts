@@ -168,6 +168,8 @@ describeInBrowser('products screen in the food profile', () => {
     await screen.field('Çmimi i shitjes').fill('120');
     await screen.saveButton.click();
     await screen.form.waitFor({ state: 'detached' });
+    // The list is read again after the form closes.
+    await screen.row('Espresso').waitFor();
     expect((await screen.cells('Espresso')).slice(0, 5)).toEqual(['Espresso', '—', 'Kafe', '120,00 RSD', '—']);
     expect(await app.host.api.auth.login(adminId, ADMIN.pin).then(() => app.host.api.products.list('food'))).toMatchObject([
       { name: 'Espresso', business_type: 'food', unit: 'pcs', stock: 0, purchase_price: 0 },
@@ -207,6 +209,7 @@ describeInBrowser('stock screen', () => {
     expect(await screen.dialog.getByLabel('Sasia').evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
     await screen.book('2', 'E dëmtuar');
     await screen.dialog.waitFor({ state: 'detached' });
+    await screen.row('Sapun').getByRole('cell', { name: '1', exact: true }).waitFor();
     expect(await screen.historyRow(0)).toEqual(['Sapun', 'Dalje', '-2', '3', '1', 'E dëmtuar']);
     expect(await screen.historyRows.count()).toBe(1 + 3);
     expect(await screen.figure('Njësi në stok').innerText()).toBe('751');
