@@ -102,3 +102,42 @@ describe('the symbol as SVG text', () => {
     expect(svg).toContain('preserveAspectRatio="none"');
   });
 });
+
+// Worked out by hand from the published tables, so that a wrong row in the encoders' own tables shows.
+describe('symbols checked against patterns worked out by hand', () => {
+  it('EAN-13 5901234123457: parity LGGLLG for the first digit 5, check digit 7', () => {
+    // 5+0+2+4+2+4 = 17, 3·(9+1+3+1+3+5) = 66, 83 → check (10 − 3) mod 10 = 7.
+    expect(ean13CheckDigit('590123412345')).toBe(7);
+    const left = ['0001011' /* 9 L */, '0100111' /* 0 G */, '0110011' /* 1 G */, '0010011' /* 2 L */, '0111101' /* 3 L */, '0011101' /* 4 G */];
+    const right = ['1100110' /* 1 */, '1101100' /* 2 */, '1000010' /* 3 */, '1011100' /* 4 */, '1001110' /* 5 */, '1000100' /* 7 */];
+    expect(ean13Modules('5901234123457')).toBe(`101${left.join('')}01010${right.join('')}101`);
+  });
+
+  it('Code 128 "Hi!": values 104, 40, 73, 1, check 87, stop', () => {
+    // 104 + 1·40 + 2·73 + 3·1 = 293 → 293 mod 103 = 87.
+    expect(code128Values('Hi!')).toEqual([104, 40, 73, 1, 87, 106]);
+    const symbols = [
+      '11010010000', // 104 start B: 2 1 1 2 1 4
+      '11000101000', // 40 "H": 2 3 1 1 1 3
+      '10000110100', // 73 "i": 1 4 2 1 1 2
+      '11001101100', // 1 "!": 2 2 2 1 2 2
+      '11110010100', // 87 check: 4 2 1 1 1 2
+      '1100011101011', // stop: 2 3 3 1 1 1 2
+    ];
+    const quiet = '0'.repeat(10);
+    expect(code128Modules('Hi!')).toBe(quiet + symbols.join('') + quiet);
+  });
+
+  it('Code 128 of a space and a tilde, the two ends of code set B', () => {
+    // 104 + 1·0 + 2·94 = 292 → 292 mod 103 = 86.
+    expect(code128Values(' ~')).toEqual([104, 0, 94, 86, 106]);
+    const symbols = [
+      '11010010000', // 104 start B
+      '11011001100', // 0 " ": 2 1 2 2 2 2
+      '10001011110', // 94 "~": 1 3 1 1 4 1
+      '11110100100', // 86 check: 4 1 1 2 1 2
+      '1100011101011',
+    ];
+    expect(code128Modules(' ~')).toBe('0'.repeat(10) + symbols.join('') + '0'.repeat(10));
+  });
+});
