@@ -279,6 +279,20 @@ describe('the UI files', () => {
     expect((await send({ path: '/../../etc/passwd' })).status).toBe(404);
   });
 
+  it.each([
+    ['a range that starts after its end', () => ({ Range: 'bytes=20-5' })],
+    ['a file removed since start (the UI rebuilt under the host)', () => (rmSync(join(uiDir, 'assets', 'app.js')), {})],
+  ])('ends only its own request for %s and keeps serving', async (_case, prepare) => {
+    const headers = prepare();
+    const body = await fetch(`http://127.0.0.1:${port}/assets/app.js`, { headers })
+      .then((answer) => answer.text())
+      .catch(() => 'cut off');
+    expect(body).toBe('cut off');
+    expect(logged).toHaveLength(1);
+    expect(await needsSetup()).toBe(true);
+    expect((await send({ path: '/' })).status).toBe(200);
+  });
+
   it('answers 405 to a POST outside the API', async () => {
     const answer = await send({ method: 'POST', path: '/', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     expect(answer.status).toBe(405);

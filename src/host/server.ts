@@ -86,8 +86,27 @@ export function createHost({ service, uiDir, log = (m, e) => console.error(m, e)
       });
       return res.end(req.method === 'HEAD' ? undefined : indexHtml);
     }
-    staticFiles(req, res, () => refuse(res, 404, NOT_FOUND));
+    serveStatic(req, res);
   });
+
+  /*
+   * The middleware streams a file without listening for read errors and throws on a range it cannot
+   * read (start after end): either would end the whole host. A file removed since start (the UI
+   * rebuilt under a running host) or a bad range ends only its own request.
+   */
+  function serveStatic(req: IncomingMessage, res: ServerResponse): void {
+    const unreadable = (error: unknown) => {
+      log(`Static file ${pathOf(req.url)} could not be sent`, error);
+      if (res.headersSent) res.destroy();
+      else refuse(res, 500, UNEXPECTED_ERROR);
+    };
+    res.once('pipe', (source) => source.once('error', unreadable));
+    try {
+      staticFiles(req, res, () => refuse(res, 404, NOT_FOUND));
+    } catch (error) {
+      unreadable(error);
+    }
+  }
 
   function api(req: IncomingMessage, res: ServerResponse, pathname: string, port: number): void {
     res.setHeader('Cache-Control', 'no-store');
