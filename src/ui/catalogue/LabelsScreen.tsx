@@ -3,7 +3,9 @@ import type { ProductRecord } from '../../catalogue/products';
 import { api } from '../client';
 import { failureText } from './format';
 import { printDocument, PrintUnavailable } from '../print';
+import { retailEditionTexts } from '../retail/texts';
 import type { ScreenProps } from '../screen';
+import { FULL_VERSION, PRODUCT_NAME } from '../shell/texts';
 import { textsIn } from '../texts';
 import { BarcodeSvg } from './BarcodeSvg';
 import { labelCopies, labelPriceText, labelsDocument, MAX_COPIES, offeredBy } from './labels';
@@ -58,7 +60,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
   return (
     <section className="catalogue-screen labels-screen" aria-labelledby="labels-title">
       <p className="edition-line muted">
-        <strong>{t.product}</strong> <span>{t.edition}</span> <span>{t.version}</span>
+        <strong>{PRODUCT_NAME}</strong> <span>{textsIn(retailEditionTexts, lang).edition}</span> <span>{FULL_VERSION}</span>
       </p>
       <h2 id="labels-title">{t.heading}</h2>
       <p className="muted">{t.subtitle}</p>

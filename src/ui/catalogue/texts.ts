@@ -180,9 +180,6 @@ export const stockTexts = defineTexts({
 
 export const labelsTexts = defineTexts({
   al: {
-    product: 'TALVEK POS',
-    edition: 'Edicioni Retail',
-    version: 'v1.5.2',
     heading: 'Etiketat & Barkodet',
     subtitle: 'Përzgjedh produktin me barkod EAN-13 ose Code 128.',
     search: 'Kërko produkt',
@@ -197,9 +194,6 @@ export const labelsTexts = defineTexts({
     printUnavailable: 'Printimi nuk mund të hapet.',
   },
   sr: {
-    product: 'TALVEK POS',
-    edition: 'Maloprodajno izdanje',
-    version: 'v1.5.2',
     heading: 'Etikete i barkodovi',
     subtitle: 'Izaberite proizvod sa EAN-13 ili Code 128 barkodom.',
     search: 'Pretraži proizvod',
