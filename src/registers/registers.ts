@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { identifier, trimText } from '../core/rules.js';
-import type { RegisterDomain } from '../core/rules.js';
+import type { ShiftNames, ShiftRow } from './shifts.js';
 
 export const INVALID_REGISTER_NAME = 'Invalid register name';
 export const EMPLOYEE_MUST_BE_ACTIVE = 'Employee must be active';
@@ -17,19 +17,7 @@ export interface RegisterEntry {
   employee_name: string;
 }
 
-export interface ShiftHistoryEntry {
-  id: number;
-  domain: RegisterDomain;
-  status: 'open' | 'closed';
-  opened_at: string;
-  closed_at: string | null;
-  opening_cents: number;
-  closing_cents: number | null;
-  expected_cents: number | null;
-  difference_cents: number | null;
-  register_name: string;
-  employee_name: string;
-}
+export interface ShiftHistoryEntry extends Omit<ShiftRow, 'register_id' | 'employee_id'>, ShiftNames {}
 
 export const listRegisters = (db: Db): RegisterEntry[] =>
   db

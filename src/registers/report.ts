@@ -2,6 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { identifier, INVALID_REGISTER_DOMAIN, REGISTER_DOMAINS, reportDate, type RegisterDomain } from '../core/rules.js';
 import { localDaysRange, localMonthOf, localMonthRanges, timestampMs, type TimestampRange } from './local-dates.js';
+import type { ShiftFigures, ShiftNames, ShiftRow } from './shifts.js';
 
 export const INVALID_FILTERS = 'Invalid filters';
 export const INVALID_DATE_RANGE = 'Invalid date range';
@@ -16,25 +17,7 @@ export interface ReportFilter {
   domain?: ReportDomain;
 }
 
-export interface ReportShift {
-  id: number;
-  domain: RegisterDomain;
-  employee_id: number;
-  register_id: number;
-  status: 'open' | 'closed';
-  opened_at: string;
-  closed_at: string | null;
-  opening_cents: number;
-  closing_cents: number | null;
-  expected_cents: number | null;
-  difference_cents: number | null;
-  employee_name: string;
-  register_name: string;
-  sale_count: number;
-  cash_cents: number;
-  card_cents: number;
-  movement_cents: number;
-}
+export interface ReportShift extends ShiftRow, ShiftNames, ShiftFigures {}
 
 export interface ReportTotals {
   sales_cents: number;

@@ -25,10 +25,13 @@ export interface ShiftRow {
   domain: RegisterDomain;
 }
 
-export interface OpenShift extends ShiftRow {
+/** The names a shift is shown with, joined from its register and its employee. */
+export interface ShiftNames {
   register_name: string;
   employee_name: string;
 }
+
+export interface OpenShift extends ShiftRow, ShiftNames {}
 
 /** What the rows pointing at one shift add up to. */
 export interface ShiftFigures {
