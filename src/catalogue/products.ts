@@ -19,8 +19,7 @@ export const EDIT_ADJUSTMENT_NOTE = 'Product stock adjusted during editing';
 
 export type Unit = 'pcs' | 'kg';
 
-export interface ProductRecord {
-  id: number;
+export interface ProductInput {
   name: string;
   /** The empty text when the product has none. */
   barcode: string;
@@ -30,18 +29,11 @@ export interface ProductRecord {
   stock: number;
   unit: Unit;
   business_type: Catalogue;
-  created_at: string;
 }
 
-export interface ProductInput {
-  name: string;
-  barcode: string;
-  category: string;
-  purchase_price: number;
-  sale_price: number;
-  stock: number;
-  unit: Unit;
-  business_type: Catalogue;
+export interface ProductRecord extends ProductInput {
+  id: number;
+  created_at: string;
 }
 
 const LIST_SQL = `SELECT id, name, COALESCE(barcode, '') AS barcode, category, purchase_price, sale_price, stock,
