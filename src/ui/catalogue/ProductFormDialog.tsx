@@ -2,6 +2,7 @@ import { useId, useRef } from 'react';
 import type { Unit } from '../../catalogue/products';
 import type { Catalogue } from '../../core/rules';
 import { textsIn, type Lang } from '../texts';
+import { FormDialog } from './FormDialog';
 import { composeCategory, FOOD_QUICK_CATEGORIES, MARKET_CATEGORIES, mainCategoryOf, subPartOf } from './categories';
 import { formKeepsStock, type ProductForm } from './product-form';
 import { productsTexts } from './texts';
@@ -33,138 +34,102 @@ export function ProductFormDialog(props: Props) {
   const unitId = useId();
 
   return (
-    <div className="overlay">
-      <div
-        className="dialog product-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="product-form-title"
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') props.onClose();
-        }}
-      >
-        <form
-          onSubmit={(event) => {
-            event.preventDefault();
-            props.onSave();
-          }}
-        >
-          <header className="dialog-head">
-            <h3 id="product-form-title">{editing ? t.formEdit : t.formAdd}</h3>
-            <button type="button" className="close" aria-label={t.close} title={t.close} disabled={saving} onClick={props.onClose}>
-              <span aria-hidden="true">×</span>
-            </button>
-          </header>
-          <fieldset className="form-body" disabled={saving}>
-            <div className="form-row">
-              <label>
-                {t.name}
-                <input required maxLength={150} value={values.name} autoFocus onChange={(e) => set({ name: e.target.value })} />
-              </label>
-              <label>
-                {t.barcode}
-                <input maxLength={100} value={values.barcode} onChange={(e) => set({ barcode: e.target.value })} />
-              </label>
-            </div>
-
-            <fieldset className="product-group">
-              <legend>{t.group}</legend>
-              {catalogue === 'market' ? (
-                <MarketCategories lang={lang} category={values.category} onCategory={(category) => set({ category })} />
-              ) : (
-                <div className="category-buttons">
-                  {FOOD_QUICK_CATEGORIES.map((quick) => (
-                    <button
-                      key={quick}
-                      type="button"
-                      aria-pressed={values.category === quick}
-                      onClick={() => set({ category: quick })}
-                    >
-                      {quick}
-                    </button>
-                  ))}
-                </div>
-              )}
-              <label>
-                {t.freeCategory}
-                <input maxLength={100} value={values.category} onChange={(e) => set({ category: e.target.value })} />
-              </label>
-            </fieldset>
-
-            <PicturePicker lang={lang} preview={props.preview} onPick={props.onPickPicture} onRemove={props.onRemovePicture} />
-
-            {catalogue === 'market' && (
-              <div className="field">
-                <label htmlFor={unitId}>{t.unit}</label>
-                <select
-                  id={unitId}
-                  value={values.unit}
-                  disabled={editing}
-                  onChange={(e) => set({ unit: e.target.value as Unit, stock: '0' })}
-                >
-                  <option value="pcs">{t.unitPieces}</option>
-                  <option value="kg">{t.unitKilograms}</option>
-                </select>
-              </div>
-            )}
-
-            <div className="form-row">
-              {stockKept && (
-                <label>
-                  {kilograms ? t.purchasePriceKg : t.purchasePrice}
-                  <input
-                    type="number"
-                    inputMode="decimal"
-                    min={0}
-                    step={0.01}
-                    value={values.purchasePrice}
-                    onChange={(e) => set({ purchasePrice: e.target.value })}
-                  />
-                </label>
-              )}
-              <label>
-                {kilograms ? t.salePriceKg : t.salePrice}
-                <input
-                  type="number"
-                  inputMode="decimal"
-                  min={0}
-                  step={0.01}
-                  value={values.salePrice}
-                  onChange={(e) => set({ salePrice: e.target.value })}
-                />
-              </label>
-              {stockKept && (
-                <label>
-                  {kilograms ? t.stockKg : t.stock}
-                  <input
-                    type="number"
-                    inputMode={kilograms ? 'decimal' : 'numeric'}
-                    min={0}
-                    step={kilograms ? 0.001 : 1}
-                    value={values.stock}
-                    onChange={(e) => set({ stock: e.target.value })}
-                  />
-                </label>
-              )}
-            </div>
-
-            {props.error && (
-              <p className="error-line" role="alert">
-                {props.error}
-              </p>
-            )}
-            <footer className="dialog-actions">
-              <button type="button" onClick={props.onClose}>
-                {t.cancel}
-              </button>
-              <button type="submit" className="primary" disabled={saving || props.unreachable}>
-                {saving ? t.saving : t.save}
-              </button>
-            </footer>
-          </fieldset>
-        </form>
+    <FormDialog
+      lang={lang}
+      className="product-dialog"
+      titleId="product-form-title"
+      title={editing ? t.formEdit : t.formAdd}
+      saving={saving}
+      error={props.error}
+      submitText={saving ? t.saving : t.save}
+      submitDisabled={saving || props.unreachable}
+      onClose={props.onClose}
+      onSubmit={props.onSave}
+    >
+      <div className="form-row">
+        <label>
+          {t.name}
+          <input required maxLength={150} value={values.name} autoFocus onChange={(e) => set({ name: e.target.value })} />
+        </label>
+        <label>
+          {t.barcode}
+          <input maxLength={100} value={values.barcode} onChange={(e) => set({ barcode: e.target.value })} />
+        </label>
       </div>
-    </div>
+
+      <fieldset className="product-group">
+        <legend>{t.group}</legend>
+        {catalogue === 'market' ? (
+          <MarketCategories lang={lang} category={values.category} onCategory={(category) => set({ category })} />
+        ) : (
+          <div className="category-buttons">
+            {FOOD_QUICK_CATEGORIES.map((quick) => (
+              <button
+                key={quick}
+                type="button"
+                aria-pressed={values.category === quick}
+                onClick={() => set({ category: quick })}
+              >
+                {quick}
+              </button>
+            ))}
+          </div>
+        )}
+        <label>
+          {t.freeCategory}
+          <input maxLength={100} value={values.category} onChange={(e) => set({ category: e.target.value })} />
+        </label>
+      </fieldset>
+
+      <PicturePicker lang={lang} preview={props.preview} onPick={props.onPickPicture} onRemove={props.onRemovePicture} />
+
+      {catalogue === 'market' && (
+        <div className="field">
+          <label htmlFor={unitId}>{t.unit}</label>
+          <select
+            id={unitId}
+            value={values.unit}
+            disabled={editing}
+            onChange={(e) => set({ unit: e.target.value as Unit, stock: '0' })}
+          >
+            <option value="pcs">{t.unitPieces}</option>
+            <option value="kg">{t.unitKilograms}</option>
+          </select>
+        </div>
+      )}
+
+      <div className="form-row">
+        {stockKept && (
+          <NumberField
+            label={kilograms ? t.purchasePriceKg : t.purchasePrice}
+            step={0.01}
+            value={values.purchasePrice}
+            onChange={(purchasePrice) => set({ purchasePrice })}
+          />
+        )}
+        <NumberField label={kilograms ? t.salePriceKg : t.salePrice} step={0.01} value={values.salePrice} onChange={(salePrice) => set({ salePrice })} />
+        {stockKept && (
+          <NumberField label={kilograms ? t.stockKg : t.stock} step={kilograms ? 0.001 : 1} value={values.stock} onChange={(stock) => set({ stock })} />
+        )}
+      </div>
+    </FormDialog>
+  );
+}
+
+/** A price or a stock from nothing up, in steps of `step`; a whole-number step brings the digit keyboard. */
+function NumberField({ label, step, value, onChange }: { label: string; step: number; value: string; onChange: (value: string) => void }) {
+  return (
+    <label>
+      {label}
+      <input
+        type="number"
+        inputMode={step < 1 ? 'decimal' : 'numeric'}
+        min={0}
+        step={step}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
   );
 }
 

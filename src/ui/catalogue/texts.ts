@@ -1,5 +1,11 @@
 import { defineTexts } from '../texts';
 
+/** The buttons every catalogue dialog has. */
+export const dialogTexts = defineTexts({
+  al: { close: 'Mbyll', cancel: 'Anulo' },
+  sr: { close: 'Zatvori', cancel: 'Otkaži' },
+});
+
 export const productsTexts = defineTexts({
   al: {
     title: 'Menaxhimi i produkteve',
@@ -23,7 +29,6 @@ export const productsTexts = defineTexts({
     empty: 'Nuk ka produkte të regjistruara.',
     formAdd: 'Shto produkt',
     formEdit: 'Ndrysho produktin',
-    close: 'Mbyll',
     name: 'Emri i produktit',
     barcode: 'Barkodi',
     group: 'Grupi i produktit',
@@ -44,7 +49,6 @@ export const productsTexts = defineTexts({
     salePriceKg: 'Çmimi i shitjes / kg',
     stock: 'Stoku',
     stockKg: 'Stoku në kg (p.sh. 12.500)',
-    cancel: 'Anulo',
     save: 'Ruaj produktin',
     saving: 'Duke ruajtur...',
     nameMissing: 'Shkruaj emrin e produktit.',
@@ -73,7 +77,6 @@ export const productsTexts = defineTexts({
     empty: 'Nema unetih proizvoda.',
     formAdd: 'Dodaj proizvod',
     formEdit: 'Izmeni proizvod',
-    close: 'Zatvori',
     name: 'Naziv proizvoda',
     barcode: 'Barkod',
     group: 'Grupa proizvoda',
@@ -94,7 +97,6 @@ export const productsTexts = defineTexts({
     salePriceKg: 'Prodajna cena / kg',
     stock: 'Zalihe',
     stockKg: 'Zalihe u kg (npr. 12.500)',
-    cancel: 'Otkaži',
     save: 'Sačuvaj proizvod',
     saving: 'Čuvanje...',
     nameMissing: 'Unesite naziv proizvoda.',
@@ -130,11 +132,9 @@ export const stockTexts = defineTexts({
     columnNote: 'Arsyeja / Shënimi',
     typeOpening: 'Stoku fillestar',
     typeAdjustment: 'Korrigjim',
-    close: 'Mbyll',
     stockLine: 'Stoku',
     quantity: 'Sasia',
     note: 'Arsyeja / Shënimi',
-    cancel: 'Anulo',
     submit: 'Regjistro lëvizjen',
     invalidQuantity: 'Vendos një sasi të vlefshme.',
     notEnough: 'Nuk ka stok të mjaftueshëm.',
@@ -166,11 +166,9 @@ export const stockTexts = defineTexts({
     columnNote: 'Razlog / Napomena',
     typeOpening: 'Početno stanje',
     typeAdjustment: 'Korekcija',
-    close: 'Zatvori',
     stockLine: 'Zalihe',
     quantity: 'Količina',
     note: 'Razlog / Napomena',
-    cancel: 'Otkaži',
     submit: 'Sačuvaj promenu',
     invalidQuantity: 'Unesite ispravnu količinu.',
     notEnough: 'Nema dovoljno robe na stanju.',
