@@ -4,10 +4,12 @@ import { api } from '../client';
 import { failureText } from './format';
 import { printDocument, PrintUnavailable } from '../print';
 import { retailEditionTexts } from '../retail/texts';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { FULL_VERSION, PRODUCT_NAME } from '../shell/texts';
 import { textsIn } from '../texts';
 import { BarcodeSvg } from './BarcodeSvg';
+import { SearchField } from './list-parts';
 import { labelCopies, labelPriceText, labelsDocument, MAX_COPIES, offeredBy } from './labels';
 import { symbolFor } from './symbol';
 import { labelsTexts } from './texts';
@@ -66,14 +68,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
       <p className="muted">{t.subtitle}</p>
 
       <div className="labels-controls">
-        <input
-          type="search"
-          className="search"
-          value={search}
-          placeholder={t.search}
-          aria-label={t.search}
-          onChange={(event) => setSearch(event.target.value)}
-        />
+        <SearchField label={t.search} value={search} onChange={setSearch} />
         <div className="field">
           <label htmlFor={listId}>{t.list}</label>
           <select
@@ -111,11 +106,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
         </div>
       </div>
 
-      {error && (
-        <p className="error-line" role="alert">
-          {error}
-        </p>
-      )}
+      <ErrorLine text={error} />
       {!chosen && <p className="muted">{t.noProduct}</p>}
 
       {chosen && (

@@ -3,9 +3,11 @@ import type { ProductRecord } from '../../catalogue/products';
 import { keepsStock } from '../../catalogue/stock-keeping';
 import type { Catalogue } from '../../core/rules';
 import { api, isUnreachable } from '../client';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
-import { errorOf, isDuplicateBarcode, isLowStock, matchesSearch, priceText, stockText, type ErrorLine } from './format';
+import { ListNotes, ScreenHead, SearchField } from './list-parts';
+import { errorOf, isDuplicateBarcode, isLowStock, matchesSearch, priceText, stockText, type LineError } from './format';
 import { PictureRefused, pictureFromFile } from './picture';
 import { ProductFormDialog } from './ProductFormDialog';
 import { emptyForm, formOf, productInputOf, type ProductForm } from './product-form';
@@ -14,7 +16,7 @@ import './catalogue.css';
 
 type Texts = typeof productsTexts.sr;
 type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused';
-export type ProductsError = ErrorLine<OwnText>;
+export type ProductsError = LineError<OwnText>;
 
 /** The error line's text in the current language, with a duplicate barcode said in the user's words. */
 export function shownError(error: ProductsError, t: Texts): string {
@@ -154,41 +156,23 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
 
   return (
     <section className="catalogue-screen" aria-labelledby="products-title">
-      <header className="screen-head">
-        <div>
-          <h2 id="products-title">{t.title}</h2>
-          <p className="muted">{t.subtitle}</p>
-          <p className="muted">{t.count(products.length)}</p>
-        </div>
-        <div className="screen-actions">
-          <button type="button" title={t.refresh} aria-label={t.refresh} disabled={loading} onClick={() => void load()}>
-            <span aria-hidden="true">↻</span>
-          </button>
-          <button type="button" className="primary" disabled={unreachable} onClick={() => openForm(null)}>
-            {t.add}
-          </button>
-        </div>
-      </header>
+      <ScreenHead titleId="products-title" title={t.title} notes={[t.subtitle, t.count(products.length)]}>
+        <button type="button" title={t.refresh} aria-label={t.refresh} disabled={loading} onClick={() => void load()}>
+          <span aria-hidden="true">↻</span>
+        </button>
+        <button type="button" className="primary" disabled={unreachable} onClick={() => openForm(null)}>
+          {t.add}
+        </button>
+      </ScreenHead>
 
       {unreachable && (
         <p className="notice-line" role="status">
           {t.unreachableNotice}
         </p>
       )}
-      {errorText && !form && (
-        <p className="error-line" role="alert">
-          {errorText}
-        </p>
-      )}
+      {!form && <ErrorLine text={errorText} />}
 
-      <input
-        type="search"
-        className="search"
-        value={search}
-        placeholder={t.search}
-        aria-label={t.search}
-        onChange={(event) => setSearch(event.target.value)}
-      />
+      <SearchField label={t.search} value={search} onChange={setSearch} />
 
       <table className="data-table">
         <thead>
@@ -214,12 +198,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
           ))}
         </tbody>
       </table>
-      {!loading && listed.length === 0 && <p className="muted empty-line">{t.empty}</p>}
-      {loading && (
-        <p className="muted empty-line" role="status">
-          {t.loading}
-        </p>
-      )}
+      <ListNotes loading={loading} empty={listed.length === 0} emptyText={t.empty} loadingText={t.loading} />
 
       {form && (
         <ProductFormDialog

@@ -3,15 +3,17 @@ import type { HistoryEntry } from '../../catalogue/movements';
 import type { ProductRecord } from '../../catalogue/products';
 import { formatMoney } from '../../core/money';
 import { api } from '../client';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
-import { errorOf, isLowStock, matchesSearch, type ErrorLine } from './format';
+import { ListNotes, ScreenHead, SearchField } from './list-parts';
+import { errorOf, isLowStock, matchesSearch, type LineError } from './format';
 import { MovementDialog, type MovementDraft } from './MovementDialog';
 import { stockTexts } from './texts';
 import './catalogue.css';
 
 type Texts = typeof stockTexts.sr;
-export type StockError = ErrorLine<'noConnection' | 'invalidQuantity' | 'notEnough'>;
+export type StockError = LineError<'noConnection' | 'invalidQuantity' | 'notEnough'>;
 
 const HISTORY_SIZE = 500;
 
@@ -99,17 +101,11 @@ export function StockScreen({ lang }: ScreenProps) {
 
   return (
     <section className="catalogue-screen" aria-labelledby="stock-title">
-      <header className="screen-head">
-        <div>
-          <h2 id="stock-title">{t.title}</h2>
-          <p className="muted">{t.subtitle}</p>
-        </div>
-        <div className="screen-actions">
-          <button type="button" disabled={loading || saving} onClick={() => void load()}>
-            {t.refresh}
-          </button>
-        </div>
-      </header>
+      <ScreenHead titleId="stock-title" title={t.title} notes={[t.subtitle]}>
+        <button type="button" disabled={loading || saving} onClick={() => void load()}>
+          {t.refresh}
+        </button>
+      </ScreenHead>
 
       <dl className="figures">
         <Figure label={t.figureProducts} value={String(figures.products)} />
@@ -118,20 +114,9 @@ export function StockScreen({ lang }: ScreenProps) {
         <Figure label={t.figureValue} value={figures.value} />
       </dl>
 
-      {errorText && !draft && (
-        <p className="error-line" role="alert">
-          {errorText}
-        </p>
-      )}
+      {!draft && <ErrorLine text={errorText} />}
 
-      <input
-        type="search"
-        className="search"
-        value={search}
-        placeholder={t.search}
-        aria-label={t.search}
-        onChange={(event) => setSearch(event.target.value)}
-      />
+      <SearchField label={t.search} value={search} onChange={setSearch} />
 
       <table className="data-table" aria-label={t.title}>
         <thead>
@@ -160,12 +145,7 @@ export function StockScreen({ lang }: ScreenProps) {
           ))}
         </tbody>
       </table>
-      {!loading && listed.length === 0 && <p className="muted empty-line">{t.noData}</p>}
-      {loading && (
-        <p className="muted empty-line" role="status">
-          {t.loading}
-        </p>
-      )}
+      <ListNotes loading={loading} empty={listed.length === 0} emptyText={t.noData} loadingText={t.loading} />
 
       <h3 id="stock-history">{t.history}</h3>
       <table className="data-table" aria-labelledby="stock-history">
@@ -196,7 +176,7 @@ export function StockScreen({ lang }: ScreenProps) {
           ))}
         </tbody>
       </table>
-      {!loading && history.length === 0 && <p className="muted empty-line">{t.noData}</p>}
+      <ListNotes loading={loading} empty={history.length === 0} emptyText={t.noData} />
 
       {draft && (
         <MovementDialog

@@ -30,10 +30,10 @@ export function matchesSearch(product: ProductRecord, search: string): boolean {
 export const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** What a screen's error line holds: one of its own texts, or a failure's text as it came. */
-export type ErrorLine<Key extends string> = { key: Key } | { text: string } | null;
+export type LineError<Key extends string> = { key: Key } | { text: string } | null;
 
 /** A failed call: "no connection" when the service did not answer, else the failure's text. */
-export const errorOf = <Key extends string>(error: unknown, noConnection: Key): ErrorLine<Key> =>
+export const errorOf = <Key extends string>(error: unknown, noConnection: Key): LineError<Key> =>
   isUnreachable(error) ? { key: noConnection } : { text: failureText(error) };
 
 export const isDuplicateBarcode = (text: string): boolean =>
