@@ -6,6 +6,7 @@ import type { OpenShift, ShiftSummary } from '../../registers/shifts';
 import { api, isUnreachable } from '../client';
 import { failureText } from '../failure';
 import { PrintUnavailable } from '../print';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { readAmountText } from './amount-text';
@@ -136,11 +137,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       <h2>
         {DOMAIN_BUTTONS[domain]} · {t.title}
       </h2>
-      {errorText && (
-        <p className="error-line" role="alert">
-          {errorText}
-        </p>
-      )}
+      <ErrorLine text={errorText} />
       {info && (
         <p className="registers-info" role="status">
           {info}
@@ -155,16 +152,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
           void act(shift ? 'move' : 'open');
         }}
       >
-        <label className="registers-field">
-          <span>{shift ? t.amountLabel : t.openingLabel}</span>
-          <input
-            inputMode="decimal"
-            autoComplete="off"
-            placeholder={t.amountPlaceholder}
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-          />
-        </label>
+        <AmountField label={shift ? t.amountLabel : t.openingLabel} placeholder={t.amountPlaceholder} value={amount} onChange={setAmount} />
         {shift ? (
           <>
             <div className="registers-tabs" role="group" aria-label={t.movementType}>
@@ -210,6 +198,16 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
   );
 }
 
+/** An amount typed as the cashier writes it ("12,5"); read by the screen, not by the browser. */
+function AmountField({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <label className="registers-field">
+      <span>{label}</span>
+      <input inputMode="decimal" autoComplete="off" placeholder={placeholder} value={value} onChange={(event) => onChange(event.target.value)} />
+    </label>
+  );
+}
+
 function SummaryPart({ t, summary, onPrint }: { t: Texts; summary: ShiftSummary; onPrint: () => void }) {
   return (
     <>
@@ -249,16 +247,7 @@ function ClosingBox({ t, counted, busy, onCounted, onClose }: ClosingBoxProps) {
         if (counted.trim() !== '') onClose();
       }}
     >
-      <label className="registers-field">
-        <span>{t.countedLabel}</span>
-        <input
-          inputMode="decimal"
-          autoComplete="off"
-          placeholder={t.amountPlaceholder}
-          value={counted}
-          onChange={(event) => onCounted(event.target.value)}
-        />
-      </label>
+      <AmountField label={t.countedLabel} placeholder={t.amountPlaceholder} value={counted} onChange={onCounted} />
       <p className="registers-muted">{t.countedHint}</p>
       <button type="submit" className="primary" disabled={busy || counted.trim() === ''}>
         {t.closeButton}

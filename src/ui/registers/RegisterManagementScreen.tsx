@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import type { RegisterEntry, ShiftHistoryEntry } from '../../registers/registers';
 import { api } from '../client';
 import { failureText } from '../failure';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { moneyOrDash } from './money';
@@ -43,11 +44,7 @@ export function RegisterManagementScreen({ lang }: ScreenProps) {
   return (
     <div className="registers-screen">
       <h2>{t.title}</h2>
-      {errorText && (
-        <p className="error-line" role="alert">
-          {errorText}
-        </p>
-      )}
+      <ErrorLine text={errorText} />
       <AssignForm t={t} choices={choices} onSend={() => setError(null)} onCreated={load} onFailed={setError} />
       <section className="registers-panel" aria-labelledby="registers-list-heading">
         <h3 id="registers-list-heading">{t.registersHeading}</h3>

@@ -3,6 +3,7 @@ import type { RegisterReport, ReportDomain } from '../../registers/report';
 import { api, isUnreachable } from '../client';
 import { failureText } from '../failure';
 import { PrintUnavailable } from '../print';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { printRegisterReport } from './report-document';
@@ -89,11 +90,7 @@ export function RegisterReportsScreen({ lang }: ScreenProps) {
         onChange={change}
         onRefresh={() => void load(filters)}
       />
-      {errorText && (
-        <p className="error-line" role="alert">
-          {errorText}
-        </p>
-      )}
+      <ErrorLine text={errorText} />
       {view && <ReportArea view={view} />}
     </div>
   );

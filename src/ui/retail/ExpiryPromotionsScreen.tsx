@@ -4,6 +4,7 @@ import type { BatchEntry } from '../../retail/batches';
 import type { PromotionEntry } from '../../retail/promotions';
 import { api, isUnreachable } from '../client';
 import { failureText } from '../failure';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { Field } from './Field';
@@ -135,11 +136,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
           </button>
         ))}
       </div>
-      {error !== null && (
-        <p className="error-line" role="alert">
-          {failureText(error, lang)}
-        </p>
-      )}
+      <ErrorLine text={failureText(error, lang)} />
       {/* No browser validation: the service checks every field and names what is wrong. */}
       <form className="retail-panel" onSubmit={save} noValidate>
         <div className="retail-row">

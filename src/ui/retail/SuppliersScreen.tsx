@@ -4,6 +4,7 @@ import type { ReceiptEntry } from '../../retail/receipts';
 import type { Supplier, SupplierInput } from '../../retail/suppliers';
 import { api } from '../client';
 import { failureText } from '../failure';
+import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
 import { Field } from './Field';
@@ -68,11 +69,7 @@ export function SuppliersScreen({ lang }: ScreenProps) {
         <h2>{t.title}</h2>
         <p className="retail-muted">{t.headerLine}</p>
       </header>
-      {error !== null && (
-        <p className="error-line" role="alert">
-          {failureText(error, lang)}
-        </p>
-      )}
+      <ErrorLine text={failureText(error, lang)} />
       {success !== null && (
         <p className="retail-success" role="status">
           {successText(success, t)}
