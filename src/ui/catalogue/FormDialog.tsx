@@ -50,7 +50,7 @@ export function FormDialog({ lang, className, titleId, title, saving, error, sub
           <fieldset className="form-body" disabled={saving}>
             {children}
             <ErrorLine text={error} />
-            <footer className="dialog-actions">
+            <footer className="row-actions dialog-actions">
               <button type="button" onClick={onClose}>
                 {t.cancel}
               </button>

@@ -60,7 +60,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
   };
 
   return (
-    <section className="catalogue-screen labels-screen" aria-labelledby="labels-title">
+    <section className="screen catalogue-screen labels-screen" aria-labelledby="labels-title">
       <p className="edition-line muted">
         <strong>{PRODUCT_NAME}</strong> <span>{textsIn(retailEditionTexts, lang).edition}</span> <span>{FULL_VERSION}</span>
       </p>

@@ -185,7 +185,7 @@ function PicturePicker({
         {preview ? <img src={preview} alt={t.picture} width={80} height={80} /> : <span aria-hidden="true">📷</span>}
       </div>
       <div className="picture-controls">
-        <div className="picture-buttons">
+        <div className="row-actions">
           <button type="button" onClick={() => input.current?.click()}>
             {t.pickPicture}
           </button>

@@ -155,7 +155,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
   const errorText = shownError(error, t);
 
   return (
-    <section className="catalogue-screen" aria-labelledby="products-title">
+    <section className="screen catalogue-screen" aria-labelledby="products-title">
       <ScreenHead titleId="products-title" title={t.title} notes={[t.subtitle, t.count(products.length)]}>
         <button type="button" title={t.refresh} aria-label={t.refresh} disabled={loading} onClick={() => void load()}>
           <span aria-hidden="true">↻</span>

@@ -100,7 +100,7 @@ export function StockScreen({ lang }: ScreenProps) {
   const errorText = shownError(error, t);
 
   return (
-    <section className="catalogue-screen" aria-labelledby="stock-title">
+    <section className="screen catalogue-screen" aria-labelledby="stock-title">
       <ScreenHead titleId="stock-title" title={t.title} notes={[t.subtitle]}>
         <button type="button" disabled={loading || saving} onClick={() => void load()}>
           {t.refresh}

@@ -120,7 +120,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
 
   const errorText = error instanceof ScreenCheck ? t[error.text] : failureText(error, lang);
   return (
-    <div className="registers-screen my-register">
+    <div className="screen registers-screen my-register">
       <div className="registers-tabs" role="group" aria-label={t.domains}>
         {DOMAINS.map((d) => (
           <button
@@ -146,7 +146,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       <p className="registers-status">{shift ? `${t.activeShift} · ${shift.register_name}` : t.noShift}</p>
       {summary && <SummaryPart t={t} summary={summary} onPrint={print} />}
       <form
-        className="registers-panel"
+        className="screen-box"
         onSubmit={(event) => {
           event.preventDefault();
           void act(shift ? 'move' : 'open');
@@ -169,7 +169,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
               ))}
             </div>
             <input
-              className="registers-input"
+              className="field-input"
               aria-label={t.reasonPlaceholder}
               placeholder={t.reasonPlaceholder}
               value={reason}
@@ -201,7 +201,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
 /** An amount typed as the cashier writes it ("12,5"); read by the screen, not by the browser. */
 function AmountField({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (text: string) => void }) {
   return (
-    <label className="registers-field">
+    <label className="stacked-field">
       <span>{label}</span>
       <input inputMode="decimal" autoComplete="off" placeholder={placeholder} value={value} onChange={(event) => onChange(event.target.value)} />
     </label>
@@ -240,7 +240,7 @@ interface ClosingBoxProps {
 function ClosingBox({ t, counted, busy, onCounted, onClose }: ClosingBoxProps) {
   return (
     <form
-      className="registers-panel registers-closing"
+      className="screen-box registers-closing"
       aria-label={t.closing}
       onSubmit={(event) => {
         event.preventDefault();
@@ -248,7 +248,7 @@ function ClosingBox({ t, counted, busy, onCounted, onClose }: ClosingBoxProps) {
       }}
     >
       <AmountField label={t.countedLabel} placeholder={t.amountPlaceholder} value={counted} onChange={onCounted} />
-      <p className="registers-muted">{t.countedHint}</p>
+      <p className="muted-line">{t.countedHint}</p>
       <button type="submit" className="primary" disabled={busy || counted.trim() === ''}>
         {t.closeButton}
       </button>

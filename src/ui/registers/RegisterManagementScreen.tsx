@@ -42,11 +42,11 @@ export function RegisterManagementScreen({ lang }: ScreenProps) {
   const errorText = failureText(error, lang);
 
   return (
-    <div className="registers-screen">
+    <div className="screen registers-screen">
       <h2>{t.title}</h2>
       <ErrorLine text={errorText} />
       <AssignForm t={t} choices={choices} onSend={() => setError(null)} onCreated={load} onFailed={setError} />
-      <section className="registers-panel" aria-labelledby="registers-list-heading">
+      <section className="screen-box" aria-labelledby="registers-list-heading">
         <h3 id="registers-list-heading">{t.registersHeading}</h3>
         <ul className="registers-lines">
           {registers.map((r) => (
@@ -93,18 +93,18 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
   };
 
   return (
-    <form className="registers-panel" onSubmit={send} aria-labelledby="registers-assign-heading">
+    <form className="screen-box" onSubmit={send} aria-labelledby="registers-assign-heading">
       <h3 id="registers-assign-heading">{t.assignHeading}</h3>
       <div className="registers-row">
         <input
-          className="registers-input"
+          className="field-input"
           aria-label={t.registerName}
           placeholder={t.registerName}
           value={name}
           onChange={(event) => setName(event.target.value)}
         />
         <select
-          className="registers-input"
+          className="field-input"
           aria-label={t.employee}
           value={employeeId}
           onChange={(event) => setEmployeeId(event.target.value)}
@@ -126,7 +126,7 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
 
 function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }) {
   return (
-    <section className="registers-panel" aria-labelledby="registers-history-heading">
+    <section className="screen-box" aria-labelledby="registers-history-heading">
       <h3 id="registers-history-heading">{t.historyHeading}</h3>
       <div className="registers-table-wrap">
         <table className="registers-table" aria-labelledby="registers-history-heading">

@@ -72,11 +72,11 @@ export function RegisterReportsScreen({ lang }: ScreenProps) {
 
   const errorText = failureText(error, lang);
   return (
-    <div className="registers-screen">
-      <header className="registers-header">
+    <div className="screen registers-screen">
+      <header className="screen-head">
         <div>
           <h2>{t.title}</h2>
-          <p className="registers-muted">{t.subtitle}</p>
+          <p className="muted-line">{t.subtitle}</p>
         </div>
         <button type="button" className="primary" disabled={!view} onClick={print}>
           {t.print}
@@ -107,16 +107,16 @@ interface ReportFiltersProps {
 
 function ReportFilters({ t, filters, employees, busy, onChange, onRefresh }: ReportFiltersProps) {
   return (
-    <section className="registers-panel registers-row" aria-label={t.filters}>
-      <label className="registers-field">
+    <section className="screen-box registers-row" aria-label={t.filters}>
+      <label className="stacked-field">
         <span>{t.from}</span>
         <input type="date" value={filters.from} onChange={(event) => onChange({ from: event.target.value })} />
       </label>
-      <label className="registers-field">
+      <label className="stacked-field">
         <span>{t.to}</span>
         <input type="date" value={filters.to} onChange={(event) => onChange({ to: event.target.value })} />
       </label>
-      <label className="registers-field">
+      <label className="stacked-field">
         <span>{t.cashier}</span>
         <select aria-label={t.cashier} value={filters.employee} onChange={(event) => onChange({ employee: event.target.value })}>
           <option value="">{t.everybody}</option>
@@ -127,7 +127,7 @@ function ReportFilters({ t, filters, employees, busy, onChange, onRefresh }: Rep
           ))}
         </select>
       </label>
-      <label className="registers-field">
+      <label className="stacked-field">
         <span>{t.sector}</span>
         <select aria-label={t.sector} value={filters.domain} onChange={(event) => onChange({ domain: event.target.value as ReportDomain })}>
           <option value="all">{t.bothDomains}</option>

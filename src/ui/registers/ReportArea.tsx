@@ -17,7 +17,7 @@ function AmountLines({ lines }: { lines: AmountLine[] }) {
 
 function Box({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="registers-panel registers-box" aria-label={title}>
+    <section className="screen-box registers-box" aria-label={title}>
       <h3>{title}</h3>
       {children}
     </section>
@@ -52,7 +52,7 @@ export function ReportArea({ view }: { view: ReportView }) {
               </li>
             ))}
           </ul>
-          <p className="registers-muted">{chart.note}</p>
+          <p className="muted-line">{chart.note}</p>
         </Box>
       )}
       <div className="registers-cards">
@@ -95,7 +95,7 @@ export function ReportArea({ view }: { view: ReportView }) {
           </table>
         </div>
       </Box>
-      <p className="registers-muted">{view.closingNote}</p>
+      <p className="muted-line">{view.closingNote}</p>
     </div>
   );
 }

@@ -108,15 +108,15 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
   });
 
   return (
-    <div className="retail-screen">
-      <header className="retail-header retail-header-bar">
+    <div className="screen retail-screen">
+      <header className="retail-header screen-head">
         <div>
           <p className="retail-caption">
             {FIXED.captionPrefix}
             {textsIn(retailEditionTexts, lang).edition}
           </p>
           <h2>{t.heading}</h2>
-          <p className="retail-muted">{t.subtitle}</p>
+          <p className="muted-line">{t.subtitle}</p>
         </div>
         <button type="button" onClick={() => void load()}>
           {t.refresh}
@@ -138,7 +138,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
       </div>
       <ErrorLine text={failureText(error, lang)} />
       {/* No browser validation: the service checks every field and names what is wrong. */}
-      <form className="retail-panel" onSubmit={save} noValidate>
+      <form className="screen-box" onSubmit={save} noValidate>
         <div className="retail-row">
           <Field label={t.productField} grow>
             {(id) => (
@@ -158,7 +158,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
           <button type="submit" className="primary" disabled={saving || fields.productId === ''}>
             {saving ? FIXED.saving : t.save}
           </button>
-          {tab === 'batches' && <p className="retail-muted">{t.batchNote}</p>}
+          {tab === 'batches' && <p className="muted-line">{t.batchNote}</p>}
         </div>
       </form>
       {tab === 'batches' ? <BatchTable batches={batches} /> : <PromotionTable promotions={promotions} onToggle={toggle} />}
@@ -229,7 +229,7 @@ function Columns({ titles }: { titles: readonly string[] }) {
 
 function BatchTable({ batches }: { batches: BatchEntry[] }) {
   return (
-    <table className="retail-table">
+    <table className="data-table">
       <Columns titles={FIXED.batchColumns} />
       <tbody>
         {batches.map((b) => (
@@ -250,7 +250,7 @@ function BatchTable({ batches }: { batches: BatchEntry[] }) {
 
 function PromotionTable({ promotions, onToggle }: { promotions: PromotionEntry[]; onToggle: (p: PromotionEntry) => void }) {
   return (
-    <table className="retail-table">
+    <table className="data-table">
       <Columns titles={FIXED.promotionColumns} />
       <tbody>
         {promotions.map((p) => (

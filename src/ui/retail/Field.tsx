@@ -7,7 +7,7 @@ import { useId, type ReactNode } from 'react';
 export function Field({ label, grow, children }: { label: string; grow?: boolean; children: (id: string) => ReactNode }) {
   const id = useId();
   return (
-    <div className={grow ? 'retail-field retail-grow' : 'retail-field'}>
+    <div className={grow ? 'stacked-field retail-grow' : 'stacked-field'}>
       <label htmlFor={id}>{label}</label>
       {children(id)}
     </div>

@@ -61,13 +61,13 @@ export function SuppliersScreen({ lang }: ScreenProps) {
   };
 
   return (
-    <div className="retail-screen">
+    <div className="screen retail-screen">
       <header className="retail-header">
         <p className="retail-caption">
           {FIXED.caption} · {textsIn(retailEditionTexts, lang).edition}
         </p>
         <h2>{t.title}</h2>
-        <p className="retail-muted">{t.headerLine}</p>
+        <p className="muted-line">{t.headerLine}</p>
       </header>
       <ErrorLine text={failureText(error, lang)} />
       {success !== null && (
@@ -137,7 +137,7 @@ function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: (
   };
 
   return (
-    <form className="retail-panel" onSubmit={send} aria-labelledby="supplier-form-heading">
+    <form className="screen-box" onSubmit={send} aria-labelledby="supplier-form-heading">
       <h3 id="supplier-form-heading">{t.supplierFormHeading}</h3>
       {field('name', t.nameField, 'text', true)}
       {field('phone', t.phoneField, 'tel')}
@@ -153,7 +153,7 @@ function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: (
 
 function SupplierList({ t, suppliers }: { t: Texts; suppliers: Supplier[] }) {
   return (
-    <section className="retail-panel" aria-labelledby="supplier-list-heading">
+    <section className="screen-box" aria-labelledby="supplier-list-heading">
       <h3 id="supplier-list-heading">
         {t.supplierListHeading} ({suppliers.length})
       </h3>
@@ -161,7 +161,7 @@ function SupplierList({ t, suppliers }: { t: Texts; suppliers: Supplier[] }) {
         {suppliers.map((s) => (
           <li key={s.id}>
             <strong>{s.name}</strong>
-            <span className="retail-muted">
+            <span className="muted-line">
               {s.phone}
               {s.tax_id && ` ${FIXED.taxIdPrefix}${s.tax_id}`}
             </span>
@@ -224,7 +224,7 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
 
   // No browser validation: the service checks every line and says what is wrong with it.
   return (
-    <form className="retail-panel" onSubmit={send} noValidate aria-labelledby="receipt-form-heading">
+    <form className="screen-box" onSubmit={send} noValidate aria-labelledby="receipt-form-heading">
       <h3 id="receipt-form-heading">{t.receiptFormHeading}</h3>
       <Field label={t.supplierField}>
         {(id) => (
@@ -308,7 +308,7 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
           {t.confirmButton}
         </button>
       </div>
-      <p className="retail-muted">{t.quantitiesNote}</p>
+      <p className="muted-line">{t.quantitiesNote}</p>
     </form>
   );
 }
@@ -322,7 +322,7 @@ function receiptTime(createdAt: string, lang: Lang): string {
 
 function ReceiptHistory({ t, lang, receipts }: { t: Texts; lang: Lang; receipts: ReceiptEntry[] }) {
   return (
-    <section className="retail-panel" aria-labelledby="receipt-history-heading">
+    <section className="screen-box" aria-labelledby="receipt-history-heading">
       <h3 id="receipt-history-heading">{t.historyHeading}</h3>
       <ul className="retail-list">
         {receipts.map((r) => (
@@ -330,7 +330,7 @@ function ReceiptHistory({ t, lang, receipts }: { t: Texts; lang: Lang; receipts:
             <strong>
               #{r.id} · {r.supplier_name} · {r.reference}
             </strong>
-            <span className="retail-muted">
+            <span className="muted-line">
               {r.lines} {t.linesWord} · {r.total.toFixed(2)}
               {FIXED.totalSuffix}
               {receiptTime(r.created_at, lang)}
