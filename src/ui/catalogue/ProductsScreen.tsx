@@ -5,6 +5,7 @@ import type { Catalogue } from '../../core/rules';
 import { api, isUnreachable } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
+import { TableHead } from '../TableHead';
 import { textsIn } from '../texts';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
 import { errorOf, isDuplicateBarcode, isLowStock, matchesSearch, priceText, stockText, type LineError } from './format';
@@ -175,16 +176,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
       <SearchField label={t.search} value={search} onChange={setSearch} />
 
       <table className="data-table">
-        <thead>
-          <tr>
-            <th scope="col">{t.columnName}</th>
-            <th scope="col">{t.columnBarcode}</th>
-            <th scope="col">{t.columnCategory}</th>
-            <th scope="col">{t.columnPrice}</th>
-            <th scope="col">{t.columnStock}</th>
-            <th scope="col">{t.columnActions}</th>
-          </tr>
-        </thead>
+        <TableHead columns={[t.columnName, t.columnBarcode, t.columnCategory, t.columnPrice, t.columnStock, t.columnActions]} />
         <tbody>
           {listed.map((product) => (
             <ProductRow

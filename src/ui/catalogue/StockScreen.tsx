@@ -5,6 +5,7 @@ import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
+import { TableHead } from '../TableHead';
 import { textsIn } from '../texts';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
 import { errorOf, isLowStock, matchesSearch, type LineError } from './format';
@@ -119,14 +120,7 @@ export function StockScreen({ lang }: ScreenProps) {
       <SearchField label={t.search} value={search} onChange={setSearch} />
 
       <table className="data-table" aria-label={t.title}>
-        <thead>
-          <tr>
-            <th scope="col">{t.columnProduct}</th>
-            <th scope="col">{t.columnBarcode}</th>
-            <th scope="col">{t.columnStock}</th>
-            <th scope="col">{t.columnActions}</th>
-          </tr>
-        </thead>
+        <TableHead columns={[t.columnProduct, t.columnBarcode, t.columnStock, t.columnActions]} />
         <tbody>
           {listed.map((product) => (
             <tr key={product.id}>
@@ -149,17 +143,7 @@ export function StockScreen({ lang }: ScreenProps) {
 
       <h3 id="stock-history">{t.history}</h3>
       <table className="data-table" aria-labelledby="stock-history">
-        <thead>
-          <tr>
-            <th scope="col">{t.columnDate}</th>
-            <th scope="col">{t.columnProduct}</th>
-            <th scope="col">{t.columnType}</th>
-            <th scope="col">{t.columnChange}</th>
-            <th scope="col">{t.columnBefore}</th>
-            <th scope="col">{t.columnAfter}</th>
-            <th scope="col">{t.columnNote}</th>
-          </tr>
-        </thead>
+        <TableHead columns={[t.columnDate, t.columnProduct, t.columnType, t.columnChange, t.columnBefore, t.columnAfter, t.columnNote]} />
         <tbody>
           {history.map((movement) => (
             <tr key={movement.id}>

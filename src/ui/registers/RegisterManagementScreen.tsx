@@ -4,6 +4,7 @@ import { api } from '../client';
 import { failureText } from '../failure';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
+import { TableHead } from '../TableHead';
 import { textsIn } from '../texts';
 import { moneyOrDash } from './money';
 import { managementTexts } from './texts';
@@ -130,18 +131,7 @@ function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }
       <h3 id="registers-history-heading">{t.historyHeading}</h3>
       <div className="registers-table-wrap">
         <table className="registers-table" aria-labelledby="registers-history-heading">
-          <thead>
-            <tr>
-              <th scope="col">#</th>
-              <th scope="col">{t.register}</th>
-              <th scope="col">{t.employee}</th>
-              <th scope="col">{t.status}</th>
-              <th scope="col">{t.opening}</th>
-              <th scope="col">{t.expected}</th>
-              <th scope="col">{t.counted}</th>
-              <th scope="col">{t.difference}</th>
-            </tr>
-          </thead>
+          <TableHead columns={['#', t.register, t.employee, t.status, t.opening, t.expected, t.counted, t.difference]} />
           <tbody>
             {history.map((s) => (
               <tr key={s.id}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TableHead } from '../TableHead';
 import { FigureTiles } from './FigureTiles';
 import type { AmountLine, ReportView } from './report-view';
 
@@ -68,15 +69,7 @@ export function ReportArea({ view }: { view: ReportView }) {
       <Box title={table.title}>
         <div className="registers-table-wrap">
           <table className="registers-table" aria-label={table.title}>
-            <thead>
-              <tr>
-                {table.headers.map((header) => (
-                  <th key={header} scope="col">
-                    {header}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <TableHead columns={table.headers} />
             <tbody>
               {table.rows.length ? (
                 table.rows.map((row, index) => (

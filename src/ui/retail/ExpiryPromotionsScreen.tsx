@@ -6,6 +6,7 @@ import { api, isUnreachable } from '../client';
 import { failureText } from '../failure';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
+import { TableHead } from '../TableHead';
 import { textsIn } from '../texts';
 import { Field } from './Field';
 import { fieldNumber } from './number-field';
@@ -213,24 +214,10 @@ function ExpiryState({ daysLeft }: { daysLeft: number }) {
   return <span className="retail-state retail-green">{FIXED.fresh}</span>;
 }
 
-function Columns({ titles }: { titles: readonly string[] }) {
-  return (
-    <thead>
-      <tr>
-        {titles.map((title) => (
-          <th key={title} scope="col" lang="sq">
-            {title}
-          </th>
-        ))}
-      </tr>
-    </thead>
-  );
-}
-
 function BatchTable({ batches }: { batches: BatchEntry[] }) {
   return (
     <table className="data-table">
-      <Columns titles={FIXED.batchColumns} />
+      <TableHead columns={FIXED.batchColumns} lang="sq" />
       <tbody>
         {batches.map((b) => (
           <tr key={b.id}>
@@ -251,7 +238,7 @@ function BatchTable({ batches }: { batches: BatchEntry[] }) {
 function PromotionTable({ promotions, onToggle }: { promotions: PromotionEntry[]; onToggle: (p: PromotionEntry) => void }) {
   return (
     <table className="data-table">
-      <Columns titles={FIXED.promotionColumns} />
+      <TableHead columns={FIXED.promotionColumns} lang="sq" />
       <tbody>
         {promotions.map((p) => (
           <tr key={p.id}>
