@@ -157,7 +157,7 @@ function SupplierList({ t, suppliers }: { t: Texts; suppliers: Supplier[] }) {
       <h3 id="supplier-list-heading">
         {t.supplierListHeading} ({suppliers.length})
       </h3>
-      <ul className="retail-list">
+      <ul className="stacked-list retail-list">
         {suppliers.map((s) => (
           <li key={s.id}>
             <strong>{s.name}</strong>
@@ -324,7 +324,7 @@ function ReceiptHistory({ t, lang, receipts }: { t: Texts; lang: Lang; receipts:
   return (
     <section className="screen-box" aria-labelledby="receipt-history-heading">
       <h3 id="receipt-history-heading">{t.historyHeading}</h3>
-      <ul className="retail-list">
+      <ul className="stacked-list retail-list">
         {receipts.map((r) => (
           <li key={r.id}>
             <strong>

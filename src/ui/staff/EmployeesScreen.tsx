@@ -86,7 +86,7 @@ export function EmployeesScreen({ lang }: ScreenProps) {
           {t.add}
         </button>
       </form>
-      <ul className="employee-list" aria-label={t.list}>
+      <ul className="stacked-list employee-list" aria-label={t.list}>
         {employees.map((employee) => (
           <li key={employee.id}>
             <div>
