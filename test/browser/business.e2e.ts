@@ -1,33 +1,27 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
 import { hero, LockSection } from './models/business.js';
-import { goTo, pageTitle, profileSelector, seedStaff, sidebarEntries, signInAs, signOut } from './models/shell.js';
+import {
+  ADMIN,
+  CASHIER,
+  FOOD_ADMIN_ENTRIES,
+  goTo,
+  profileSelector,
+  seedAndSignIn,
+  seedStaff,
+  sidebarEntries,
+  signInAs,
+  signOut,
+  titleShown,
+} from './models/shell.js';
 
-const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
-const CASHIER = { name: 'Besa Hoxha', pin: '5678' };
 const OWNER_PASSWORD = 'pronari-2025!';
-
-const FOOD_ADMIN_ENTRIES = [
-  'Dashboard',
-  'Tavolinat 3D',
-  'Produktet',
-  'Stoku',
-  'Punëtorët',
-  'Arka ime',
-  'Menaxhimi i arkave',
-  'Raportet',
-  'Backup',
-  'Konfigurimet',
-  'Kuponët / Printeri',
-];
 
 describeInBrowser('business profile lock', () => {
   const app = useApp();
 
   const openSettings = async () => {
-    await seedStaff(app.host.api, ADMIN, CASHIER);
-    await app.page.goto(app.host.url);
-    await signInAs(app.page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(app.page, app.host, ADMIN, CASHIER);
     await goTo(app.page, 'Konfigurimet');
     const lock = new LockSection(app.page);
     await lock.region.waitFor();
@@ -53,7 +47,7 @@ describeInBrowser('business profile lock', () => {
     expect(await lock.button.textContent()).toBe('Aktivizo dhe blloko');
     await lock.button.click();
 
-    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    await titleShown(page, 'Dashboard');
     expect(await sidebarEntries(page)).toEqual(FOOD_ADMIN_ENTRIES);
     expect(await profileSelector(page).count()).toBe(0);
     expect(await hero(page).count()).toBe(0);
@@ -79,7 +73,7 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     const lock = await openSettings();
     await lock.lock('Market & Retail', OWNER_PASSWORD);
-    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    await titleShown(page, 'Dashboard');
 
     await goTo(page, 'Konfigurimet');
     await lock.lock('Shërbime', 'not-the-owner-password');
@@ -90,7 +84,7 @@ describeInBrowser('business profile lock', () => {
 
     await lock.password.fill(OWNER_PASSWORD);
     await lock.button.click();
-    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    await titleShown(page, 'Dashboard');
     expect(await sidebarEntries(page)).not.toContain('Furnitorët & Malli');
     expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'services' });
   });
@@ -99,7 +93,7 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     const lock = await openSettings();
     await lock.lock('Gastronomi', OWNER_PASSWORD);
-    await pageTitle(page).filter({ hasText: /^Dashboard$/ }).waitFor();
+    await titleShown(page, 'Dashboard');
     await goTo(page, 'Konfigurimet');
 
     for (let attempt = 1; attempt <= 5; attempt += 1) {
@@ -114,9 +108,7 @@ describeInBrowser('business profile lock', () => {
 
   it('an owner password typed but not sent is gone after a sign-out', async () => {
     const { page } = app;
-    await seedStaff(app.host.api, ADMIN, { name: 'Drita Berisha', pin: '2468', role: 'admin' });
-    await page.goto(app.host.url);
-    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(page, app.host, ADMIN, { name: 'Drita Berisha', pin: '2468', role: 'admin' });
     await goTo(page, 'Konfigurimet');
     const lock = new LockSection(page);
     await lock.password.fill(OWNER_PASSWORD);

@@ -3,11 +3,9 @@ import type { Page } from 'playwright-core';
 import type { Api } from '../../src/core/operations.js';
 import type { ProductInput } from '../../src/catalogue/products.js';
 import { describeInBrowser, useApp } from './harness.js';
-import { goTo, openSignedIn } from './models/shell.js';
+import { ADMIN, goTo, openSignedIn } from './models/shell.js';
 import { ean13Modules } from '../../src/ui/catalogue/barcodes.js';
 import { LabelsScreen, ProductsScreen, StockScreen } from './catalogue.screen.js';
-
-const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
 
 const product = (fields: Partial<ProductInput>): ProductInput => ({
   name: 'Produkt',

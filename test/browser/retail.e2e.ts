@@ -3,10 +3,8 @@ import type { Api } from '../../src/core/operations.js';
 import { localToday } from '../../src/retail/today.js';
 import { StockScreen } from './catalogue.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
-import { goTo, languageButton, openSignedIn } from './models/shell.js';
+import { ADMIN, goTo, languageButton, openSignedIn } from './models/shell.js';
 import { ExpiryPromotionsScreen, SuppliersScreen } from './retail.screen.js';
-
-const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
 
 type NewProduct = { name: string; barcode: string; purchase_price: number; stock: number };
 

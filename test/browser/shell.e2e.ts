@@ -1,27 +1,25 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { hero, heroProfile } from './models/business.js';
 import { describeInBrowser, useApp } from './harness.js';
 import {
+  ADMIN,
+  CASHIER,
   chosenEmployee,
   firstRun,
   firstRunHeading,
+  FOOD_ADMIN_ENTRIES,
   goTo,
   languageButton,
-  pageTitle,
   profileSelector,
+  seedAndSignIn,
   seedStaff,
   sidebar,
   sidebarEntries,
   signInAs,
   signInHeading,
   signOut,
+  titleShown,
 } from './models/shell.js';
-
-const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
-const CASHIER = { name: 'Besa Hoxha', pin: '5678' };
-
-const titleIs = (page: Page, text: string) => pageTitle(page).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
 
 describeInBrowser('shell', () => {
   const app = useApp();
@@ -35,7 +33,7 @@ describeInBrowser('shell', () => {
     expect((await app.host.api.auth.status()).user).toBeNull();
 
     await signInAs(page, ADMIN.name, ADMIN.pin);
-    await titleIs(page, 'Dashboard');
+    await titleShown(page, 'Dashboard');
     expect(await page.getByText('TALVEK POS / Dashboard', { exact: true }).count()).toBe(1);
     expect(await sidebarEntries(page)).toEqual([
       'Dashboard',
@@ -76,11 +74,11 @@ describeInBrowser('shell', () => {
     expect(await page.getByRole('button', { name: 'SR' }).getAttribute('aria-pressed')).toBe('true');
 
     await signInAs(page, ADMIN.name, ADMIN.pin);
-    await titleIs(page, 'Dashboard');
+    await titleShown(page, 'Dashboard');
     expect(await languageButton(page).textContent()).toBe('SQ');
 
     await languageButton(page).click();
-    await titleIs(page, 'Kontrolna tabla');
+    await titleShown(page, 'Kontrolna tabla');
     expect(await languageButton(page).textContent()).toBe('SR');
     expect((await sidebarEntries(page)).slice(0, 3)).toEqual(['Kontrolna tabla', 'POS prodaja', 'Proizvodi']);
     await page.getByText('Lokalni sistem', { exact: true }).waitFor();
@@ -95,9 +93,7 @@ describeInBrowser('shell', () => {
 
   it('an administrator switches profiles; a page the new profile lacks falls back to the dashboard', async () => {
     const { page } = app;
-    await seedStaff(app.host.api, ADMIN);
-    await page.goto(app.host.url);
-    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(page, app.host, ADMIN);
     expect(await profileSelector(page).inputValue()).toBe('tech');
     expect(await profileSelector(page).locator('option').allTextContents()).toEqual(['Tech Store', 'Gastronomi', 'Market & Retail', 'Shërbime']);
 
@@ -107,7 +103,7 @@ describeInBrowser('shell', () => {
     await goTo(page, 'Furnitorët & Malli');
 
     await profileSelector(page).selectOption({ label: 'Tech Store' });
-    await titleIs(page, 'Dashboard');
+    await titleShown(page, 'Dashboard');
     expect(await sidebarEntries(page)).not.toContain('Furnitorët & Malli');
 
     // The hero's buttons choose too, and show the active one pressed.
@@ -119,36 +115,24 @@ describeInBrowser('shell', () => {
     expect(await heroProfile(page, 'Tech Store').getAttribute('aria-pressed')).toBe('false');
     await hero(page).getByText('Shitje të shpejta për kafene dhe restorante. Zgjidh profilin për të ndryshuar pamjen dhe menynë.').waitFor();
     expect(await profileSelector(page).inputValue()).toBe('food');
-    expect(await sidebarEntries(page)).toEqual([
-      'Dashboard',
-      'Tavolinat 3D',
-      'Produktet',
-      'Stoku',
-      'Punëtorët',
-      'Arka ime',
-      'Menaxhimi i arkave',
-      'Raportet',
-      'Backup',
-      'Konfigurimet',
-      'Kuponët / Printeri',
-    ]);
+    expect(await sidebarEntries(page)).toEqual(FOOD_ADMIN_ENTRIES);
     // "Hap shitjet" leads to the restaurant in the food profile.
     await hero(page).getByRole('button', { name: 'Hap shitjet' }).click();
-    await titleIs(page, 'Tavolinat 3D');
+    await titleShown(page, 'Tavolinat 3D');
 
     // The hero calls the market profile just "Market", and offers the products page for it.
     await goTo(page, 'Dashboard');
     await heroProfile(page, 'Market').click();
     await hero(page).getByRole('button', { name: 'Produktet' }).click();
-    await titleIs(page, 'Produktet');
+    await titleShown(page, 'Produktet');
     await goTo(page, 'Dashboard');
     await heroProfile(page, 'Shërbime').click();
     await hero(page).getByRole('button', { name: 'Klientët' }).click();
-    await titleIs(page, 'Klientët');
+    await titleShown(page, 'Klientët');
 
     // Nothing of the choice is stored: a new start of the interface begins with tech again.
     await page.reload();
-    await titleIs(page, 'Dashboard');
+    await titleShown(page, 'Dashboard');
     expect(await profileSelector(page).inputValue()).toBe('tech');
   });
 
@@ -158,9 +142,7 @@ describeInBrowser('shell', () => {
     ['Tech Store', ['Shitjet POS', 'Arka ime', 'Klientët']],
   ])('a cashier in the %s profile an administrator chose sees %j and no profile controls', async (profileName, entries) => {
     const { page } = app;
-    await seedStaff(app.host.api, ADMIN, CASHIER);
-    await page.goto(app.host.url);
-    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(page, app.host, ADMIN, CASHIER);
     await profileSelector(page).selectOption({ label: profileName });
     await languageButton(page).click();
     await signOut(page);
@@ -172,7 +154,7 @@ describeInBrowser('shell', () => {
     expect(await page.getByRole('region', { name: /· Jedan moćan sistem\.$/ }).count()).toBe(0);
     await page.getByText(profileName === 'Gastronomi' ? 'Ugostiteljstvo' : profileName === 'Tech Store' ? 'Tehnika' : 'Market i maloprodaja', { exact: true }).waitFor();
     // The start page is the dashboard, which a cashier is never shown: the selling screen stands there.
-    await titleIs(page, 'Kontrolna tabla');
+    await titleShown(page, 'Kontrolna tabla');
     const main = page.getByRole('main');
     expect(await main.getByRole('region', { name: 'Kontrolna tabla' }).count()).toBe(0);
     if (profileName !== 'Gastronomi') {
@@ -184,9 +166,7 @@ describeInBrowser('shell', () => {
 
   it('the toggle hides and shows the sidebar', async () => {
     const { page } = app;
-    await seedStaff(app.host.api, ADMIN);
-    await page.goto(app.host.url);
-    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(page, app.host, ADMIN);
     await page.getByRole('button', { name: 'Toggle sidebar' }).click();
     await sidebar(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Toggle sidebar' }).click();
@@ -195,14 +175,12 @@ describeInBrowser('shell', () => {
 
   it('a failing sign-out leaves the employee signed in and the shell as it was', async () => {
     const { page } = app;
-    await seedStaff(app.host.api, ADMIN);
-    await page.goto(app.host.url);
-    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(page, app.host, ADMIN);
     await goTo(page, 'Stoku');
     await page.route('**/api/auth/logout', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Dil / Blloko' }).click();
     await page.getByRole('button', { name: 'Dil / Blloko' }).and(page.locator(':enabled')).waitFor();
-    await titleIs(page, 'Stoku');
+    await titleShown(page, 'Stoku');
     expect((await app.host.api.auth.status()).user?.name).toBe(ADMIN.name);
   });
 });

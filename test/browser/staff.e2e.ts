@@ -2,7 +2,9 @@ import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
 import { EmployeesScreen } from './models/employees.js';
 import {
+  ADMIN,
   adminNameField,
+  CASHIER,
   chooseEmployee,
   createAdminButton,
   employeeChoice,
@@ -10,6 +12,7 @@ import {
   firstRunHeading,
   goTo,
   pinField,
+  seedAndSignIn,
   seedStaff,
   signInAs,
   signInButton,
@@ -17,8 +20,6 @@ import {
   signOut,
 } from './models/shell.js';
 
-const ADMIN = { name: 'Ana Krasniqi', pin: '1234' };
-const CASHIER = { name: 'Besa Hoxha', pin: '5678' };
 const WRONG_PIN = 'PIN-i është i pasaktë. Provo përsëri.';
 const THROTTLED = 'Shumë tentativa. Prit 30 sekonda dhe provo përsëri.';
 
@@ -118,9 +119,7 @@ describeInBrowser('employees screen', () => {
   const app = useApp();
 
   const openEmployees = async () => {
-    await seedStaff(app.host.api, ADMIN);
-    await app.page.goto(app.host.url);
-    await signInAs(app.page, ADMIN.name, ADMIN.pin);
+    await seedAndSignIn(app.page, app.host, ADMIN);
     await goTo(app.page, 'Punëtorët');
     const screen = new EmployeesScreen(app.page);
     await screen.heading.waitFor();

@@ -56,10 +56,14 @@ export async function signOut(page: Page): Promise<void> {
   await signInHeading(page).waitFor();
 }
 
+/** Waits for the header's page title to read exactly this text. */
+export const titleShown = (page: Page, text: string): Promise<void> =>
+  pageTitle(page).filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) }).waitFor();
+
 /** Follows a sidebar entry by its text and waits for the page title to show it. */
 export async function goTo(page: Page, navigationText: string): Promise<void> {
   await sidebar(page).getByRole('button', { name: navigationText, exact: true }).click();
-  await pageTitle(page).filter({ hasText: new RegExp(`^${escapeRegExp(navigationText)}$`) }).waitFor();
+  await titleShown(page, navigationText);
 }
 
 /** The texts of the sidebar's entries, top to bottom. */
@@ -68,6 +72,21 @@ export async function sidebarEntries(page: Page): Promise<string[]> {
   // Each entry carries its text as its tooltip too; the icon beside it is decoration.
   return sidebar(page).getByRole('button').evaluateAll((entries) => entries.map((entry) => entry.getAttribute('title') ?? ''));
 }
+
+/** An administrator's sidebar in the food profile, in Albanian. */
+export const FOOD_ADMIN_ENTRIES = [
+  'Dashboard',
+  'Tavolinat 3D',
+  'Produktet',
+  'Stoku',
+  'Punëtorët',
+  'Arka ime',
+  'Menaxhimi i arkave',
+  'Raportet',
+  'Backup',
+  'Konfigurimet',
+  'Kuponët / Printeri',
+];
 
 /** The header's language button ("SQ" or "SR"). */
 export const languageButton = (page: Page): Locator => page.getByRole('banner').getByRole('button', { name: /^(SQ|SR)$/ });
@@ -80,6 +99,10 @@ export interface StaffMember {
   pin: string;
   role?: Role;
 }
+
+/** The administrator and the cashier that most tests seed. */
+export const ADMIN: StaffMember = { name: 'Ana Krasniqi', pin: '1234' };
+export const CASHIER: StaffMember = { name: 'Besa Hoxha', pin: '5678' };
 
 /**
  * Seeds employees through the operations: the first becomes the administrator of the first run, the
@@ -101,6 +124,13 @@ export async function seedStaff(api: Api, admin: StaffMember, ...others: StaffMe
 export async function openSignedIn(page: Page, url: string, name: string, pin: string): Promise<void> {
   await page.goto(url);
   await signInAs(page, name, pin);
+}
+
+/** Seeds the staff as `seedStaff` does and opens the program signed in as the administrator, the first of them. */
+export async function seedAndSignIn(page: Page, host: { api: Api; url: string }, admin: StaffMember, ...others: StaffMember[]): Promise<number[]> {
+  const ids = await seedStaff(host.api, admin, ...others);
+  await openSignedIn(page, host.url, admin.name, admin.pin);
+  return ids;
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
