@@ -1,5 +1,6 @@
 import { formatMoney } from '../../core/money';
 import type { RegisterReport, ReportDomain } from '../../registers/report';
+import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { moneyOrDash } from './money';
 import { NO_AMOUNT, REPORT_DOMAIN_NAMES, reportTexts } from './texts';
@@ -58,7 +59,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
 
   return {
     printHeading: {
-      title: `TALVEK POS — ${t.printTitle}`,
+      title: `${PRODUCT_NAME} — ${t.printTitle}`,
       rangeLine: `${filter.from} — ${filter.to} · ${who}`,
       internalLine: t.internalLine,
     },

@@ -1,5 +1,6 @@
 import type { ShiftSummary } from '../../registers/shifts';
 import { escapeHtml, printDocument, printedMoney } from '../print';
+import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_UNAVAILABLE, shiftPrintoutTexts } from './texts';
 
@@ -38,7 +39,7 @@ export function shiftPrintoutHtml(summary: ShiftSummary, lang: Lang, printedAt: 
     MM.spare;
 
   return `<!doctype html>
-<html><head><meta charset="utf-8"><title>TALVEK POS</title>
+<html><head><meta charset="utf-8"><title>${escapeHtml(PRODUCT_NAME)}</title>
 <style>
 @page { size: 80mm ${lengthMm}mm; margin: 0; }
 html, body { margin: 0; padding: 0; background: #fff; }

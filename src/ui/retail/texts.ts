@@ -1,3 +1,4 @@
+import { PRODUCT_NAME } from '../shell/texts';
 import { defineTexts } from '../texts';
 
 /** The retail edition's label in the screens' captions. */
@@ -113,7 +114,7 @@ export const expiryTexts = defineTexts({
 
 /** Column titles, states and signs that stay Albanian in both languages. */
 export const EXPIRY_FIXED_TEXTS = {
-  captionPrefix: 'TALVEK POS · ',
+  captionPrefix: `${PRODUCT_NAME} · `,
   noProduct: '—',
   saving: '...',
   batchColumns: ['Produkti', 'Loti', 'Sasia', 'Skadenca', 'Statusi'],
