@@ -18,18 +18,8 @@ export class DataStore {
   /** Opens the shared connection; set-up step 1 calls it. Write-ahead log, and every commit synced. */
   openShared(): Db {
     if (this.sharedConnection) return this.sharedConnection;
-    const db = new Database(this.file);
-    try {
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = FULL');
-      db.pragma('foreign_keys = ON');
-      db.pragma('busy_timeout = 5000');
-    } catch (error) {
-      db.close();
-      throw error;
-    }
-    this.sharedConnection = db;
-    return db;
+    this.sharedConnection = connect(this.file, { fileMustExist: false, wal: true });
+    return this.sharedConnection;
   }
 
   /** The shared connection, or "Database not initialized" before set-up and after closing. */
@@ -44,17 +34,7 @@ export class DataStore {
 
   /** A connection of its own for one call; it sets no journal mode (the file keeps WAL). */
   openOwn(): Db {
-    const db = new Database(this.file, { fileMustExist: true });
-    try {
-      db.pragma('synchronous = FULL');
-      db.pragma('foreign_keys = ON');
-      db.pragma('busy_timeout = 5000');
-    } catch (error) {
-      // The caller never receives a connection that failed here, so it cannot close it.
-      db.close();
-      throw error;
-    }
-    return db;
+    return connect(this.file, { fileMustExist: true, wal: false });
   }
 
   /** Runs `work` on a connection of its own and closes it whatever happens. */
@@ -72,4 +52,20 @@ export class DataStore {
     this.sharedConnection = null;
     if (db?.open) db.close();
   }
+}
+
+/** Opens the file with the settings every connection shares; one that fails its settings is closed. */
+function connect(file: string, { fileMustExist, wal }: { fileMustExist: boolean; wal: boolean }): Db {
+  const db = new Database(file, { fileMustExist });
+  try {
+    if (wal) db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+  } catch (error) {
+    // The caller never receives a connection that failed here, so it cannot close it.
+    db.close();
+    throw error;
+  }
+  return db;
 }
