@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Service } from '../src/core/dispatch.js';
 import { startService } from '../src/core/start.js';
 import { hashSecret } from '../src/staff/pin.js';
 import { heading, measure, report } from './measure.js';
@@ -34,7 +35,9 @@ function populate(file: string): void {
   service.store.close();
 }
 
-const timeStartUp = (file: string) => measure(() => startService(file).store.close(), 30);
+// Closing at quit is not part of start-up (in WAL mode it also checkpoints), so it runs untimed.
+const closeService = (service: Service) => service.store.close();
+const timeStartUp = (file: string) => measure(() => startService(file), 30, 3, closeService);
 
 function timeSignIn(file: string) {
   const service = startService(file);
@@ -55,7 +58,7 @@ export function benchCore(): void {
   const dir = mkdtempSync(join(tmpdir(), 'talvek-bench-core-'));
   try {
     let n = 0;
-    const creation = measure(() => startService(join(dir, `fresh-${n++}.db`)).store.close(), 15, 1);
+    const creation = measure(() => startService(join(dir, `fresh-${n++}.db`)), 15, 1, closeService);
     const empty = join(dir, 'empty.db');
     startService(empty).store.close();
     const emptyStartUp = timeStartUp(empty);

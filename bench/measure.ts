@@ -6,14 +6,18 @@ export interface Figure {
   runs: number;
 }
 
-/** Times `work` `runs` times (after `warmup` untimed runs) and gives the median and p99 in ms. */
-export function measure(work: () => unknown, runs = 30, warmup = 3): Figure {
-  for (let i = 0; i < warmup; i++) work();
+/**
+ * Times `work` `runs` times (after `warmup` untimed runs) and gives the median and p99 in ms;
+ * `after` gets each result and runs untimed (closing what the work opened, say).
+ */
+export function measure<T>(work: () => T, runs = 30, warmup = 3, after?: (result: T) => void): Figure {
+  for (let i = 0; i < warmup; i++) after?.(work());
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    work();
+    const result = work();
     times.push(performance.now() - start);
+    after?.(result);
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)];
