@@ -237,14 +237,17 @@ function ProductRow({
       </td>
       <td>{product.barcode || '—'}</td>
       <td>{product.category || t.noCategory}</td>
-      <td>{priceText(product.sale_price)}</td>
-      <td className={stockKept ? (isLowStock(product.stock) ? 'stock-low' : 'stock-ok') : undefined}>{stockText(product)}</td>
+      <td className="amount-cell">{priceText(product.sale_price)}</td>
+      <td className={`amount-cell ${stockKept ? (isLowStock(product.stock) ? 'stock-low' : 'stock-ok') : ''}`}>{stockText(product)}</td>
       <td className="row-actions">
         <button type="button" title={t.edit} aria-label={t.edit} onClick={onEdit}>
           <span aria-hidden="true">✎</span>
         </button>
         <button type="button" className="danger" title={t.withdrawQuestion} aria-label={t.withdrawQuestion} onClick={onWithdraw}>
-          <span aria-hidden="true">🗑</span>
+          {/* Drawn, not an emoji: the counter computer may have no emoji font. */}
+          <svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+            <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+          </svg>
         </button>
       </td>
     </tr>
