@@ -222,9 +222,9 @@ function BatchTable({ batches }: { batches: BatchEntry[] }) {
         {batches.map((b) => (
           <tr key={b.id}>
             <td>{b.product_name}</td>
-            <td>{b.lot_code}</td>
-            <td>{b.quantity}</td>
-            <td>{b.expires_on}</td>
+            <td className="retail-nowrap">{b.lot_code}</td>
+            <td className="retail-nowrap">{b.quantity}</td>
+            <td className="retail-nowrap">{b.expires_on}</td>
             <td>
               <ExpiryState daysLeft={b.days_left} />
             </td>
@@ -244,8 +244,8 @@ function PromotionTable({ promotions, onToggle }: { promotions: PromotionEntry[]
           <tr key={p.id}>
             <td>{p.product_name}</td>
             <td>{p.name}</td>
-            <td>{`${p.discount_percent}%`}</td>
-            <td>{`${p.starts_on}${FIXED.periodSeparator}${p.ends_on}`}</td>
+            <td className="retail-nowrap">{`${p.discount_percent}%`}</td>
+            <td className="retail-nowrap">{`${p.starts_on}${FIXED.periodSeparator}${p.ends_on}`}</td>
             <td>
               <button
                 type="button"
