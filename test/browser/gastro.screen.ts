@@ -13,7 +13,7 @@ export class RestaurantScreen {
   }
 
   moduleTab(name: 'Tavolinat & porositë' | 'Shitje direkte në banak'): Locator {
-    return this.area.getByRole('button', { name: new RegExp(`^\\S+ ${name}$`) });
+    return this.area.getByRole('button', { name: new RegExp(`^(\\S+ )?${name}$`) });
   }
 
   tab(name: string): Locator {

@@ -2,6 +2,7 @@ import { formatMoney } from '../../core/money';
 import type { TicketStatus } from '../../gastro/orders';
 import { api } from '../client';
 import { localTimestampText } from '../local-time';
+import { Icon } from '../shell/icons';
 import { PrintUnavailable } from '../print';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
@@ -46,7 +47,8 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
             return (
               <li key={ticket.id} className={`kitchen-card station-${ticket.station}`}>
                 <strong>
-                  {RESTAURANT_FIXED.stations[ticket.station]} · {ticket.table_name}
+                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {RESTAURANT_FIXED.stations[ticket.station]} ·{' '}
+                  {ticket.table_name}
                 </strong>
                 <span>
                   {ticket.quantity} × {ticket.product_name}

@@ -1,5 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import type { ScreenProps } from '../screen';
+import { Icon } from '../shell/icons';
 import { textsIn } from '../texts';
 import { RestaurantScreen } from './RestaurantScreen';
 import { restaurantTexts } from './texts';
@@ -19,7 +20,7 @@ export function RestaurantModule({ Counter, ...screen }: RestaurantModuleProps) 
     <div className="restaurant-module">
       <div className="restaurant-module-tabs" role="group" aria-label={t.moduleTabs}>
         <button type="button" aria-pressed={tab === 'restaurant'} onClick={() => setTab('restaurant')}>
-          🍽 {t.moduleTables}
+          <Icon name="cutlery" size={22} /> {t.moduleTables}
         </button>
         <button type="button" aria-pressed={tab === 'counter'} onClick={() => setTab('counter')}>
           ☕ {t.moduleCounter}

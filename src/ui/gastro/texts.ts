@@ -160,7 +160,8 @@ export const RESTAURANT_FIXED = {
   invalidAmount: 'Shuma jo valide',
   refresh: '↻ Refresh',
   ticketButtons: { new: 'Fillimi / Početak', preparing: 'Gati / Spremno', ready: 'Shërbyer / Posluženo' },
-  stations: { bar: '🥤 BAR', kitchen: '🍳 KUZHINA' },
+  // Drawn icons stand before these: the counter computer's fonts may lack the emoji.
+  stations: { bar: 'BAR', kitchen: 'KUZHINA' },
   receiptsNote: 'Nuk janë kuponë fiskalë / Nisu fiskalni računi.',
   cashNote:
     'Pagesat e gastronomisë (të gjitha datat). Hyrjet/daljet e arkës dhe mbyllja e ndërrimit menaxhohen te Arka / Ndërrimet. Pagesat e vjetra mund të mos kenë punonjës të regjistruar.',
