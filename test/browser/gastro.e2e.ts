@@ -90,8 +90,8 @@ describeInBrowser('restaurant screen', () => {
     // The kitchen moves the soup through its states; the coffee goes to the bar.
     await screen.tab('Kuzhina / Bari').click();
     await screen.kitchenCard('Supë pule').waitFor();
-    expect((await screen.kitchenCard('Kafe makiato').innerText()).split('\n')[0]).toBe('BAR · Tavolina 1');
-    expect((await screen.kitchenCard('Supë pule').innerText()).split('\n')).toEqual([
+    expect((await screen.kitchenLines('Kafe makiato'))[0]).toBe('BAR · Tavolina 1');
+    expect(await screen.kitchenLines('Supë pule')).toEqual([
       'KUZHINA · Tavolina 1',
       '2 × Supë pule',
       'pa qepë',

@@ -69,6 +69,11 @@ export class RestaurantScreen {
   kitchenCard(product: string): Locator {
     return this.kitchenCards().filter({ hasText: product });
   }
+
+  /** A kitchen card's lines as shown, the station's drawn icon aside. */
+  async kitchenLines(product: string): Promise<string[]> {
+    return (await this.kitchenCard(product).innerText()).split('\n').map((line) => line.trim());
+  }
 }
 
 export class OrderDialog {
