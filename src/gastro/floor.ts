@@ -2,6 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { restaurantIdentifier } from '../core/rules.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
+import { statement } from './statements.js';
 
 export const INVALID_TABLE_SETUP = '0-100 tavolina; emri i sallës është i detyrueshëm';
 export const TABLE_HAS_OPEN_ORDER =
@@ -44,20 +45,23 @@ export interface TablePlacement {
   position: number;
 }
 
+// The open orders' sums first (a few dozen orders by the one-open-order index), then the tables.
 const FLOOR_SQL = `
-  SELECT t.id, t.name, t.area, t.side, t.position, o.id AS order_id,
-         COALESCE(SUM(i.quantity), 0) AS items,
-         COALESCE(SUM(i.quantity * i.unit_cents), 0) AS total_cents
+  SELECT t.id, t.name, t.area, t.side, t.position, s.order_id,
+         COALESCE(s.items, 0) AS items, COALESCE(s.total_cents, 0) AS total_cents
     FROM gastro_tables t
-    LEFT JOIN gastro_orders o ON o.table_id = t.id AND o.status = 'open'
-    LEFT JOIN gastro_order_items i ON i.order_id = o.id
+    LEFT JOIN (SELECT o.table_id, o.id AS order_id, SUM(i.quantity) AS items,
+                      SUM(i.quantity * i.unit_cents) AS total_cents
+                 FROM gastro_orders o
+                 LEFT JOIN gastro_order_items i ON i.order_id = o.id
+                WHERE o.status = 'open'
+                GROUP BY o.id) s ON s.table_id = t.id
    WHERE t.active = 1
-   GROUP BY t.id
    ORDER BY t.area, t.side, t.position, t.id`;
 
 /** Every active table, busy or free, in floor order. */
 export function readFloor(db: Db): FloorTable[] {
-  return db.prepare(FLOOR_SQL).all() as FloorTable[];
+  return statement(db, FLOOR_SQL).all() as FloorTable[];
 }
 
 const record = (value: unknown): Record<string, unknown> =>

@@ -4,6 +4,7 @@ import type { SignedInEmployee } from '../core/operation.js';
 import { restaurantIdentifier, toCents } from '../core/rules.js';
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
+import { statement } from './statements.js';
 
 export const TABLE_MISSING = 'Tavolina nuk ekziston';
 export const INVALID_QUANTITY_OR_NOTE = 'Sasia ose shënimi jo valid';
@@ -88,7 +89,7 @@ export interface PaymentOutcome {
 }
 
 function activeTable(db: Db, tableId: number): TableOrder['table'] {
-  const table = db.prepare('SELECT id, name, area FROM gastro_tables WHERE id = ? AND active = 1').get(tableId) as
+  const table = statement(db, 'SELECT id, name, area FROM gastro_tables WHERE id = ? AND active = 1').get(tableId) as
     | TableOrder['table']
     | undefined;
   if (!table) throw new Failure(TABLE_MISSING);
@@ -96,18 +97,17 @@ function activeTable(db: Db, tableId: number): TableOrder['table'] {
 }
 
 const openOrderId = (db: Db, tableId: number): number | undefined =>
-  db.prepare("SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
+  statement(db, "SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
     | number
     | undefined;
 
 /** Total and paid amount of one order, worked out from its rows. */
 export function orderFigures(db: Db, orderId: number): { total: number; paid: number } {
-  return db
-    .prepare(
-      `SELECT (SELECT COALESCE(SUM(quantity * unit_cents), 0) FROM gastro_order_items WHERE order_id = @id) AS total,
-              (SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = @id) AS paid`,
-    )
-    .get({ id: orderId }) as { total: number; paid: number };
+  return statement(
+    db,
+    `SELECT (SELECT COALESCE(SUM(quantity * unit_cents), 0) FROM gastro_order_items WHERE order_id = @id) AS total,
+            (SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = @id) AS paid`,
+  ).get({ id: orderId }) as { total: number; paid: number };
 }
 
 /** Items of an order in the order they were added, each with its ticket. */
@@ -128,19 +128,18 @@ const PAYMENTS_SQL = `
 
 export function readTableOrder(db: Db, tableIdValue: unknown): TableOrder {
   const table = activeTable(db, restaurantIdentifier(tableIdValue));
-  const order = db
-    .prepare(
-      `SELECT o.id, o.created_at, o.waiter_id, e.name AS waiter_name
-         FROM gastro_orders o LEFT JOIN employees e ON e.id = o.waiter_id
-        WHERE o.table_id = ? AND o.status = 'open'`,
-    )
-    .get(table.id) as TableOrder['order'] | undefined;
+  const order = statement(
+    db,
+    `SELECT o.id, o.created_at, o.waiter_id, e.name AS waiter_name
+       FROM gastro_orders o LEFT JOIN employees e ON e.id = o.waiter_id
+      WHERE o.table_id = ? AND o.status = 'open'`,
+  ).get(table.id) as TableOrder['order'] | undefined;
   if (!order) return { table, order: null, items: [], payments: [] };
   return {
     table,
     order,
-    items: db.prepare(ITEMS_SQL).all(order.id) as OrderItem[],
-    payments: db.prepare(PAYMENTS_SQL).all(order.id) as OrderPayment[],
+    items: statement(db, ITEMS_SQL).all(order.id) as OrderItem[],
+    payments: statement(db, PAYMENTS_SQL).all(order.id) as OrderPayment[],
   };
 }
 
@@ -219,7 +218,7 @@ const KITCHEN_SQL = `
    ORDER BY k.created_at, k.id`;
 
 export function readKitchen(db: Db): KitchenTicket[] {
-  return db.prepare(KITCHEN_SQL).all() as KitchenTicket[];
+  return statement(db, KITCHEN_SQL).all() as KitchenTicket[];
 }
 
 const STATUS_TARGETS: readonly string[] = ['preparing', 'ready', 'served'];

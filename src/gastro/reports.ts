@@ -90,12 +90,14 @@ export function readReceipt(db: Db, orderIdValue: unknown): Receipt {
   return { order, items, payments };
 }
 
+// Items in their stored order, each order found by its key: reading the items through the order
+// index instead jumps about the whole file and takes twice as long on years of history.
 const SALES_REPORT_SQL = `
   SELECT i.product_id, i.product_name, t.area, SUM(i.quantity) AS quantity,
          SUM(i.quantity * i.unit_cents) AS total_cents, COUNT(DISTINCT i.order_id) AS orders
-    FROM gastro_orders o
+    FROM gastro_order_items i
+   CROSS JOIN gastro_orders o ON o.id = i.order_id
     JOIN gastro_tables t ON t.id = o.table_id
-    JOIN gastro_order_items i ON i.order_id = o.id
    WHERE o.status = 'closed' AND EXISTS (SELECT 1 FROM gastro_payments p WHERE p.order_id = o.id)
    GROUP BY i.product_id, i.product_name, t.area
    ORDER BY quantity DESC, i.product_id, t.area`;

@@ -127,11 +127,13 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
 export function CashTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
   const { cash } = restaurant;
-  const refresh = () => void api.gastro.cashReport().then(restaurant.setCash).catch(restaurant.setError);
+  const refresh = () => void restaurant.loadCash().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.cashHeading}>
       <TabHead heading={t.cashHeading} note={RESTAURANT_FIXED.cashNote} onRefresh={refresh} />
-      {cash && (
+      {!cash ? (
+        <p className="muted-line">{t.loading}</p>
+      ) : (
         <>
           <p className="cash-totals">
             {RESTAURANT_FIXED.cashTotals(formatMoney(cash.totals.cash_cents), cash.totals.payment_count, formatMoney(cash.totals.card_cents))}
@@ -161,11 +163,13 @@ export function CashTab({ lang, restaurant }: TabProps) {
 
 export function SalesTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
-  const refresh = () => void api.gastro.salesReport().then(restaurant.setSalesRows).catch(restaurant.setError);
+  const refresh = () => void restaurant.loadSales().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.reportsHeading}>
       <TabHead heading={t.reportsHeading} note={RESTAURANT_FIXED.reportsNote} onRefresh={refresh} />
-      {restaurant.salesRows && (
+      {!restaurant.salesRows ? (
+        <p className="muted-line">{t.loading}</p>
+      ) : (
         <table className="data-table">
           <TableHead columns={RESTAURANT_FIXED.reportsColumns} />
           <tbody>

@@ -44,8 +44,8 @@ export function RestaurantScreen({ lang, user }: ScreenProps) {
     setTab(chosen);
     restaurant.setError(null);
     const reads: Promise<unknown>[] = [restaurant.refreshLists()];
-    if (chosen === 'cash') reads.push(api.gastro.cashReport().then(restaurant.setCash));
-    if (chosen === 'reports') reads.push(api.gastro.salesReport().then(restaurant.setSalesRows));
+    if (chosen === 'cash') reads.push(restaurant.loadCash());
+    if (chosen === 'reports') reads.push(restaurant.loadSales());
     Promise.all(reads).catch(restaurant.setError);
   };
 

@@ -98,6 +98,16 @@ export function useRestaurant() {
     [readOrder, refreshFloor],
   );
 
+  // The reports read the whole history, which takes a moment on years of it: the tab says it is loading.
+  const loadSales = useCallback(async () => {
+    setSalesRows(null);
+    setSalesRows(await api.gastro.salesReport());
+  }, []);
+  const loadCash = useCallback(async () => {
+    setCash(null);
+    setCash(await api.gastro.cashReport());
+  }, []);
+
   useEffect(() => {
     refreshFloor().catch(setError);
     api.products
@@ -122,8 +132,8 @@ export function useRestaurant() {
     setAmountText,
     setError,
     setReceipt,
-    setSalesRows,
-    setCash,
+    loadSales,
+    loadCash,
     select,
     openTable,
     act,
