@@ -137,6 +137,14 @@ describeInBrowser('restaurant screen', () => {
     expect(printed).toContain('<p>TOTAL: 1.370,00 RSD</p>');
     expect(printed).toContain('<p>cash: 370,00 RSD (Drita &lt;Kamariere&gt; &amp; Co)</p>');
     expect(printed).not.toContain('<Margarita>');
+    // Printed to PDF the way the print dialog would, the page is the 80 mm roll.
+    const paper = await page.context().newPage();
+    await paper.setContent(printed);
+    const pdf = (await paper.pdf({ preferCSSPageSize: true })).toString('latin1');
+    await paper.close();
+    const [, widthPt] = /\/MediaBox \[0 0 ([\d.]+) [\d.]+\]/.exec(pdf) ?? [];
+    expect(Number(widthPt) / (72 / 25.4)).toBeCloseTo(80, 0);
+    expect(pdf.match(/\/Type \/Page\b/g)).toHaveLength(1);
 
     // The paid table is free again, and the tickets still to make stay on the kitchen's list.
     await screen.tab('Kuzhina / Bari').click();
