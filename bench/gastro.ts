@@ -31,7 +31,7 @@ const call = (service: Service, group: string, name: string, ...args: unknown[])
  * three areas, 300 000 paid orders with their items, served tickets and payments, and a floor with
  * 35 busy tables whose tickets are still in the kitchen.
  */
-function buildHistory(db: Db, adminId: number): void {
+export function buildHistory(db: Db, adminId: number): void {
   db.transaction(() => {
     const employee = db.prepare("INSERT INTO employees (name, role, pin_salt, pin_hash) VALUES (?, 'cashier', 'x', 'x')");
     const waiters = [adminId];

@@ -87,8 +87,9 @@ export function useRestaurant() {
         setError(failure);
       }
       try {
-        await refreshFloor();
-        if (selectedRef.current !== null) await readOrder(selectedRef.current);
+        // The floor, the lists and the open table are read side by side: one wait after a tap, not three.
+        const table = selectedRef.current;
+        await Promise.all([refreshFloor(), table === null ? null : readOrder(table)]);
       } catch (failure) {
         setError((shown: unknown) => shown ?? failure);
       } finally {
