@@ -204,18 +204,33 @@ export function closeOrder(db: Db, tableIdValue: unknown): true {
 }
 
 /**
- * Tickets still to be served, oldest first. A paid order's tickets stay until served: paying
- * before the food is cooked must not take the dish off the kitchen's list.
+ * How long the tickets of a paid order stay on the kitchen's list while not served. Paying before
+ * the food is cooked must not take the dish off the list; but tickets left unserved on orders paid
+ * long ago (the list used to drop them at payment, so older files hold many) are no longer cooked.
  */
+export const PAID_TICKET_HOURS = 24;
+
+const TICKET_COLUMNS = `k.id, k.item_id, k.station, k.status, k.created_at, i.product_name, i.quantity, i.note,
+         k.order_id, t.name AS table_name`;
+
+// The open orders' tickets by the one-open-order index, then the recent tickets of paid orders by
+// status and age: neither part reads the history.
 const KITCHEN_SQL = `
-  SELECT k.id, k.item_id, k.station, k.status, k.created_at, i.product_name, i.quantity, i.note,
-         k.order_id, t.name AS table_name
-    FROM gastro_tickets k
+  SELECT ${TICKET_COLUMNS}
+    FROM gastro_orders o
+    JOIN gastro_tickets k ON k.order_id = o.id
     JOIN gastro_order_items i ON i.id = k.item_id
-    JOIN gastro_orders o ON o.id = k.order_id
     JOIN gastro_tables t ON t.id = o.table_id
-   WHERE k.status IN ('new', 'preparing', 'ready')
-   ORDER BY k.created_at, k.id`;
+   WHERE o.status = 'open' AND k.status IN ('new', 'preparing', 'ready')
+  UNION ALL
+  SELECT ${TICKET_COLUMNS}
+    FROM gastro_tickets k
+    JOIN gastro_orders o ON o.id = k.order_id
+    JOIN gastro_order_items i ON i.id = k.item_id
+    JOIN gastro_tables t ON t.id = o.table_id
+   WHERE k.status IN ('new', 'preparing', 'ready') AND k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours')
+     AND o.status = 'closed'
+   ORDER BY 5, 1`;
 
 export function readKitchen(db: Db): KitchenTicket[] {
   return statement(db, KITCHEN_SQL).all() as KitchenTicket[];
@@ -223,16 +238,20 @@ export function readKitchen(db: Db): KitchenTicket[] {
 
 const STATUS_TARGETS: readonly string[] = ['preparing', 'ready', 'served'];
 
-/** Moves a ticket one step on; its order may already be paid. */
+/** Moves a ticket on the kitchen's list one step on; its order may already be paid. */
 export function moveTicket(db: Db, ticketIdValue: unknown, statusValue: unknown): true {
   const ticketId = restaurantIdentifier(ticketIdValue);
   const status = textFrom(statusValue);
   if (!STATUS_TARGETS.includes(status)) throw new Failure(INVALID_STATUS);
   db.transaction(() => {
-    const current = db.prepare('SELECT status FROM gastro_tickets WHERE id = ?').pluck().get(ticketId) as
-      | TicketStatus
-      | undefined;
-    if (current === undefined) throw new Failure(ORDER_NOT_ACTIVE);
+    const ticket = db
+      .prepare(
+        `SELECT k.status, o.status = 'open' OR k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours') AS listed
+           FROM gastro_tickets k JOIN gastro_orders o ON o.id = k.order_id WHERE k.id = ?`,
+      )
+      .get(ticketId) as { status: TicketStatus; listed: number } | undefined;
+    if (!ticket || !ticket.listed) throw new Failure(ORDER_NOT_ACTIVE);
+    const current = ticket.status;
     if (NEXT_STATUS[current] !== status) throw new Failure(TRANSITION_NOT_ALLOWED);
     db.prepare('UPDATE gastro_tickets SET status = ? WHERE id = ?').run(status, ticketId);
   })();
