@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
 import { formatMoney } from '../../core/money';
 import { api } from '../client';
@@ -38,10 +38,13 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
   const [quantity, setQuantity] = useState('1');
   const [note, setNote] = useState('');
 
+  const dialog = useRef<HTMLElement>(null);
   // A newly tapped table starts with the whole menu; the refresh after an action keeps the filter.
+  // Focus goes to the dialog itself, so Escape closes it and no on-screen keyboard pops up.
   useEffect(() => {
     setSearch('');
     setCategory('');
+    dialog.current?.focus();
   }, [selected]);
   useEffect(() => {
     if (chosen === null && products.length > 0) setChosen(products[0].id);
@@ -102,6 +105,8 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
   return (
     <div className="restaurant-backdrop">
       <section
+        ref={dialog}
+        tabIndex={-1}
         className="restaurant-dialog order-dialog"
         role="dialog"
         aria-label={t.orderDialog}
@@ -128,7 +133,7 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
             {items.length === 0 ? (
               <p className="muted-line">{t.noItems}</p>
             ) : (
-              <ul className="stacked-list" aria-label={t.orderDialog}>
+              <ul className="stacked-list">
                 {items.map((item) => (
                   <li key={item.id} className="order-item">
                     <span>
