@@ -145,6 +145,16 @@ describeInBrowser('restaurant screen', () => {
     const [, widthPt] = /\/MediaBox \[0 0 ([\d.]+) [\d.]+\]/.exec(pdf) ?? [];
     expect(Number(widthPt) / (72 / 25.4)).toBeCloseTo(80, 0);
     expect(pdf.match(/\/Type \/Page\b/g)).toHaveLength(1);
+    // Where no print view can be made, the screen says so in its language.
+    await page.evaluate(() => {
+      const append = document.body.appendChild.bind(document.body);
+      document.body.appendChild = <T extends Node>(node: T): T => {
+        if (node instanceof HTMLIFrameElement) throw new Error('no frames here');
+        return append(node);
+      };
+    });
+    await screen.button('Printo faturën e brendshme').click();
+    await screen.errorLine.filter({ hasText: 'Printimi nuk është i mundur në këtë dritare.' }).waitFor();
 
     // The paid table is free again, and the tickets still to make stay on the kitchen's list.
     await screen.tab('Kuzhina / Bari').click();
