@@ -19,6 +19,7 @@ describeInBrowser('restaurant screen', () => {
     await api.products.save({ ...food, name: 'Pica <Margarita>', category: 'Pica', sale_price: 650 });
     await api.products.save({ ...food, name: 'Kafe makiato', category: 'Kafe', sale_price: 120 });
     await api.products.save({ ...food, name: 'Supë pule', category: 'Supa', sale_price: 300 });
+    await api.products.save({ ...food, name: 'Ujë rubineti', category: 'Ujë', sale_price: 0 });
     await api.register.assign('Kasa Bar', waiterId);
     await api.auth.logout();
   }
@@ -206,6 +207,15 @@ describeInBrowser('restaurant screen', () => {
     await placement.getByRole('button', { name: 'Ruaj', exact: true }).click();
     await placement.waitFor({ state: 'detached' });
     expect(await screen.columns('Terasa')).toEqual([['Dritarja'], ['Tavolina 1', 'Tavolina 2', 'Tavolina 4'], []]);
+
+    // Water on the house leaves nothing to pay; the administrator closes the order and frees the table.
+    await screen.table('Tavolina 4').click();
+    await screen.orderDialog.tile('Ujë rubineti').click();
+    await screen.orderDialog.root.getByText('Totali: 0,00 RSD', { exact: true }).waitFor();
+    expect(await screen.orderDialog.button('Regjistro pagesën').count()).toBe(0);
+    await screen.orderDialog.button('Mbyll porosinë pa pagesë').click();
+    await screen.orderDialog.root.waitFor({ state: 'detached' });
+    expect(await screen.tableLabel('Tavolina 4')).toBe('Tavolina 4 · E lirë · — · 0 artikuj');
 
     // The module's counter tab and back keeps the restaurant's tab and its open dialog.
     await screen.tab('Kuzhina / Bari').click();

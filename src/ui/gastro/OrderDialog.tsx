@@ -11,6 +11,7 @@ import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 interface OrderDialogProps {
   lang: Lang;
+  admin: boolean;
   restaurant: Restaurant;
   errorText: string;
   onPaidInFull: () => void;
@@ -29,7 +30,7 @@ export const categoriesOf = (products: ProductRecord[]): string[] => [
 ];
 
 /** The order at one table: its items and total, the touch picker, the manual add row and the payment. */
-export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
+export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
   const t = textsIn(restaurantTexts, lang);
   const { order: record, products, busy, selected } = restaurant;
   const [search, setSearch] = useState('');
@@ -102,6 +103,13 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
     });
   };
 
+  // Items priced 0 leave nothing to pay: only an administrator's close frees the table.
+  const closeFree = () =>
+    void restaurant.act(async () => {
+      await api.gastro.close(selected);
+      restaurant.select(null);
+    });
+
   return (
     <div className="restaurant-backdrop">
       <section
@@ -148,7 +156,12 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
             <p className="order-total">
               {t.total}: {formatMoney(total)}
             </p>
-            {order && items.length > 0 && (
+            {order && items.length > 0 && total === 0 && admin && (
+              <button type="button" className="primary" disabled={busy} onClick={closeFree}>
+                {t.closeFreeOrder}
+              </button>
+            )}
+            {order && items.length > 0 && total > 0 && (
               <form
                 className="screen-box order-payment"
                 onSubmit={(event) => {
