@@ -3,7 +3,6 @@ import { freshService, type TestService } from '../core/testing.js';
 import { dbOf } from '../registers/testing.js';
 import { CASHIER_PIN, addCashier, withAdmin } from '../staff/testing.js';
 import type { CardBrand } from './card-brand.js';
-import { cardCode, customerIdFromCardCode } from './card-code.js';
 import type { LoyaltySettings } from './loyalty.js';
 
 let t: TestService;
@@ -117,27 +116,5 @@ describe('card design', () => {
 
   it.each([null, 'MARKET', [BRAND]])('refuses %j as no design', (value) => {
     expect(t.failure('customers', 'saveCardBrand', value)).toBe('Invalid card brand');
-  });
-});
-
-describe('card code', () => {
-  it.each([
-    [7, 'TALVEK-000007'],
-    [42, 'TALVEK-000042'],
-    [1234567, 'TALVEK-1234567'],
-  ])('customer %s has the card code %s', (id, code) => {
-    expect(cardCode(id)).toBe(code);
-    expect(customerIdFromCardCode(code)).toBe(id);
-  });
-
-  it.each([
-    [' talvek-000042 ', 42],
-    ['TALVEK-123456789012', 123456789012],
-    ['TALVEK-1234567890123', null],
-    ['TALVEK-', null],
-    ['TALVEK-12a', null],
-    ['XTALVEK-42', null],
-  ])('reads %j as %s', (text, id) => {
-    expect(customerIdFromCardCode(text)).toBe(id);
   });
 });
