@@ -32,9 +32,7 @@ import {
   receiptOf,
   saleRequest,
   type LoyaltyRates,
-  type SaleReplyParts,
   type TillCustomer,
-  type TillReceipt,
 } from './checkout';
 import { HeldBaskets } from './HeldBaskets';
 import { pressCodeKey } from './keypad';
@@ -43,7 +41,8 @@ import { PaymentPanel, type PaymentInputs } from './PaymentPanel';
 import { ProductGrid } from './ProductGrid';
 import { QuantityDialog } from './QuantityDialog';
 import { dialogTextOf, readDialogText } from './quantity-dialog';
-import { customersOf, loyaltyOf, topSellersOf } from './replies';
+import { customersOf, topSellersOf } from './replies';
+import { printReceipt, type ReceiptRecord } from '../sales/receipt-document';
 import {
   browserStore,
   HELD_KEY,
@@ -132,7 +131,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<TillError>(null);
   const [status, setStatus] = useState<TillStatus>(null);
-  const [lastReceipt, setLastReceipt] = useState<TillReceipt | null>(null);
+  const [lastReceipt, setLastReceipt] = useState<ReceiptRecord | null>(null);
 
   const searchField = useRef<HTMLInputElement>(null);
   const manualField = useRef<HTMLInputElement>(null);
@@ -209,7 +208,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     void loadTopSellers();
     void loadCustomers();
     api.customers.loyaltySettings().then(
-      (settings) => setLoyalty(loyaltyOf(settings)),
+      (settings) => setLoyalty(settings),
       () => undefined,
     );
     api.register.current('market').then(
@@ -428,11 +427,10 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
         return;
       }
       const items = sold.map(({ line }) => ({ productId: line.productId, quantity: line.quantity }));
-      const reply = (
+      const reply =
         method === 'debt'
           ? await api.customers.credit(payment.customerId, items)
-          : await api.sales.create(saleRequest(sold, method, payment.customerId, soldFigures))
-      ) as SaleReplyParts;
+          : await api.sales.create(saleRequest(sold, method, payment.customerId, soldFigures));
       setLastReceipt(receiptOf(reply, method, sold, soldFigures, buyer));
       setLastScanned(null);
       setCart([]);
@@ -459,6 +457,16 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     }
   };
 
+
+  const printLast = () => {
+    if (!lastReceipt) return;
+    try {
+      printReceipt(lastReceipt);
+    } catch {
+      // The receipt's own failure text is English; the cashier gets it in the screen's language.
+      setError({ key: 'printFailed' });
+    }
+  };
 
   const clearFilters = () => setFilters(NO_FILTERS);
   const toggleFavourites = () => setFilters((current) => ({ ...current, favourites: !current.favourites, topOnly: false }));
@@ -591,6 +599,11 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
         <p className="error-line" role="alert">
           {t.errorPrefix}: {shownError}
         </p>
+      )}
+      {lastReceipt && (
+        <button type="button" className="till-print" onClick={printLast}>
+          {t.printLast}
+        </button>
       )}
       {shownStatus && (
         <p className="till-status" role="status">

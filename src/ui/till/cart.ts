@@ -1,6 +1,7 @@
 import { keepsStock } from '../../catalogue/stock-keeping';
 import { toCents } from '../../core/rules';
 import type { EffectivePrice } from '../../retail/effective-price';
+import { lineSubtotal } from '../../sales/lines';
 import type { TillProduct } from './catalogue-view';
 
 /** What a product that keeps no stock may be sold of in one sale. */
@@ -34,13 +35,12 @@ export function pricesOf(product: TillProduct, record: EffectivePrice | undefine
   return { unitCents: cents, originalCents: cents, discountPercent: 0 };
 }
 
-/** Price × quantity; by the kilogram, price × grams ÷ 1000 with halves rounded up, as the sale records it. */
-export function lineAmount(product: Pick<TillProduct, 'unit'>, unitCents: number, quantity: number): number {
-  if (product.unit !== 'kg') return unitCents * quantity;
-  const scaled = unitCents * quantity;
-  const whole = Math.floor(scaled / GRAMS_PER_KG);
-  return scaled - whole * GRAMS_PER_KG >= GRAMS_PER_KG / 2 ? whole + 1 : whole;
-}
+/**
+ * The sale's own rule, so that the cart total is the sale's gross. An amount past the safe whole
+ * numbers is left to the sale to refuse: it makes no cash sale payable.
+ */
+export const lineAmount = (product: Pick<TillProduct, 'unit'>, unitCents: number, quantity: number): number =>
+  lineSubtotal(unitCents, quantity, product.unit) ?? Infinity;
 
 /** A tile, a quick button or a scan: one more piece or kilogram, never past what is available. */
 export function addToCart(cart: readonly CartLine[], product: TillProduct): CartLine[] {

@@ -1,6 +1,9 @@
 import { customerIdOfCardCode } from '../../customers/card-code';
 import { toCents } from '../../core/rules';
+import type { LoyaltySettings } from '../../customers/loyalty';
+import type { SaleRequest } from '../../sales/record';
 import { readMoneyText } from '../money-text';
+import type { ReceiptRecord } from '../sales/receipt-document';
 import type { ShownLine } from './cart';
 import { lineAmount } from './cart';
 
@@ -13,11 +16,7 @@ export interface TillCustomer {
   loyalty_points: number;
 }
 
-export interface LoyaltyRates {
-  rsdPerPoint: number;
-  redeemRsdPerPoint: number;
-  enabled: boolean;
-}
+export type LoyaltyRates = LoyaltySettings;
 
 /** Until the settings answer. */
 export const DEFAULT_LOYALTY: LoyaltyRates = { rsdPerPoint: 100, redeemRsdPerPoint: 1, enabled: true };
@@ -97,14 +96,6 @@ export function customerOfCard(text: string, customers: readonly TillCustomer[])
   return id === null ? null : (customers.find((customer) => customer.id === id) ?? null);
 }
 
-export interface SaleRequest {
-  items: { productId: number; quantity: number }[];
-  paymentMethod: 'cash' | 'card';
-  customerId?: number;
-  redeemPoints?: number;
-  amountReceived?: number;
-}
-
 export function saleRequest(
   lines: readonly ShownLine[],
   method: 'cash' | 'card',
@@ -119,20 +110,6 @@ export function saleRequest(
   if (figures.points > 0) request.redeemPoints = figures.points;
   if (method === 'cash') request.amountReceived = (figures.receivedCents ?? 0) / 100;
   return request;
-}
-
-/** What the till keeps of the last sale to print it; the receipt document reads this shape. */
-export interface TillReceipt {
-  id: number;
-  date: string;
-  method: PaymentMethod;
-  totalCents: number;
-  discountCents: number;
-  redeemedPoints: number;
-  receivedCents: number;
-  changeCents: number;
-  customer?: string;
-  lines: { name: string; quantity: number; unit: 'kg' | 'pcs'; unitCents: number; subtotalCents: number }[];
 }
 
 /** The parts of a sale reply (cash, card or credit) the receipt uses. */
@@ -154,9 +131,9 @@ export function receiptOf(
   figures: CheckoutFigures,
   customer: TillCustomer | null,
   now: Date = new Date(),
-): TillReceipt {
+): ReceiptRecord {
   const replied = new Map((reply.lines ?? []).map((line) => [line.productId, line.unitCents]));
-  const receipt: TillReceipt = {
+  const receipt: ReceiptRecord = {
     id: reply.saleId,
     date: dateTime.format(now),
     method,
