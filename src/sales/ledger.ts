@@ -37,12 +37,12 @@ export interface SaleDetails {
   items: SaleItemRow[];
 }
 
-const SALE_COLUMNS = 's.id, s.total_cents, s.payment_method, s.received_cents, s.change_cents, s.created_at';
+const SALE_COLUMNS = 'sales.id, sales.total_cents, sales.payment_method, sales.received_cents, sales.change_cents, sales.created_at';
 
 /** The newest sales; walks the primary key backwards and stops at the limit. */
 export function listSales(db: Db, limit: unknown): SaleRow[] {
   if (!isSafeWhole(limit) || limit < 1 || limit > SALE_LIST_MAX) throw new Failure(INVALID_LIMIT);
-  return db.prepare(`SELECT ${SALE_COLUMNS} FROM sales s ORDER BY s.id DESC LIMIT ?`).all(limit) as SaleRow[];
+  return db.prepare(`SELECT ${SALE_COLUMNS} FROM sales ORDER BY sales.id DESC LIMIT ?`).all(limit) as SaleRow[];
 }
 
 export function saleDetails(db: Db, saleId: unknown): SaleDetails {
@@ -50,18 +50,18 @@ export function saleDetails(db: Db, saleId: unknown): SaleDetails {
   const sale = db
     .prepare(
       `SELECT ${SALE_COLUMNS}, COALESCE(r.discount_cents, 0) AS discount_cents, COALESCE(r.points, 0) AS redeemed_points
-         FROM sales s LEFT JOIN loyalty_redemptions r ON r.sale_id = s.id
-        WHERE s.id = ?`,
+         FROM sales LEFT JOIN loyalty_redemptions r ON r.sale_id = sales.id
+        WHERE sales.id = ?`,
     )
     .get(id) as SaleDetails['sale'] | undefined;
   if (!sale) throw new Failure(SALE_NOT_FOUND);
   const items = db
     .prepare(
-      `SELECT i.id, i.sale_id, i.product_id, i.product_name, i.quantity, i.unit_price_cents, i.subtotal_cents,
+      `SELECT sale_items.id, sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
               COALESCE(p.unit, 'pcs') AS unit
-         FROM sale_items i LEFT JOIN products p ON p.id = i.product_id
-        WHERE i.sale_id = ?
-        ORDER BY i.id`,
+         FROM sale_items LEFT JOIN products p ON p.id = sale_items.product_id
+        WHERE sale_id = ?
+        ORDER BY sale_items.id`,
     )
     .all(id) as SaleItemRow[];
   return { sale, items };
