@@ -97,11 +97,12 @@ describe('a new database file', () => {
     );
     expect(indexNames(db)).toEqual(
       [
-        'idx_products_name', 'idx_products_business_type', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
+        'idx_products_name', 'idx_products_business_type', 'ix_products_stock_name', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
         'idx_sale_items_sale', 'ix_movements_shift', 'ux_shift_register_open_domain', 'ux_shift_employee_open_domain',
         'ix_sales_shift', 'ix_shifts_opened_at', 'ix_sales_created_shift',
         'idx_loyalty_sale_customer', 'idx_loyalty_redemptions_customer', 'idx_loyalty_customer',
-        'idx_credit_sales_customer', 'idx_credit_payments_customer', 'idx_retail_batches_expiry',
+        'idx_credit_sales_customer', 'idx_credit_payments_customer', 'idx_credit_sale_items_sale',
+        'idx_retail_receipt_items_receipt', 'idx_retail_batches_expiry',
         'idx_retail_promotions_product', 'gastro_one_open_order', 'idx_gastro_payments_order',
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
         'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',

@@ -11,10 +11,12 @@ import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
 import { RestaurantModule } from './gastro/RestaurantModule';
 import { RestaurantScreen } from './gastro/RestaurantScreen';
-import { Placeholder } from './shell/Placeholder';
+import { PosTill } from './till/PosTill';
+import { TillScreen } from './till/TillScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 
 /** The till's counter variant on the restaurant module's second tab. */
-const CounterTill = ({ lang }: ScreenProps) => <Placeholder lang={lang} page="pos" />;
+const CounterTill = (props: ScreenProps) => <TillScreen {...props} variant="counter" />;
 
 const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...props} Counter={CounterTill} />;
 
@@ -38,6 +40,8 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   stock: StockScreen,
   retailLabels: LabelsScreen,
   gastro: RestaurantEntry,
+  pos: PosTill,
+  dashboard: DashboardScreen,
 };
 
 /**

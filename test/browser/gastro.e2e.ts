@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
 import { RestaurantScreen } from './gastro.screen.js';
+import { TillScreen } from './till.screen.js';
 import { printedDocument } from './registers.screen.js';
 import { goTo, languageButton, openSignedIn, profileSelector, seedStaff, signOut } from './models/shell.js';
 
@@ -234,6 +235,44 @@ describeInBrowser('restaurant screen', () => {
     await serbian.getByLabel('Količina', { exact: true }).fill('101');
     await serbian.getByRole('button', { name: 'Dodaj porudžbinu', exact: true }).click();
     await serbian.getByRole('alert').filter({ hasText: 'Neispravna količina ili napomena' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('sells a coffee at the counter against the market shift, with a fresh till each time its tab is chosen', async () => {
+    await seedRestaurant();
+    const { api } = app.host;
+    await api.auth.login(1, WAITER.pin);
+    await api.business.configure('food', 'pronari-sekret-1');
+    await api.register.assign('Kasa Banak', 2);
+    await api.auth.logout();
+    await api.auth.login(2, CASHIER.pin);
+    await api.register.open(0);
+    await api.auth.logout();
+    const { page } = app;
+    await openSignedIn(page, app.host.url, CASHIER.name, CASHIER.pin);
+    const screen = new RestaurantScreen(page);
+    await screen.heading.waitFor();
+
+    await screen.moduleTab('Shitje direkte në banak').click();
+    const till = new TillScreen(page);
+    await till.heading.waitFor();
+    await till.tile('Kafe makiato').click();
+    await till.cartLine('Kafe makiato').waitFor();
+    await till.button('Vazhdo te pagesa').click();
+    await till.received.fill('200');
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 120,00 RSD' }).waitFor();
+    expect(await api.register.summary('market')).toMatchObject({ cash_cents: 12000, sale_count: 1 });
+
+    // Back and forth: the till starts afresh, the restaurant is as it was.
+    await till.tile('Supë pule').click();
+    await till.cartLine('Supë pule').waitFor();
+    await screen.moduleTab('Tavolinat & porositë').click();
+    await screen.heading.waitFor();
+    await screen.moduleTab('Shitje direkte në banak').click();
+    await till.tile('Kafe makiato').waitFor();
+    expect(await till.cartLines.count()).toBe(0);
+    expect(await till.statusLine.filter({ hasText: 'Shitja u regjistrua' }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

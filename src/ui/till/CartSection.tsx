@@ -1,0 +1,128 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import { formatMoney } from '../../core/money';
+import { formatQuantity } from '../quantity';
+import type { TillProduct } from './catalogue-view';
+import { availableQuantity, keepsProductStock, type ShownLine } from './cart';
+import type { TillTexts } from './texts';
+
+const LINE_HEIGHT = 96;
+
+interface CartSectionProps {
+  t: TillTexts;
+  lines: readonly ShownLine[];
+  totalCents: number;
+  busy: boolean;
+  /** The hold controls and the held list of the retail till. */
+  held?: ReactNode;
+  onClear: () => void;
+  onStep: (product: TillProduct, direction: 1 | -1) => void;
+  onQuantity: (line: ShownLine) => void;
+  onRemove: (product: TillProduct) => void;
+  onCheckout: () => void;
+}
+
+export function CartSection({ t, lines, totalCents, busy, held, onClear, onStep, onQuantity, onRemove, onCheckout }: CartSectionProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => LINE_HEIGHT,
+    overscan: 4,
+  });
+  const empty = lines.length === 0;
+
+  return (
+    <section className="till-cart" aria-labelledby="till-cart-title">
+      <header className="till-cart-head">
+        <h3 id="till-cart-title">
+          {t.cart} <span className="badge">{lines.length}</span>
+        </h3>
+        <button type="button" disabled={empty || busy} onClick={onClear}>
+          {t.clearCart}
+        </button>
+      </header>
+      {held}
+      <div ref={scroller} className="till-cart-lines" role="list" aria-label={t.cart}>
+        {empty ? (
+          <p className="muted empty-line">{t.cartEmpty}</p>
+        ) : (
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <CartLineRow
+                key={lines[item.index].product.id}
+                t={t}
+                shown={lines[item.index]}
+                busy={busy}
+                top={item.start}
+                onStep={onStep}
+                onQuantity={onQuantity}
+                onRemove={onRemove}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      <p className="till-total">
+        <span>{t.total}</span> <strong>{formatMoney(totalCents)}</strong>
+      </p>
+      <button type="button" className="primary wide" disabled={empty || busy} onClick={onCheckout}>
+        {t.toPayment}
+      </button>
+      <p className="muted till-note">{t.internalNote}</p>
+    </section>
+  );
+}
+
+interface CartLineRowProps {
+  t: TillTexts;
+  shown: ShownLine;
+  busy: boolean;
+  top: number;
+  onStep: (product: TillProduct, direction: 1 | -1) => void;
+  onQuantity: (line: ShownLine) => void;
+  onRemove: (product: TillProduct) => void;
+}
+
+function CartLineRow({ t, shown, busy, top, onStep, onQuantity, onRemove }: CartLineRowProps) {
+  const { product, line, prices, amountCents } = shown;
+  const saved = prices.originalCents - prices.unitCents;
+  return (
+    <div className="till-line" role="listitem" aria-label={product.name} style={{ transform: `translateY(${top}px)`, height: LINE_HEIGHT }}>
+      <div className="till-line-top">
+        <span className="till-line-name">{product.name}</span>
+        <strong className="till-line-amount">{formatMoney(amountCents)}</strong>
+      </div>
+      <div className="till-line-bottom">
+        <span className="muted">
+          {formatMoney(prices.unitCents)} / {product.unit === 'kg' ? 'kg' : '1'}
+          {saved > 0 && <span className="till-saved"> −{formatMoney(saved)}</span>}
+        </span>
+        <span className="till-line-controls">
+          <button type="button" aria-label={`${t.minus}: ${product.name}`} disabled={busy} onClick={() => onStep(product, -1)}>
+            −
+          </button>
+          <button type="button" title={t.changeQuantity} aria-label={`${t.changeQuantity}: ${product.name}`} disabled={busy} onClick={() => onQuantity(shown)}>
+            {formatQuantity(line.quantity, product.unit)}
+          </button>
+          <button
+            type="button"
+            aria-label={`${t.plus}: ${product.name}`}
+            disabled={busy || line.quantity >= availableQuantity(product)}
+            onClick={() => onStep(product, 1)}
+          >
+            +
+          </button>
+          <button type="button" aria-label={`${t.remove}: ${product.name}`} disabled={busy} onClick={() => onRemove(product)}>
+            ✕
+          </button>
+        </span>
+      </div>
+      {keepsProductStock(product) && (
+        <span className="muted till-line-stock">
+          {t.stock}: {formatQuantity(product.stock, product.unit)}
+        </span>
+      )}
+    </div>
+  );
+}

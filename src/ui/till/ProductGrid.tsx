@@ -1,0 +1,138 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { formatMoney } from '../../core/money';
+import { formatQuantity } from '../quantity';
+import type { PreparedProduct, TillProduct } from './catalogue-view';
+import type { EffectivePrice } from '../../retail/effective-price';
+import { availableQuantity, keepsProductStock, pricesOf } from './cart';
+import type { TillTexts } from './texts';
+
+const TILE_MIN_WIDTH = 168;
+const GAP = 10;
+const ROW_HEIGHT_PLAIN = 150;
+const ROW_HEIGHT_PICTURES = 232;
+
+interface ProductGridProps {
+  t: TillTexts;
+  shown: readonly PreparedProduct[];
+  retail: boolean;
+  busy: boolean;
+  pictures: Readonly<Record<string, string>>;
+  quick: ReadonlySet<number>;
+  priceRecords: ReadonlyMap<number, EffectivePrice>;
+  onAdd: (product: TillProduct, event: MouseEvent) => void;
+  onToggleQuick: (product: TillProduct) => void;
+}
+
+/** Only the rows of tiles in view, plus a little overscan, are in the page. */
+export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceRecords, onAdd, onToggleQuick }: ProductGridProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(4);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const fit = () => setColumns(Math.max(1, Math.floor((element.clientWidth + GAP) / (TILE_MIN_WIDTH + GAP))));
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const rowHeight = retail ? ROW_HEIGHT_PICTURES : ROW_HEIGHT_PLAIN;
+  const rows = Math.ceil(shown.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight + GAP,
+    overscan: 2,
+  });
+  // A new filter starts at the top of the list, not somewhere in the middle of the old one.
+  useEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, [shown]);
+
+  return (
+    <div ref={scroller} className="till-grid-scroller" role="list" aria-label={t.productGrid}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            className="till-grid-row"
+            style={{ transform: `translateY(${row.start}px)`, height: rowHeight, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          >
+            {shown.slice(row.index * columns, row.index * columns + columns).map(({ product }) => (
+              <Tile
+                key={product.id}
+                t={t}
+                product={product}
+                retail={retail}
+                busy={busy}
+                picture={pictures[String(product.id)]}
+                isQuick={quick.has(product.id)}
+                priceRecord={priceRecords.get(product.id)}
+                onAdd={onAdd}
+                onToggleQuick={onToggleQuick}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface TileProps {
+  t: TillTexts;
+  product: TillProduct;
+  retail: boolean;
+  busy: boolean;
+  picture: string | undefined;
+  isQuick: boolean;
+  priceRecord: EffectivePrice | undefined;
+  onAdd: (product: TillProduct, event: MouseEvent) => void;
+  onToggleQuick: (product: TillProduct) => void;
+}
+
+const Tile = memo(function Tile({ t, product, retail, busy, picture, isQuick, priceRecord, onAdd, onToggleQuick }: TileProps) {
+  const prices = pricesOf(product, priceRecord);
+  const soldOut = availableQuantity(product) === 0;
+  return (
+    <div className="till-tile" role="listitem">
+      <button type="button" className="till-tile-main" disabled={busy || soldOut} onClick={(event) => onAdd(product, event)}>
+        {retail && (
+          <span className="till-picture" aria-hidden="true">
+            {picture ? <img src={picture} alt="" loading="lazy" decoding="async" /> : <span>{product.category || t.placeholderPicture}</span>}
+          </span>
+        )}
+        <span className="till-tile-name">{product.name}</span>
+        <span className="till-tile-code muted">{product.barcode || product.category || '—'}</span>
+        <span className="till-tile-price">
+          {formatMoney(prices.unitCents)}
+          {product.unit === 'kg' && ' / kg'}
+        </span>
+        {prices.discountPercent > 0 && (
+          <span className="till-tile-discount">
+            −{prices.discountPercent}% · <s>{formatMoney(prices.originalCents)}</s>
+          </span>
+        )}
+        {keepsProductStock(product) && (
+          <span className="till-tile-stock muted">
+            {t.stock}: {formatQuantity(product.stock, product.unit)}
+          </span>
+        )}
+      </button>
+      {retail && (
+        <button
+          type="button"
+          className="till-star"
+          title={t.quickStar}
+          aria-label={`${t.quickStar}: ${product.name}`}
+          aria-pressed={isQuick}
+          onClick={() => onToggleQuick(product)}
+        >
+          ★
+        </button>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { addToCart, availableQuantity, lineAmount, stepLine, type CartLine } from './cart';
+import { product } from './testing';
+
+const quantityOf = (cart: CartLine[]) => cart.map((line) => line.quantity);
+
+describe('the cart', () => {
+  it('takes a product sold by the kilogram with 750 g in stock at 750 g, and no more', () => {
+    const cheese = product({ unit: 'kg', stock: 750 });
+    const cart = addToCart([], cheese);
+    expect(quantityOf(cart)).toEqual([750]);
+    expect(addToCart(cart, cheese)).toBe(cart);
+    expect(quantityOf(stepLine(cart, cheese, 1))).toEqual([750]);
+  });
+
+  it('adds a kilogram per press and takes 100 g per minus: 2 kg → 1.900 kg', () => {
+    const cheese = product({ unit: 'kg', stock: 5000 });
+    const cart = addToCart(addToCart([], cheese), cheese);
+    expect(quantityOf(cart)).toEqual([2000]);
+    expect(quantityOf(stepLine(cart, cheese, -1))).toEqual([1900]);
+  });
+
+  it('lets a food product that keeps no stock go up to 100000 pieces, whatever its stored stock', () => {
+    const pizza = product({ business_type: 'food', category: 'Pizza', stock: 0 });
+    expect(availableQuantity(pizza)).toBe(100000);
+    let cart = [{ productId: pizza.id, quantity: 99_999 }];
+    cart = addToCart(cart, pizza);
+    expect(quantityOf(cart)).toEqual([100000]);
+    expect(addToCart(cart, pizza)).toBe(cart);
+  });
+
+  it('refuses a product with nothing available and keeps drinks of the food catalogue to their stock', () => {
+    expect(addToCart([], product({ stock: 0 }))).toEqual([]);
+    expect(addToCart([], product({ business_type: 'food', category: 'Pije / Ujë', stock: 0 }))).toEqual([]);
+  });
+
+  it('removes a line stepped down to nothing and keeps the order of the others', () => {
+    const a = product();
+    const b = product();
+    const cart = addToCart(addToCart([], a), b);
+    expect(stepLine(cart, a, -1).map((line) => line.productId)).toEqual([b.id]);
+  });
+
+  it.each([
+    ['kg', 249, 500, 125],
+    ['kg', 24999, 750, 18749],
+    ['kg', 1, 499, 0],
+    ['pcs', 4500, 3, 13500],
+  ] as const)('prices %s at %i cents × %i as %i cents', (unit, cents, quantity, expected) => {
+    expect(lineAmount({ unit }, cents, quantity)).toBe(expected);
+  });
+});

@@ -1,0 +1,158 @@
+import { customerIdOfCardCode } from '../../customers/card-code';
+import { toCents } from '../../core/rules';
+import type { LoyaltySettings } from '../../customers/loyalty';
+import type { SaleRequest } from '../../sales/record';
+import { readMoneyText } from '../money-text';
+import type { ReceiptRecord } from '../sales/receipt-document';
+import type { ShownLine } from './cart';
+import { lineAmount } from './cart';
+
+export type PaymentMethod = 'cash' | 'card' | 'debt';
+
+/** A customer as the chooser lists it. */
+export interface TillCustomer {
+  id: number;
+  name: string;
+  loyalty_points: number;
+}
+
+export type LoyaltyRates = LoyaltySettings;
+
+/** Until the settings answer. */
+export const DEFAULT_LOYALTY: LoyaltyRates = { rsdPerPoint: 100, redeemRsdPerPoint: 1, enabled: true };
+
+export interface CheckoutInput {
+  grossCents: number;
+  method: PaymentMethod;
+  customer: TillCustomer | null;
+  pointsText: string;
+  receivedText: string;
+  loyalty: LoyaltyRates;
+}
+
+export interface CheckoutFigures {
+  grossCents: number;
+  balance: number;
+  points: number;
+  pointsValid: boolean;
+  discountCents: number;
+  dueCents: number;
+  /** null when the typed amount is no amount. */
+  receivedCents: number | null;
+  changeCents: number;
+  payable: boolean;
+}
+
+/** A name with a first and a last part, as a sale on credit needs. */
+export const hasFullName = (name: string): boolean => name.trim().split(/\s+/).length >= 2;
+
+const discountOf = (points: number, loyalty: LoyaltyRates): number => points * loyalty.redeemRsdPerPoint * 100;
+
+export function checkoutFigures({ grossCents, method, customer, pointsText, receivedText, loyalty }: CheckoutInput): CheckoutFigures {
+  const balance = customer?.loyalty_points ?? 0;
+  const points = pointsText.trim() === '' ? 0 : Number(pointsText.trim());
+  const whole = Number.isSafeInteger(points) && points >= 0;
+  const pointsValid =
+    (method !== 'debt' || points === 0) &&
+    whole &&
+    (points === 0 ||
+      (method !== 'debt' && customer !== null && loyalty.enabled && points <= balance && discountOf(points, loyalty) <= grossCents));
+  const discountCents = pointsValid && method !== 'debt' ? discountOf(points, loyalty) : 0;
+  const dueCents = grossCents - discountCents;
+
+  let receivedCents: number | null = dueCents;
+  if (receivedText.trim() !== '') {
+    const amount = readMoneyText(receivedText);
+    receivedCents = amount === null ? null : toCents(amount);
+  }
+  const changeCents = method === 'cash' && receivedCents !== null ? Math.max(receivedCents - dueCents, 0) : 0;
+
+  let payable = pointsValid;
+  if (method === 'debt') payable &&= customer !== null && hasFullName(customer.name);
+  if (method === 'cash') payable &&= receivedCents !== null && Number.isSafeInteger(receivedCents) && receivedCents >= dueCents;
+  return { grossCents, balance, points: whole ? points : 0, pointsValid, discountCents, dueCents, receivedCents, changeCents, payable };
+}
+
+const NOTES = [500, 1000, 2000, 5000, 10000];
+
+/** The banknotes, in dinars, each worth at least what is due. */
+export const noteButtons = (dueCents: number): number[] => NOTES.filter((note) => note * 100 >= dueCents);
+
+/** "Exact": the due amount in dinars with two decimals and a point. */
+export const exactText = (dueCents: number): string => (dueCents / 100).toFixed(2);
+
+/** The most points one sale can use: the balance, and no more than the gross pays for. */
+export function usablePoints(balance: number, grossCents: number, loyalty: LoyaltyRates): number {
+  const perPoint = loyalty.redeemRsdPerPoint * 100;
+  const byGross = perPoint > 0 ? Math.floor(grossCents / perPoint) : balance;
+  return Math.max(0, Math.min(balance, byGross));
+}
+
+export const pointsShare = (usable: number, percent: number): number => Math.floor((usable * percent) / 100);
+
+/** The customer a typed or scanned card code names, among the loaded ones. */
+export function customerOfCard(text: string, customers: readonly TillCustomer[]): TillCustomer | null {
+  const id = customerIdOfCardCode(text);
+  return id === null ? null : (customers.find((customer) => customer.id === id) ?? null);
+}
+
+export function saleRequest(
+  lines: readonly ShownLine[],
+  method: 'cash' | 'card',
+  customerId: number,
+  figures: CheckoutFigures,
+): SaleRequest {
+  const request: SaleRequest = {
+    items: lines.map(({ line }) => ({ productId: line.productId, quantity: line.quantity })),
+    paymentMethod: method,
+  };
+  if (customerId > 0) request.customerId = customerId;
+  if (figures.points > 0) request.redeemPoints = figures.points;
+  if (method === 'cash') request.amountReceived = (figures.receivedCents ?? 0) / 100;
+  return request;
+}
+
+/** The parts of a sale reply (cash, card or credit) the receipt uses. */
+export interface SaleReplyParts {
+  saleId: number;
+  totalCents: number;
+  discountCents?: number;
+  redeemedPoints?: number;
+  changeCents?: number;
+  lines?: { productId: number; unitCents: number }[];
+}
+
+const dateTime = new Intl.DateTimeFormat('sr-RS', { dateStyle: 'short', timeStyle: 'medium' });
+
+export function receiptOf(
+  reply: SaleReplyParts,
+  method: PaymentMethod,
+  lines: readonly ShownLine[],
+  figures: CheckoutFigures,
+  customer: TillCustomer | null,
+  now: Date = new Date(),
+): ReceiptRecord {
+  const replied = new Map((reply.lines ?? []).map((line) => [line.productId, line.unitCents]));
+  const receipt: ReceiptRecord = {
+    id: reply.saleId,
+    date: dateTime.format(now),
+    method,
+    totalCents: reply.totalCents,
+    discountCents: reply.discountCents ?? 0,
+    redeemedPoints: reply.redeemedPoints ?? 0,
+    receivedCents: method === 'cash' ? (figures.receivedCents ?? reply.totalCents) : reply.totalCents,
+    changeCents: method === 'cash' && typeof reply.changeCents === 'number' ? reply.changeCents : 0,
+    lines: lines.map(({ line, product, prices }) => {
+      const unitCents = replied.get(product.id) ?? prices.unitCents;
+      return {
+        name: product.name,
+        quantity: line.quantity,
+        unit: product.unit === 'kg' ? 'kg' : 'pcs',
+        unitCents,
+        subtotalCents: lineAmount(product, unitCents, line.quantity),
+      };
+    }),
+  };
+  if (customer) receipt.customer = customer.name;
+  return receipt;
+}

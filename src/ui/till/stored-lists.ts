@@ -1,0 +1,98 @@
+import type { CartLine } from './cart';
+
+// The till's two lists in the preference store, shared by every employee and every till variant.
+
+export const HELD_KEY = 'talvek.market.heldSales.v217';
+export const QUICK_KEY = 'talvek.market.quickProducts';
+export const HELD_MAX = 20;
+
+export interface HeldBasket {
+  id: string;
+  createdAt: string;
+  items: CartLine[];
+  customerId: number;
+}
+
+function parsed(raw: string | null): unknown {
+  if (raw === null) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return null;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Not an array, or unreadable: none. Entries of the wrong shape are dropped, then 20 at most kept. */
+export function readHeldBaskets(raw: string | null): HeldBasket[] {
+  const value = parsed(raw);
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter(
+      (entry): entry is HeldBasket =>
+        isRecord(entry) &&
+        typeof entry.id === 'string' &&
+        Array.isArray(entry.items) &&
+        typeof entry.createdAt === 'string' &&
+        typeof entry.customerId === 'number',
+    )
+    .slice(0, HELD_MAX);
+}
+
+/** Not an array, or unreadable: none. */
+export function readQuickProducts(raw: string | null): number[] {
+  const value = parsed(raw);
+  return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : [];
+}
+
+export const toggleQuick = (quick: readonly number[], productId: number): number[] =>
+  quick.includes(productId) ? quick.filter((id) => id !== productId) : [...quick, productId];
+
+const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+export function newHeldBasket(cart: readonly CartLine[], customerId: number, now: Date = new Date()): HeldBasket {
+  const random = crypto.getRandomValues(new Uint8Array(6));
+  const suffix = [...random].map((byte) => ID_CHARACTERS[byte % ID_CHARACTERS.length]).join('');
+  return {
+    id: `${now.getTime()}-${suffix}`,
+    createdAt: now.toISOString(),
+    items: cart.map((line) => ({ productId: line.productId, quantity: line.quantity })),
+    customerId,
+  };
+}
+
+/** What a held basket can be restored as, or why not: a product gone, or more than is available. */
+export function restorableItems(
+  basket: HeldBasket,
+  available: (productId: number) => number | undefined,
+): CartLine[] | null {
+  const kept: CartLine[] = [];
+  for (const item of basket.items as unknown[]) {
+    if (!isRecord(item)) return null;
+    const { productId, quantity } = item;
+    if (!Number.isSafeInteger(productId) || typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) return null;
+    const limit = available(productId as number);
+    if (limit === undefined || quantity > limit) return null;
+    kept.push({ productId: productId as number, quantity });
+  }
+  return kept;
+}
+
+/** Reads and writes one key; `write` throws what the store refused. */
+export interface PreferenceStore {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+}
+
+export const browserStore: PreferenceStore = {
+  read: (key) => {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  write: (key, value) => localStorage.setItem(key, value),
+};

@@ -1,0 +1,217 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, it } from 'vitest';
+import type { ProductInput } from '../../src/catalogue/products.js';
+import type { Api } from '../../src/core/operations.js';
+import { describeInBrowser, useApp } from './harness.js';
+import { ADMIN, CASHIER, openSignedIn, signInAs } from './models/shell.js';
+import { TillScreen } from './till.screen.js';
+
+// The till as a cashier uses it: scanner, tiles, cash, card, loyalty and credit, held baskets.
+
+type NewProduct = Partial<ProductInput> & { name: string };
+
+const WATER = { name: 'Ujë Rugove 0.5L', barcode: '3800000000011', category: 'Pije / Ujë', sale_price: 45, stock: 50 };
+const BREAD = { name: 'Bukë e zezë', barcode: '3800000000028', category: 'Ushqimore', sale_price: 60, stock: 2 };
+const CHEESE = { name: 'Djathë i bardhë', barcode: '', category: 'Qumështore / Djathë', sale_price: 890, stock: 750, unit: 'kg' as const };
+
+interface Shop {
+  cashierId: number;
+  productIds: number[];
+  customerIds: number[];
+}
+
+/**
+ * A market shop locked to its profile, the products and customers given, and the cashier's shift
+ * open. Ends with the cashier signed in through the API (the service has one signed-in employee).
+ */
+async function seedShop(api: Api, products: NewProduct[], customers: string[] = []): Promise<Shop> {
+  const adminId = await api.auth.setup(ADMIN.name, ADMIN.pin);
+  await api.auth.login(adminId, ADMIN.pin);
+  const cashierId = await api.auth.add(CASHIER.name, 'cashier', CASHIER.pin);
+  const productIds: number[] = [];
+  for (const product of products) {
+    productIds.push(
+      await api.products.save({ barcode: '', category: '', purchase_price: 1, sale_price: 10, stock: 10, unit: 'pcs', business_type: 'market', ...product }),
+    );
+  }
+  const customerIds: number[] = [];
+  for (const name of customers) customerIds.push(await api.customers.save({ name, phone: '', address: '', company: '' }));
+  await api.register.assign('Kasa 1', cashierId);
+  await api.business.configure('market', 'pronari i dyqanit');
+  await api.auth.logout();
+  await api.auth.login(cashierId, CASHIER.pin);
+  await api.register.open(1000);
+  return { cashierId, productIds, customerIds };
+}
+
+describeInBrowser('till', () => {
+  const app = useApp();
+
+  async function openTill(): Promise<TillScreen> {
+    await app.host.api.auth.logout();
+    await openSignedIn(app.page, app.host.url, CASHIER.name, CASHIER.pin);
+    const till = new TillScreen(app.page);
+    // A cashier lands on the till right after signing in, the search field ready for a scanner.
+    await till.heading.waitFor();
+    await till.tile(WATER.name).waitFor();
+    await till.searchReady();
+    return till;
+  }
+
+  it('adds a scanned product once, and opens the manual panel with an unknown code', async () => {
+    await seedShop(app.host.api, [WATER, BREAD]);
+    const till = await openTill();
+
+    await till.scan(WATER.barcode);
+    await till.cartLine(WATER.name).waitFor();
+    expect(await till.cartLines.count()).toBe(1);
+    expect(await till.quantityOf(WATER.name)).toBe('1');
+    expect(await till.search.inputValue()).toBe('');
+    await till.area.getByText('Produkti u skanua').waitFor();
+
+    // A tap on a tile leaves the scanner's next code for the search field, not for the tile.
+    await till.tile(BREAD.name).click();
+    await till.scan(WATER.barcode);
+    await till.quantityShown(WATER.name, '2');
+    expect(await till.quantityOf(BREAD.name)).toBe('1');
+
+    await till.scan('9999999999999');
+    await till.errorLine.filter({ hasText: 'Gabim: Barkodi nuk u gjet: 9999999999999' }).waitFor();
+    expect(await till.manualField.inputValue()).toBe('9999999999999');
+    expect(await till.cartLines.count()).toBe(2);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('takes cash with change, then a card sale, and prints the last receipt at 80 mm', async () => {
+    await seedShop(app.host.api, [WATER, BREAD, CHEESE]);
+    const till = await openTill();
+
+    await till.tile(CHEESE.name).click();
+    expect(await till.quantityOf(CHEESE.name)).toBe('0.750 kg');
+    await till.tile(WATER.name).click();
+    await till.tile(WATER.name).click();
+    // 890,00 × 0.750 kg = 667,50 and 2 × 45,00.
+    expect(await till.total).toBe('757,50 RSD');
+
+    await app.page.keyboard.press('F4');
+    await till.payment.waitFor();
+    expect(await till.due).toBe('757,50 RSD');
+    await till.received.fill('800');
+    expect(await till.change).toBe('42,50 RSD');
+    await till.received.fill('757,49');
+    await till.payment.getByText('Shuma e pranuar është më e vogël se totali').waitFor();
+    expect(await till.finish.isDisabled()).toBe(true);
+    await till.received.fill('800');
+    await till.received.press('Enter');
+
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 757,50 RSD' }).waitFor();
+    await till.payment.waitFor({ state: 'detached' });
+    expect(await till.cartLines.count()).toBe(0);
+    await till.searchReady();
+    // The sold cheese is gone from stock, so its tile can no longer be pressed.
+    expect(await till.tile(CHEESE.name).isDisabled()).toBe(true);
+
+    await till.scan(WATER.barcode);
+    await till.button('Vazhdo te pagesa').click();
+    await till.method('Kartelë').click();
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #2 · 45,00 RSD' }).waitFor();
+
+    await till.button('Printo kuponin e fundit (58 / 80 mm)').click();
+    const printed = await app.page.locator('iframe[title="Receipt print"]').getAttribute('srcdoc');
+    const paper = await app.page.context().newPage();
+    await paper.setContent(printed!);
+    const file = path.join(app.host.dataDir, 'receipt.pdf');
+    writeFileSync(file, await paper.pdf({ preferCSSPageSize: true }));
+    await paper.close();
+    const [, width] = /Page size:\s+([\d.]+) x/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))!;
+    expect(Number(width) / (72 / 25.4)).toBeCloseTo(80, 0);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    expect(text).toContain('#2');
+    expect(text).toContain(WATER.name);
+    expect(text).toMatch(/Pagesa\s+Kartelë/);
+  });
+
+  it('redeems loyalty points, and keeps the customer for the next cash sale', async () => {
+    const shop = await seedShop(app.host.api, [{ ...WATER, sale_price: 25 }, { name: 'Kafe', sale_price: 4000, stock: 5 }], ['Ana Krasniqi', 'Arben Gashi']);
+    // 4000 RSD at one point per 100 RSD: 40 points for Ana.
+    await app.host.api.sales.create({ items: [{ productId: shop.productIds[1], quantity: 1 }], paymentMethod: 'card', customerId: shop.customerIds[0] });
+    const till = await openTill();
+
+    await till.scan(WATER.barcode);
+    await till.button('Vazhdo te pagesa').click();
+    await till.customerSearch.fill('krasn');
+    await till.customerChooser.selectOption({ label: 'Ana Krasniqi · 40 pt' });
+    await till.payment.getByRole('button', { name: '100%', exact: true }).click();
+    expect(await till.payment.getByLabel(/^Përdor pikë \(në dispozicion: 40\)/).inputValue()).toBe('25');
+    expect(await till.due).toBe('0,00 RSD');
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #2 · 0,00 RSD' }).waitFor();
+
+    await till.scan(WATER.barcode);
+    await till.button('Vazhdo te pagesa').click();
+    expect(await till.chosenCustomer()).toBe('Ana Krasniqi · 15 pt');
+  });
+
+  it('puts a sale on credit, then starts the next one in cash without a customer', async () => {
+    await seedShop(app.host.api, [WATER], ['Besa Hoxha']);
+    const till = await openTill();
+
+    await till.scan(WATER.barcode);
+    await till.button('Vazhdo te pagesa').click();
+    await till.method('Shitje me borxh').click();
+    await till.payment.getByText('Për borxh kërkohet klienti me emër dhe mbiemër.').waitFor();
+    expect(await till.finish.isDisabled()).toBe(true);
+    await till.customerChooser.selectOption({ label: 'Besa Hoxha · 0 pt' });
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja #1 · 45,00 RSD' }).waitFor();
+
+    await till.scan(WATER.barcode);
+    await till.button('Vazhdo te pagesa').click();
+    expect(await till.method('Para në dorë').getAttribute('aria-pressed')).toBe('true');
+    expect(await till.chosenCustomer()).toBe('Pa klient (pa pikë)');
+  });
+
+  it('keeps the cart and every input when the sale fails', async () => {
+    const shop = await seedShop(app.host.api, [WATER, BREAD]);
+    const till = await openTill();
+    await till.tile(BREAD.name).click();
+    await till.tile(BREAD.name).click();
+    // Another sale takes one of the two loaves while this basket waits.
+    await app.host.api.sales.create({ items: [{ productId: shop.productIds[1], quantity: 1 }], paymentMethod: 'card' });
+
+    await till.button('Vazhdo te pagesa').click();
+    await till.received.fill('200');
+    await till.finish.click();
+    await till.payment.getByRole('alert').filter({ hasText: `Gabim: Stoku nuk mjafton: ${BREAD.name}` }).waitFor();
+    expect(await till.received.inputValue()).toBe('200');
+    await app.page.keyboard.press('Escape');
+    await till.payment.waitFor({ state: 'detached' });
+    expect(await till.quantityOf(BREAD.name)).toBe('2');
+  });
+
+  it('holds a basket and restores it after the host restarts', async () => {
+    await seedShop(app.host.api, [WATER, BREAD], ['Ana Krasniqi']);
+    let till = await openTill();
+    await till.tile(WATER.name).click();
+    await till.tile(BREAD.name).click();
+    await till.button('⏸ Ruaj shportën').click();
+    await till.statusLine.filter({ hasText: 'Shporta u ruajt në pritje.' }).waitFor();
+    expect(await till.cartLines.count()).toBe(0);
+
+    await app.restartHost();
+    await app.page.goto(app.host.url);
+    await signInAs(app.page, CASHIER.name, CASHIER.pin);
+    till = new TillScreen(app.page);
+    await till.tile(WATER.name).waitFor();
+    await till.button('↩ Në pritje (1)').click();
+    await till.area.getByText('2 produkte · 105,00 RSD').waitFor();
+    await till.button('Rikthe').click();
+    await till.statusLine.filter({ hasText: 'Shporta u rikthye.' }).waitFor();
+    expect(await till.quantityOf(WATER.name)).toBe('1');
+    expect(await till.quantityOf(BREAD.name)).toBe('1');
+    expect(await till.button('↩ Në pritje (0)').isVisible()).toBe(true);
+  });
+});
