@@ -4,7 +4,7 @@ import type { SignedInEmployee } from '../core/operation.js';
 import { restaurantIdentifier, toCents } from '../core/rules.js';
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
-import { statement } from './statements.js';
+import { prepared } from '../core/statements.js';
 
 export const TABLE_MISSING = 'Tavolina nuk ekziston';
 export const INVALID_QUANTITY_OR_NOTE = 'Sasia ose shënimi jo valid';
@@ -89,7 +89,7 @@ export interface PaymentOutcome {
 }
 
 function activeTable(db: Db, tableId: number): TableOrder['table'] {
-  const table = statement(db, 'SELECT id, name, area FROM gastro_tables WHERE id = ? AND active = 1').get(tableId) as
+  const table = prepared(db, 'SELECT id, name, area FROM gastro_tables WHERE id = ? AND active = 1').get(tableId) as
     | TableOrder['table']
     | undefined;
   if (!table) throw new Failure(TABLE_MISSING);
@@ -97,13 +97,13 @@ function activeTable(db: Db, tableId: number): TableOrder['table'] {
 }
 
 const openOrderId = (db: Db, tableId: number): number | undefined =>
-  statement(db, "SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
+  prepared(db, "SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
     | number
     | undefined;
 
 /** Total and paid amount of one order, worked out from its rows. */
 export function orderFigures(db: Db, orderId: number): { total: number; paid: number } {
-  return statement(
+  return prepared(
     db,
     `SELECT (SELECT COALESCE(SUM(quantity * unit_cents), 0) FROM gastro_order_items WHERE order_id = @id) AS total,
             (SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = @id) AS paid`,
@@ -128,7 +128,7 @@ const PAYMENTS_SQL = `
 
 export function readTableOrder(db: Db, tableIdValue: unknown): TableOrder {
   const table = activeTable(db, restaurantIdentifier(tableIdValue));
-  const order = statement(
+  const order = prepared(
     db,
     `SELECT o.id, o.created_at, o.waiter_id, e.name AS waiter_name
        FROM gastro_orders o LEFT JOIN employees e ON e.id = o.waiter_id
@@ -138,8 +138,8 @@ export function readTableOrder(db: Db, tableIdValue: unknown): TableOrder {
   return {
     table,
     order,
-    items: statement(db, ITEMS_SQL).all(order.id) as OrderItem[],
-    payments: statement(db, PAYMENTS_SQL).all(order.id) as OrderPayment[],
+    items: prepared(db, ITEMS_SQL).all(order.id) as OrderItem[],
+    payments: prepared(db, PAYMENTS_SQL).all(order.id) as OrderPayment[],
   };
 }
 
@@ -233,7 +233,7 @@ const KITCHEN_SQL = `
    ORDER BY 5, 1`;
 
 export function readKitchen(db: Db): KitchenTicket[] {
-  return statement(db, KITCHEN_SQL).all() as KitchenTicket[];
+  return prepared(db, KITCHEN_SQL).all() as KitchenTicket[];
 }
 
 const STATUS_TARGETS: readonly string[] = ['preparing', 'ready', 'served'];
