@@ -5,7 +5,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
 import { Icon } from '../shell/icons';
-import { shortLocalTime } from '../stored-time';
+import { saleTime } from './sale-time';
 import { textsIn } from '../texts';
 import { chartView, paymentShare, type ChartRange } from './chart';
 import { FigureCards } from './FigureCards';
@@ -219,7 +219,7 @@ function RecentSales({ t, recent, busy, onHistory }: RecentSalesProps) {
             <li key={sale.id} className="dashboard-recent-row">
               <strong>#{sale.id}</strong>
               <span>{sale.payment_method === 'cash' ? t.cash : t.card}</span>
-              <span className="muted">{shortLocalTime(sale.created_at)}</span>
+              <span className="muted">{saleTime(sale.created_at)}</span>
               <strong>{formatMoney(sale.total_cents)}</strong>
             </li>
           ))}
