@@ -1,4 +1,5 @@
 import { escapeHtml, printDocument, printedMoney } from '../print';
+import { kilogramsText } from '../quantity';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_PREVIEW_UNAVAILABLE, receiptTexts } from './receipt-texts';
@@ -99,14 +100,8 @@ export interface ReceiptRecord {
 const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
 const receiptLang = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
 
-/** "0.750 kg" from grams, exact for any whole number of grams. */
-function kilograms(grams: number): string {
-  const magnitude = Math.abs(grams);
-  return `${grams < 0 ? '-' : ''}${Math.floor(magnitude / 1000)}.${String(magnitude % 1000).padStart(3, '0')} kg`;
-}
-
 export const receiptQuantityText = (line: Pick<ReceiptLine, 'quantity' | 'unit'>): string =>
-  line.unit === 'kg' ? kilograms(line.quantity) : `${line.quantity} x`;
+  line.unit === 'kg' ? kilogramsText(line.quantity) : `${line.quantity} x`;
 
 // The page is exactly as long as its content, and CSS has no page length "as long as the content":
 // the length is worked out from the lines, with character widths on the generous side so that a
