@@ -26,6 +26,10 @@ export const serviceTexts = {
     al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
     sr: 'Ne možete deaktivirati sopstveni nalog.',
   },
+  'Print preview unavailable': {
+    al: 'Pamja e printimit nuk është e disponueshme.',
+    sr: 'Pregled štampe nije dostupan.',
+  },
 } satisfies Record<string, Wording>;
 
 /**
