@@ -10,6 +10,7 @@ import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -26,6 +27,7 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   stock: StockScreen,
   retailLabels: LabelsScreen,
   dashboard: DashboardScreen,
+  receipts: ReceiptsScreen,
 };
 
 /**
