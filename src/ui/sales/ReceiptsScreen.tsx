@@ -20,7 +20,6 @@ import {
   type ListedSale,
   type ReturnCounts,
   type SaleDetails,
-  type SaleRow,
 } from './history';
 import {
   loadReceiptSettings,
@@ -60,7 +59,7 @@ export function ReceiptsScreen({ lang }: ScreenProps) {
     setLoading(true);
     setError(null);
     try {
-      setSales(listedSales((await api.sales.list(HISTORY_LIMIT)) as SaleRow[]));
+      setSales(listedSales(await api.sales.list(HISTORY_LIMIT)));
     } catch (failure) {
       setError(failure);
     } finally {
@@ -81,7 +80,7 @@ export function ReceiptsScreen({ lang }: ScreenProps) {
   const openDetails = async (saleId: number) => {
     setError(null);
     try {
-      setDetails((await api.sales.details(saleId)) as SaleDetails);
+      setDetails(await api.sales.details(saleId));
     } catch (failure) {
       setError(failure);
     }
@@ -90,7 +89,7 @@ export function ReceiptsScreen({ lang }: ScreenProps) {
   const reprint = async (saleId: number) => {
     setError(null);
     try {
-      const sale = details?.sale.id === saleId ? details : ((await api.sales.details(saleId)) as SaleDetails);
+      const sale = details?.sale.id === saleId ? details : await api.sales.details(saleId);
       print(reprintRecord(sale));
     } catch (failure) {
       setError(failure);

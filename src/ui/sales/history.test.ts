@@ -24,7 +24,7 @@ afterAll(() => {
   else process.env.TZ = previousZone;
 });
 
-const row = (id: number, created_at: string, payment_method = 'cash'): SaleRow => ({
+const row = (id: number, created_at: string, payment_method: SaleRow['payment_method'] = 'cash'): SaleRow => ({
   id,
   total_cents: 100,
   payment_method,

@@ -1,33 +1,10 @@
-import type { Unit } from '../../catalogue/products';
+import type { SaleDetails, SaleItemRow, SaleRow } from '../../sales/ledger';
 import { localTimestampText } from '../local-time';
 import { formatQuantity } from '../quantity';
 import type { ReceiptRecord } from './receipt-document';
 
-/** One row of the sales list as the service answers it. */
-export interface SaleRow {
-  id: number;
-  total_cents: number;
-  payment_method: string;
-  received_cents: number;
-  change_cents: number;
-  created_at: string;
-}
-
-export interface SaleItem {
-  id: number;
-  sale_id: number;
-  product_id: number;
-  product_name: string;
-  quantity: number;
-  unit_price_cents: number;
-  subtotal_cents: number;
-  unit: Unit;
-}
-
-export interface SaleDetails {
-  sale: SaleRow & { discount_cents: number; redeemed_points: number };
-  items: SaleItem[];
-}
+export type { SaleDetails, SaleRow };
+export type SaleItem = SaleItemRow;
 
 /** A listed sale with the texts the search compares, worked out once per load. */
 export interface ListedSale extends SaleRow {
