@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
+import { storedTime, withShopDatabase } from './models/shop-file.js';
 
 // The two dashboards as an administrator sees them, found by role and visible (Albanian) text.
 
@@ -49,22 +48,13 @@ export interface SeedSale {
   agoMs: number;
 }
 
-const stored = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-
-/**
- * Writes sales and products straight into the host's database file, with the times the case needs:
- * recorded sales cannot be back-dated through the operations.
- */
+/** Writes sales and products with the times the case needs: recorded sales cannot be back-dated through the operations. */
 export function seedShop(dataDir: string, { sales = [], products = [] }: { sales?: SeedSale[]; products?: { name: string; stock: number; withdrawn?: boolean }[] }) {
-  const db = new Database(path.join(dataDir, 'talvek-pos.db'));
-  try {
-    db.pragma('busy_timeout = 5000');
+  withShopDatabase(dataDir, (db) => {
     const now = Date.now();
     const sale = db.prepare('INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, created_at) VALUES (?, ?, ?, 0, ?)');
-    for (const s of sales) sale.run(s.cents, s.method, s.cents, stored(now - s.agoMs));
+    for (const s of sales) sale.run(s.cents, s.method, s.cents, storedTime(now - s.agoMs));
     const product = db.prepare('INSERT INTO products (name, stock, deleted_at) VALUES (?, ?, ?)');
-    for (const p of products) product.run(p.name, p.stock, p.withdrawn ? stored(now) : null);
-  } finally {
-    db.close();
-  }
+    for (const p of products) product.run(p.name, p.stock, p.withdrawn ? storedTime(now) : null);
+  });
 }

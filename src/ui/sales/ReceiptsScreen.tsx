@@ -179,6 +179,7 @@ function ReceiptConfiguration({ t, form, saved, onChange, onTest, onSave }: Conf
       <span>{label}</span>
       <input
         type="text"
+        aria-label={label}
         value={form[field]}
         maxLength={RECEIPT_FIELD_LIMITS[field]}
         onChange={(event) => onChange({ [field]: event.target.value.slice(0, RECEIPT_FIELD_LIMITS[field]) })}
@@ -195,14 +196,14 @@ function ReceiptConfiguration({ t, form, saved, onChange, onTest, onSave }: Conf
         <div className="receipts-fields">
           <label className="stacked-field">
             <span>{t.width}</span>
-            <select value={form.width} onChange={(event) => onChange({ width: event.target.value })}>
+            <select aria-label={t.width} value={form.width} onChange={(event) => onChange({ width: event.target.value })}>
               <option value="58">58 mm</option>
               <option value="80">80 mm</option>
             </select>
           </label>
           <label className="stacked-field">
             <span>{t.language}</span>
-            <select value={form.language} onChange={(event) => onChange({ language: event.target.value })}>
+            <select aria-label={t.language} value={form.language} onChange={(event) => onChange({ language: event.target.value })}>
               <option value="al">Shqip</option>
               <option value="sr">Srpski</option>
             </select>
