@@ -1,12 +1,5 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-// Local days here are Belgrade days (UTC+1, UTC+2 in summer), set before anything reads a date.
-const previousZone = vi.hoisted(() => {
-  const previous = process.env.TZ;
-  process.env.TZ = 'Europe/Belgrade';
-  return previous;
-});
-
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../core/time-zone-testing.js';
 import { freshService, type TestService } from '../core/testing.js';
 import { dbOf, insertSale } from '../registers/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
@@ -21,10 +14,8 @@ import {
   type DashboardSummary,
 } from './figures.js';
 
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+// Local days here are Belgrade days (UTC+1, UTC+2 in summer).
+inTimeZone('Europe/Belgrade');
 
 /** A local time in Belgrade as an instant. */
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();

@@ -1,17 +1,12 @@
 import { expect, it } from 'vitest';
+import { documentTexts } from '../../src/ui/print-testing.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, languageButton, seedAndSignIn } from './models/shell.js';
 import { printedReceipt, ReceiptsScreen, seedSales } from './receipts.screen.js';
 
 const RECEIPTS = 'Kuponët / Printeri';
 
-/** The texts of a printed document in order, tags dropped, escapes left as they stand. */
-const textsOf = (html: string) =>
-  html
-    .replace(/<style>[\s\S]*?<\/style>/, '')
-    .split(/<[^>]+>/)
-    .map((s) => s.trim())
-    .filter(Boolean);
+const textsOf = documentTexts;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** What the screen shows for a stored timestamp: the local time of this computer in the stored shape. */

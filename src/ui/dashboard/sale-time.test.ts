@@ -1,17 +1,9 @@
-import { afterAll, expect, it, vi } from 'vitest';
-
-const previousZone = vi.hoisted(() => {
-  const previous = process.env.TZ;
-  process.env.TZ = 'Europe/Belgrade';
-  return previous;
-});
-
+import { expect, it } from 'vitest';
+import { inTimeZone } from '../../core/time-zone-testing';
 import { saleTime } from './sale-time';
 
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+// Local days here are Belgrade days (UTC+1, UTC+2 in summer).
+inTimeZone('Europe/Belgrade');
 
 const shortLocal = (d: Date) => new Intl.DateTimeFormat('sr-RS', { dateStyle: 'short', timeStyle: 'short' }).format(d);
 

@@ -1,11 +1,5 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-const previousZone = vi.hoisted(() => {
-  const previous = process.env.TZ;
-  process.env.TZ = 'Europe/Belgrade';
-  return previous;
-});
-
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../core/time-zone-testing';
 import {
   chosenQuantityText,
   listedSales,
@@ -19,10 +13,8 @@ import {
   type SaleRow,
 } from './history';
 
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+// Local days here are Belgrade days (UTC+1, UTC+2 in summer).
+inTimeZone('Europe/Belgrade');
 
 const row = (id: number, created_at: string, payment_method: SaleRow['payment_method'] = 'cash'): SaleRow => ({
   id,

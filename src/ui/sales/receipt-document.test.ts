@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { documentTexts } from '../print-testing';
 import {
   DEFAULT_RECEIPT_SETTINGS,
   loadReceiptSettings,
@@ -29,13 +30,7 @@ const sale: ReceiptRecord = {
   lines: [{ name: 'Kafe', quantity: 2, unitCents: 25000, subtotalCents: 50000 }],
 };
 
-/** The visible texts of the document in order, the escapes left as they stand. */
-const textsOf = (html: string) =>
-  html
-    .replace(/<style>[\s\S]*?<\/style>/, '')
-    .split(/<[^>]+>/)
-    .map((s) => s.trim())
-    .filter(Boolean);
+const textsOf = documentTexts;
 
 /** The label and amount cells of the totals, in order. */
 const totalsOf = (html: string) => {
