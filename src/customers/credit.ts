@@ -6,7 +6,9 @@ import { recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
+import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
+import { localToday } from '../retail/today.js';
 import { lineSubtotal, mergeEntries, type CartEntry } from '../sales/lines.js';
 import type { SaleLine } from '../sales/record.js';
 import { customerRow, isFullName } from './customers.js';
@@ -64,13 +66,15 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
   const entries = mergeEntries(items, creditEntry);
 
   if (!isFullName(customerRow(db, customer).name)) throw new Failure(FULL_NAME_REQUIRED_FOR_CREDIT);
+  const today = localToday();
+  const promotionsApply = retailFeaturesEnabled(db);
   let total = 0;
   const priced = entries.map(({ productId, quantity }) => {
     const product = prepared(db, 'SELECT id, name, stock, sale_price, unit FROM products WHERE id = ?').get(productId) as
       | CreditProduct
       | undefined;
     if (!product || product.stock < quantity) throw new Failure(PRODUCT_MISSING_OR_SHORT);
-    const price = effectivePrice(db, productId, product.sale_price);
+    const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
     const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
     if (price.unitCents < 0 || !isSafeWhole(price.unitCents) || subtotal === null) throw new Failure(INVALID_PRICE);
     total += subtotal;

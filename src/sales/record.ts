@@ -7,7 +7,9 @@ import type { Unit } from '../catalogue/products.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
 import { loyaltyBalance, loyaltySettings, pointsEarned } from '../customers/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
+import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
+import { localToday } from '../retail/today.js';
 import { lineSubtotal, mergeEntries, QUANTITY_TOO_LARGE, type CartEntry } from './lines.js';
 
 export const INVALID_SALE = 'Invalid sale';
@@ -120,6 +122,9 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   const shift = requireOpenShift(db, employeeId, 'market');
   const request = checkedRequest(db, value);
 
+  // One day and one answer on promotions for every line of the sale.
+  const today = localToday();
+  const promotionsApply = retailFeaturesEnabled(db);
   let gross = 0;
   let itemCount = 0;
   const priced = request.entries.map(({ productId, quantity }) => {
@@ -127,7 +132,7 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
     if (!product) throw new Failure(PRODUCT_NOT_FOUND);
     const stockKept = keepsStock(product.business_type, product.category);
     if (stockKept && product.stock < quantity) throw new Failure(INSUFFICIENT_STOCK + product.name);
-    const price = effectivePrice(db, productId, product.sale_price);
+    const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
     const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
     if (subtotal === null) throw new Failure(SALE_AMOUNT_TOO_LARGE);
     gross += subtotal;
