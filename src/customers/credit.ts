@@ -9,7 +9,7 @@ import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../retail/today.js';
-import { lineSubtotal, mergeEntries, type CartEntry } from '../sales/lines.js';
+import { lineSubtotal, mergeEntries, writeAfterReading, type CartEntry } from '../sales/lines.js';
 import type { SaleLine } from '../sales/record.js';
 import { customerRow, isFullName } from './customers.js';
 import { loyaltySettings, pointsEarned } from './loyalty.js';
@@ -83,13 +83,15 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
   });
   if (total <= 0) throw new Failure(TOTAL_MUST_BE_POSITIVE);
 
-  const saleId = Number(
-    prepared(db, 'INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents) VALUES (?, ?, ?, ?)').run(
-      customer,
-      employeeId,
-      shift.id,
-      total,
-    ).lastInsertRowid,
+  const saleId = writeAfterReading(STOCK_CHANGED, () =>
+    Number(
+      prepared(db, 'INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents) VALUES (?, ?, ?, ?)').run(
+        customer,
+        employeeId,
+        shift.id,
+        total,
+      ).lastInsertRowid,
+    ),
   );
   const note = CREDIT_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, price, subtotal }): SaleLine => {

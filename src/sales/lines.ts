@@ -40,3 +40,17 @@ export function lineSubtotal(unitCents: number, quantity: number, unit: Unit): n
   const rounded = Number((exact + 500n) / 1000n);
   return Number.isSafeInteger(rounded) ? rounded : null;
 }
+
+/**
+ * Runs the writes of a sale whose rows were read earlier in the same transaction. When another
+ * connection committed in between, SQLite refuses the first write (the reads are outdated), and the
+ * sale fails with `message` instead of an unexplained error; nothing is written either way.
+ */
+export function writeAfterReading<T>(message: string, writes: () => T): T {
+  try {
+    return writes();
+  } catch (error) {
+    if (error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_BUSY_SNAPSHOT') throw new Failure(message);
+    throw error;
+  }
+}

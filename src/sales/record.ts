@@ -10,7 +10,7 @@ import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../retail/today.js';
-import { lineSubtotal, mergeEntries, QUANTITY_TOO_LARGE, type CartEntry } from './lines.js';
+import { lineSubtotal, mergeEntries, QUANTITY_TOO_LARGE, writeAfterReading, type CartEntry } from './lines.js';
 
 export const INVALID_SALE = 'Invalid sale';
 export const INVALID_LOYALTY_CUSTOMER = 'Invalid loyalty customer';
@@ -157,12 +157,15 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   if (received < total) throw new Failure(INSUFFICIENT_PAYMENT);
   const change = received - total;
 
-  const saleId = Number(
-    prepared(
-      db,
-      `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(total, request.method, received, change, employeeId, shift.id).lastInsertRowid,
+  // The first write: where SQLite refuses a sale read before another connection's commit.
+  const saleId = writeAfterReading(STOCK_CHANGED_DURING_SALE, () =>
+    Number(
+      prepared(
+        db,
+        `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(total, request.method, received, change, employeeId, shift.id).lastInsertRowid,
+    ),
   );
   if (request.points > 0) {
     prepared(db, 'INSERT INTO loyalty_redemptions (customer_id, sale_id, points, discount_cents) VALUES (?, ?, ?, ?)').run(
