@@ -9,8 +9,15 @@ import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../retail/today.js';
-import { lineSubtotal, mergeEntries, writeAfterReading, type CartEntry } from '../sales/lines.js';
-import type { SaleLine } from '../sales/record.js';
+import {
+  lineSubtotal,
+  mergeEntries,
+  saleLine,
+  writeAfterReading,
+  writeStock,
+  type CartEntry,
+  type SaleLine,
+} from '../sales/lines.js';
 import { customerRow, isFullName } from './customers.js';
 import { loyaltySettings, pointsEarned } from './loyalty.js';
 
@@ -96,22 +103,14 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
   const note = CREDIT_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, price, subtotal }): SaleLine => {
     const after = product.stock - quantity;
-    const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, product.id, product.stock);
-    if (written.changes !== 1) throw new Failure(STOCK_CHANGED);
+    writeStock(db, product.id, product.stock, after, STOCK_CHANGED);
     prepared(
       db,
       `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
          original_unit_price_cents, promotion_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(saleId, product.id, product.name, quantity, price.unitCents, subtotal, price.originalCents, price.promotionId);
     recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
-    return {
-      productId: product.id,
-      name: product.name,
-      quantity,
-      unitCents: price.unitCents,
-      originalCents: price.originalCents,
-      promotionId: price.promotionId,
-    };
+    return saleLine(product, quantity, price);
   });
 
   const loyalty = loyaltySettings(db);

@@ -10,7 +10,18 @@ import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../retail/today.js';
-import { lineSubtotal, mergeEntries, QUANTITY_TOO_LARGE, writeAfterReading, type CartEntry } from './lines.js';
+import {
+  lineSubtotal,
+  mergeEntries,
+  QUANTITY_TOO_LARGE,
+  saleLine,
+  writeAfterReading,
+  writeStock,
+  type CartEntry,
+  type SaleLine,
+} from './lines.js';
+
+export type { SaleLine } from './lines.js';
 
 export const INVALID_SALE = 'Invalid sale';
 export const INVALID_LOYALTY_CUSTOMER = 'Invalid loyalty customer';
@@ -40,16 +51,6 @@ export interface SaleRequest {
   redeemPoints?: number;
   /** Cash handed over, in dinars; a card sale ignores it. */
   amountReceived?: number | null;
-}
-
-/** One distinct product of a recorded sale. */
-export interface SaleLine {
-  productId: number;
-  name: string;
-  quantity: number;
-  unitCents: number;
-  originalCents: number;
-  promotionId: number | null;
 }
 
 export interface SaleReply {
@@ -186,9 +187,8 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   const note = SALE_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, stockKept, price, subtotal }): SaleLine => {
     const after = stockKept ? product.stock - quantity : product.stock;
-    // Also for products that keep no stock: the condition catches a change made by another connection.
-    const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, product.id, product.stock);
-    if (written.changes !== 1) throw new Failure(STOCK_CHANGED_DURING_SALE);
+    // Also for products that keep no stock: the condition catches a change made by another writer.
+    writeStock(db, product.id, product.stock, after, STOCK_CHANGED_DURING_SALE);
     prepared(
       db,
       `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
@@ -197,14 +197,7 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
     if (stockKept) {
       recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
     }
-    return {
-      productId: product.id,
-      name: product.name,
-      quantity,
-      unitCents: price.unitCents,
-      originalCents: price.originalCents,
-      promotionId: price.promotionId,
-    };
+    return saleLine(product, quantity, price);
   });
   return {
     saleId,
