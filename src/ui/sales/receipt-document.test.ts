@@ -50,6 +50,11 @@ describe('receipt settings', () => {
     expect(loadReceiptSettings(storeWith(stored))).toEqual(DEFAULT_RECEIPT_SETTINGS);
   });
 
+  it('gives the defaults when the store cannot be reached at all', () => {
+    // No window here, as in a page whose storage is refused.
+    expect(loadReceiptSettings()).toEqual(DEFAULT_RECEIPT_SETTINGS);
+  });
+
   it('overlays the stored fields on the defaults and carries unknown fields along', () => {
     const settings = loadReceiptSettings(storeWith(JSON.stringify({ width: '58', phone: 7, logo: { size: 2 }, footer: null })));
     expect(settings).toEqual({ ...DEFAULT_RECEIPT_SETTINGS, width: '58', phone: '7', logo: { size: 2 } });

@@ -47,10 +47,10 @@ const preferenceStore = (): Store => window.localStorage;
  * object, or a store that cannot be read gives the defaults; a known field holding neither text nor a
  * number keeps its default.
  */
-export function loadReceiptSettings(store: Store = preferenceStore()): ReceiptSettings {
+export function loadReceiptSettings(store?: Store): ReceiptSettings {
   let stored: unknown;
   try {
-    const text = store.getItem(RECEIPT_SETTINGS_KEY);
+    const text = (store ?? preferenceStore()).getItem(RECEIPT_SETTINGS_KEY);
     stored = text === null ? null : JSON.parse(text);
   } catch {
     stored = null;
