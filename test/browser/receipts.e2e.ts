@@ -125,8 +125,18 @@ describeInBrowser('receipts screen', () => {
     expect(textsOf(await printedReceipt(page))).toContain(`#12 · ${shownTime}`);
     await page.keyboard.press('Escape');
     expect(await dialog.count()).toBe(1);
+    // The program behind the dialog takes no focus while it is open.
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        return !element || element === document.body ? 'nothing' : element.closest('[role="dialog"]') ? 'dialog' : element.outerHTML;
+      });
+      expect(['dialog', 'nothing']).toContain(focused);
+    }
     await dialog.getByRole('button', { name: 'Mbyll' }).click();
     expect(await dialog.count()).toBe(0);
+    await screen.row(12).getByRole('button', { name: 'Detajet' }).focus();
     expect(app.pageErrors).toEqual([]);
   });
 

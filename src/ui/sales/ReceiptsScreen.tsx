@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
@@ -302,7 +303,15 @@ function DetailsDialog({ t, details, error, onReprint, onClose }: DetailsDialogP
   const [summaryShown, setSummaryShown] = useState(false);
   const anyChosen = items.some((item) => (counts[item.id] ?? 0) > 0);
   const closeButton = useRef<HTMLButtonElement>(null);
-  useEffect(() => closeButton.current?.focus(), []);
+  // Modal for keyboard and pointer alike: the program behind it takes no focus or clicks while it is open.
+  useEffect(() => {
+    const behind = document.getElementById('root');
+    if (behind) behind.inert = true;
+    closeButton.current?.focus();
+    return () => {
+      if (behind) behind.inert = false;
+    };
+  }, []);
 
   const step = (itemId: number, direction: 1 | -1) => {
     const item = items.find((i) => i.id === itemId)!;
@@ -310,7 +319,7 @@ function DetailsDialog({ t, details, error, onReprint, onClose }: DetailsDialogP
     setSummaryShown(false);
   };
 
-  return (
+  return createPortal(
     <div className="receipts-overlay">
       <div className="receipts-dialog" role="dialog" aria-modal="true" aria-labelledby="receipts-dialog-title">
         <header className="receipts-head">
@@ -417,6 +426,7 @@ function DetailsDialog({ t, details, error, onReprint, onClose }: DetailsDialogP
           {t.reprint}
         </button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
