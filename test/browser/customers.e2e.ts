@@ -156,7 +156,7 @@ describeInBrowser('customers screen', () => {
 
     await screen.amountField.fill('1.250');
     await screen.repayButton.click();
-    await screen.errorLine.waitFor();
+    await screen.errorLine.filter({ hasText: 'Shumë e pavlefshme.' }).waitFor();
     expect(await screen.amountField.inputValue()).toBe('1.250');
     expect(await screen.figure('Borxhi')).toBe('3.000,00 RSD');
 

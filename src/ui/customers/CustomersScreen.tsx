@@ -51,15 +51,20 @@ export function CustomersScreen({ lang }: ScreenProps) {
   // before must not show under the name of the one chosen now.
   const historyRequest = useRef(0);
 
+  // The list and the account are asked for together but shown each as it comes: the account of one
+  // customer is there at once, while the list of every customer's figures takes longer.
   const loadAccounts = useCallback(async (customerId: number | null) => {
     const request = ++historyRequest.current;
+    // Asked first: the service answers one call at a time, in the order they come.
+    const account =
+      customerId === null
+        ? Promise.resolve()
+        : api.customers.history(customerId).then((entry) => {
+            if (request === historyRequest.current) setHistory(entry);
+          });
+    const list = api.customers.list().then(setCustomers);
     try {
-      const [list, account] = await Promise.all([
-        api.customers.list(),
-        customerId === null ? Promise.resolve(null) : api.customers.history(customerId),
-      ]);
-      setCustomers(list);
-      if (request === historyRequest.current) setHistory(account);
+      await Promise.all([list, account]);
     } catch (failure) {
       setError({ failure });
     }
@@ -529,9 +534,7 @@ function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) 
       <ul className="customers-entries">
         {history?.sales.map((sale) => (
           <li key={sale.id}>
-            <span>
-              #{sale.id} · {localTimestampText(sale.created_at)} · {formatMoney(sale.total_cents)}
-            </span>
+            <span>{`#${sale.id} · ${localTimestampText(sale.created_at)} · ${formatMoney(sale.total_cents)}`}</span>
             <span className="muted">{(itemsBySale.get(sale.id) ?? []).join(', ')}</span>
           </li>
         ))}
@@ -540,8 +543,9 @@ function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) 
       <ul className="customers-entries">
         {history?.loyalty.map((entry, index) => (
           <li key={`${entry.kind}-${entry.sale_id}-${index}`}>
-            {localTimestampText(entry.created_at)} · {entry.points >= 0 ? '+' : ''}
-            {entry.points} pt · {entry.kind === 'debt' ? FIXED.debtEntry : FIXED.saleEntry} #{entry.sale_id}
+            {`${localTimestampText(entry.created_at)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
+              entry.kind === 'debt' ? FIXED.debtEntry : FIXED.saleEntry
+            } #${entry.sale_id}`}
           </li>
         ))}
       </ul>
@@ -549,7 +553,7 @@ function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) 
       <ul className="customers-entries">
         {history?.payments.map((payment) => (
           <li key={payment.id}>
-            #{payment.id} · {localTimestampText(payment.created_at)} · {formatMoney(payment.amount_cents)} · {payment.method}
+            {`#${payment.id} · ${localTimestampText(payment.created_at)} · ${formatMoney(payment.amount_cents)} · ${payment.method}`}
           </li>
         ))}
       </ul>

@@ -1,28 +1,11 @@
+import { COLOR, DEFAULT_CARD_BRAND, LOGO, type CardBrand } from '../../customers/card-brand';
 import { cardCode } from '../../customers/card-code';
 import { escapeHtml } from '../print';
 import { qrSvg } from './qr';
 
-/** The one card design of the business, as the screen holds it (unsaved edits included). */
-export interface CardDesign {
-  marketName: string;
-  tagline: string;
-  phone: string;
-  primaryColor: string;
-  secondaryColor: string;
-  logoData: string;
-}
-
-export const DEFAULT_CARD_DESIGN: CardDesign = {
-  marketName: 'MARKET',
-  tagline: 'LOYALTY CARD',
-  phone: '',
-  primaryColor: '#0b1525',
-  secondaryColor: '#2563eb',
-  logoData: '',
-};
-
-const COLOR = /^#[0-9a-f]{6}$/i;
-const LOGO = /^data:image\/(png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
+/** The card design as the screen holds it, unsaved edits included. */
+export type CardDesign = CardBrand;
+export const DEFAULT_CARD_DESIGN = DEFAULT_CARD_BRAND;
 
 // The editor's values go into a style sheet and an attribute: only the shapes the service accepts
 // may, so that an unsaved edit can never change the document.
