@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { CustomersScreen } from './customers/CustomersScreen';
 import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
@@ -28,6 +29,7 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   retailLabels: LabelsScreen,
   dashboard: DashboardScreen,
   receipts: ReceiptsScreen,
+  customers: CustomersScreen,
 };
 
 /**
