@@ -45,10 +45,16 @@ const errorLineText = (error: unknown, t: Texts, lang: Lang) => {
   return text && `${t.error}: ${text}`;
 };
 
+/** The stored settings as the form offers them: a width or language it has no choice for shows what it prints as. */
+function formOfStored(): ReceiptSettings {
+  const stored = loadReceiptSettings();
+  return { ...stored, width: stored.width === '58' ? '58' : '80', language: stored.language === 'al' ? 'al' : 'sr' };
+}
+
 /** Receipt set-up with its test print, and the last 500 sales to look through, reprint and preview returns of. */
 export function ReceiptsScreen({ lang }: ScreenProps) {
   const t = textsIn(receiptsScreenTexts, lang);
-  const [form, setForm] = useState<ReceiptSettings>(() => loadReceiptSettings());
+  const [form, setForm] = useState<ReceiptSettings>(formOfStored);
   const [saved, setSaved] = useState(false);
   const [sales, setSales] = useState<ListedSale[]>([]);
   const [search, setSearch] = useState('');
