@@ -2,6 +2,8 @@ import { benchCore } from './core.js';
 import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
+import { benchSales } from './sales.js';
+import { benchDashboard } from './dashboard.js';
 import { benchGastro } from './gastro.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
@@ -10,6 +12,8 @@ const benches: [string, () => void][] = [
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
   ['registers', benchRegisters],
+  ['sales', benchSales],
+  ['dashboard', benchDashboard],
   ['gastro', benchGastro],
 ];
 

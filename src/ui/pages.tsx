@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { CustomersScreen } from './customers/CustomersScreen';
 import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
@@ -14,6 +15,7 @@ import { RestaurantScreen } from './gastro/RestaurantScreen';
 import { PosTill } from './till/PosTill';
 import { TillScreen } from './till/TillScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /** The till's counter variant on the restaurant module's second tab. */
 const CounterTill = (props: ScreenProps) => <TillScreen {...props} variant="counter" />;
@@ -42,6 +44,8 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   gastro: RestaurantEntry,
   pos: PosTill,
   dashboard: DashboardScreen,
+  receipts: ReceiptsScreen,
+  customers: CustomersScreen,
 };
 
 /**

@@ -127,6 +127,10 @@ export const serviceTexts = {
   'Market name required': { al: 'Kërkohet emri i marketit.', sr: 'Potreban je naziv marketa.' },
   'Invalid colors': { al: 'Ngjyra të pavlefshme.', sr: 'Neispravne boje.' },
   'Invalid logo format': { al: 'Formati i logos është i pavlefshëm.', sr: 'Neispravan format logoa.' },
+  'Print preview unavailable': {
+    al: 'Pamja e printimit nuk është e disponueshme.',
+    sr: 'Pregled štampe nije dostupan.',
+  },
 } satisfies Record<string, Wording>;
 
 /**
