@@ -197,6 +197,9 @@ describeInBrowser('restaurant screen', () => {
       .filter({ hasText: 'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë. / Otvorite smenu kase.' })
       .waitFor();
     await screen.orderDialog.root.getByText('Paguar: 0,00 RSD · Mbeten: 300,00 RSD', { exact: true }).waitFor();
+    await screen.orderDialog.pay('350');
+    await screen.orderDialog.errorLine.filter({ hasText: 'Otvorite smenu kase' }).waitFor();
+    expect(await screen.orderDialog.amount.inputValue()).toBe('350');
 
     // Placing a table on the left side puts it first in the left column.
     await screen.orderDialog.button('Mbyll').click();

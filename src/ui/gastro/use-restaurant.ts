@@ -42,11 +42,12 @@ export function useRestaurant() {
     await refreshLists();
   }, [refreshLists]);
 
-  const readOrder = useCallback(async (tableId: number) => {
+  const readOrder = useCallback(async (tableId: number, keepAmount = false) => {
     const read = ++orderReads.current;
     const reply = await api.gastro.order(tableId);
     if (read !== orderReads.current || selectedRef.current !== tableId) return;
     setOrder(reply);
+    if (keepAmount) return;
     const total = reply.items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
     const paid = reply.payments.reduce((sum, payment) => sum + payment.amount_cents, 0);
     setAmountText(String(Math.max(0, total - paid) / 100));
@@ -81,15 +82,18 @@ export function useRestaurant() {
     async (action: () => Promise<unknown>) => {
       setBusy(true);
       setError(null);
+      let failed = false;
       try {
         await action();
       } catch (failure) {
+        failed = true;
         setError(failure);
       }
       try {
-        // The floor, the lists and the open table are read side by side: one wait after a tap, not three.
+        // The floor, the lists and the open table are read side by side: one wait after a tap, not
+        // three. After a failure the amount the waiter typed stays as typed.
         const table = selectedRef.current;
-        await Promise.all([refreshFloor(), table === null ? null : readOrder(table)]);
+        await Promise.all([refreshFloor(), table === null ? null : readOrder(table, failed)]);
       } catch (failure) {
         setError((shown: unknown) => shown ?? failure);
       } finally {
