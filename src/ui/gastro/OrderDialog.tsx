@@ -6,6 +6,7 @@ import { ErrorLine } from '../ErrorLine';
 import { localTimestampText } from '../local-time';
 import { readMoneyText } from '../money-text';
 import { textsIn, type Lang } from '../texts';
+import { itemsTotal, paidTotal } from './figures';
 import { restaurantTexts, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
@@ -66,8 +67,8 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
 
   if (!record || selected === null) return null;
   const { table, order, items, payments } = record;
-  const total = items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
-  const paid = payments.reduce((sum, payment) => sum + payment.amount_cents, 0);
+  const total = itemsTotal(items);
+  const paid = paidTotal(payments);
   const remaining = Math.max(0, total - paid);
   const typed = readMoneyText(restaurant.amountText);
   const typedCents = typed === null ? null : Math.round(typed * 100);

@@ -4,6 +4,7 @@ import type { FloorTable } from '../../gastro/floor';
 import type { KitchenTicket, TableOrder } from '../../gastro/orders';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from '../../gastro/reports';
 import { api } from '../client';
+import { itemsTotal, paidTotal } from './figures';
 
 export type RestaurantTab = 'tables' | 'kitchen' | 'receipts' | 'reports' | 'cash';
 
@@ -38,8 +39,8 @@ export function useRestaurant() {
   }, []);
 
   const refreshFloor = useCallback(async () => {
-    setFloor(await api.gastro.tables());
-    await refreshLists();
+    const [tables] = await Promise.all([api.gastro.tables(), refreshLists()]);
+    setFloor(tables);
   }, [refreshLists]);
 
   const readOrder = useCallback(async (tableId: number, keepAmount = false) => {
@@ -48,9 +49,7 @@ export function useRestaurant() {
     if (read !== orderReads.current || selectedRef.current !== tableId) return;
     setOrder(reply);
     if (keepAmount) return;
-    const total = reply.items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
-    const paid = reply.payments.reduce((sum, payment) => sum + payment.amount_cents, 0);
-    setAmountText(String(Math.max(0, total - paid) / 100));
+    setAmountText(String(Math.max(0, itemsTotal(reply.items) - paidTotal(reply.payments)) / 100));
   }, []);
 
   const select = useCallback((tableId: number | null) => {
