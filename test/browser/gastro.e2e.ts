@@ -55,7 +55,7 @@ describeInBrowser('restaurant screen', () => {
     await screen.layOut('Salla', '3');
     await screen.area.getByRole('heading', { name: 'Salla · 3 tavolina', exact: true }).waitFor();
     expect(await screen.columns('Salla')).toEqual([[], ['Tavolina 1', 'Tavolina 2', 'Tavolina 3'], []]);
-    expect(await screen.tableLabel('Tavolina 1')).toBe('Tavolina 1 · E lirë · — · 0 artikuj');
+    await screen.tableShown('Tavolina 1 · E lirë · — · 0 artikuj');
 
     // A free table opens without an order; the first tile tapped opens one and the card turns busy.
     await screen.table('Tavolina 1').click();
@@ -65,7 +65,7 @@ describeInBrowser('restaurant screen', () => {
     await order.tile('Pica <Margarita>').click();
     await order.root.getByText(/^Porosia #1 · .* · Kamarieri: Drita <Kamariere> & Co$/).waitFor();
     expect(await order.items()).toEqual(['1 × Pica <Margarita> 650,00 RSD']);
-    expect(await screen.tableLabel('Tavolina 1')).toBe('Tavolina 1 · E zënë · 650,00 RSD · 1 artikuj');
+    await screen.tableShown('Tavolina 1 · E zënë · 650,00 RSD · 1 artikuj');
 
     // The picker keeps the waiter's category and search after a tap.
     await order.button('Kafe').click();
@@ -162,7 +162,7 @@ describeInBrowser('restaurant screen', () => {
     await screen.tab('Kuzhina / Bari').click();
     await screen.kitchenCard('Pica <Margarita>').waitFor();
     await screen.tab('Tavolinat 3D').click();
-    expect(await screen.tableLabel('Tavolina 1')).toBe('Tavolina 1 · E lirë · — · 0 artikuj');
+    await screen.tableShown('Tavolina 1 · E lirë · — · 0 artikuj');
 
     // The administrator's reports.
     await screen.tab('Raporti i shitjeve').click();
@@ -219,7 +219,7 @@ describeInBrowser('restaurant screen', () => {
     expect(await screen.orderDialog.button('Regjistro pagesën').count()).toBe(0);
     await screen.orderDialog.button('Mbyll porosinë pa pagesë').click();
     await screen.orderDialog.root.waitFor({ state: 'detached' });
-    expect(await screen.tableLabel('Tavolina 4')).toBe('Tavolina 4 · E lirë · — · 0 artikuj');
+    await screen.tableShown('Tavolina 4 · E lirë · — · 0 artikuj');
 
     // The module's counter tab and back keeps the restaurant's tab and its open dialog.
     await screen.tab('Kuzhina / Bari').click();
