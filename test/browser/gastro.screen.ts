@@ -38,7 +38,6 @@ export class RestaurantScreen {
     return this.area.getByRole('button', { name: label, exact: true }).waitFor();
   }
 
-
   /** The names of one area's tables, column by column (left, centre, right). */
   async columns(area: string): Promise<string[][]> {
     return this.area
