@@ -7,6 +7,7 @@ import { localTimestampText } from '../local-time';
 import { readMoneyText } from '../money-text';
 import { textsIn, type Lang } from '../texts';
 import { itemsTotal, paidTotal } from './figures';
+import { PickerTiles } from './PickerTiles';
 import { restaurantTexts, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
@@ -63,7 +64,11 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
   );
   const categories = useMemo(() => categoriesOf(products), [products]);
   const needle = search.toLowerCase();
-  const shown = prepared.filter((p) => (category === '' || p.category === category) && p.haystack.includes(needle));
+  const shown = useMemo(
+    () =>
+      prepared.filter((p) => (category === '' || p.category === category) && p.haystack.includes(needle)).map((p) => p.product),
+    [prepared, category, needle],
+  );
 
   if (!record || selected === null) return null;
   const { table, order, items, payments } = record;
@@ -226,24 +231,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
             {products.length === 0 ? (
               <p className="muted-line">{t.noProducts}</p>
             ) : (
-              <div className="picker-tiles">
-                {shown.map(({ product }) => (
-                  <button
-                    key={product.id}
-                    type="button"
-                    className="picker-tile"
-                    disabled={busy}
-                    onClick={() => addOne(product.id)}
-                  >
-                    <span className="tile-category">{product.category}</span>
-                    <strong>{product.name}</strong>
-                    <span>
-                      {product.sale_price}
-                      {RESTAURANT_FIXED.tileSuffix}
-                    </span>
-                  </button>
-                ))}
-              </div>
+              <PickerTiles products={shown} busy={busy} onAdd={addOne} />
             )}
             <p className="muted-line">{t.tileHint}</p>
             <form
