@@ -63,6 +63,16 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
     [products],
   );
   const categories = useMemo(() => categoriesOf(products), [products]);
+  // Made once per load: the dialog draws again after every tap, and a long menu need not be redone.
+  const productOptions = useMemo(
+    () =>
+      products.map((product) => (
+        <option key={product.id} value={product.id}>
+          {product.name} — {product.sale_price} RSD
+        </option>
+      )),
+    [products],
+  );
   const needle = search.toLowerCase();
   const shown = useMemo(
     () =>
@@ -245,11 +255,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
               <label className="stacked-field">
                 {t.productField}
                 <select aria-label={t.productField} value={chosen ?? ''} onChange={(event) => setChosen(Number(event.target.value))}>
-                  {products.map((product) => (
-                    <option key={product.id} value={product.id}>
-                      {product.name} — {product.sale_price} RSD
-                    </option>
-                  ))}
+                  {productOptions}
                 </select>
               </label>
               <label className="stacked-field">
