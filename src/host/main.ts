@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
 import { startService } from '../core/start.js';
+import { withBackups } from '../backup/guard.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
@@ -68,8 +69,10 @@ try {
   );
 }
 
+const served = withBackups(service);
+
 try {
-  server = createHost({ service, uiDir: UI_DIR });
+  server = createHost({ service: served, uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }
@@ -83,6 +86,7 @@ try {
 }
 
 console.log(url);
+served.jobs.atStart();
 
 if (withWindow) {
   mainWindow = openWindow({
