@@ -9,6 +9,7 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
+import { BackupScreen } from './backup/BackupScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -24,6 +25,7 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
+  backup: BackupScreen,
 };
 
 /**

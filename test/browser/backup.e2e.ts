@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import { BackupScreen } from './backup.screen.js';
+import { describeInBrowser, useApp } from './harness.js';
+import { ADMIN, goTo, openSignedIn, seedStaff, signInAs, signInHeading } from './models/shell.js';
+
+const product = (name: string) => ({
+  name,
+  barcode: '',
+  category: 'Pije',
+  purchase_price: 40,
+  sale_price: 80,
+  stock: 12,
+  unit: 'pcs' as const,
+  business_type: 'market' as const,
+});
+
+describeInBrowser('backup page', () => {
+  const app = useApp();
+
+  it('an administrator backs up, finds the file listed, restores it after changing data and sees the old data again', async () => {
+    const [adminId] = await seedStaff(app.host.api, ADMIN);
+    const { api } = app.host;
+    await api.auth.login(adminId, ADMIN.pin);
+    await api.products.save(product('Ujë "Rugova"; 0,5 l'));
+    await api.auth.logout();
+
+    const { page } = app;
+    const screen = new BackupScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Backup');
+    await screen.backUpNowButton.click();
+    const done = await screen.outcome.filter({ hasText: /^Kopja u krye: talvek-backup-\d{8}-\d{6}\.db$/ }).innerText();
+    const name = done.replace('Kopja u krye: ', '');
+    await screen.list.getByText(name, { exact: true }).waitFor();
+    const row = (await screen.rows()).find((cells) => cells[3] === name)!;
+    expect(row[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(row[1]).toBe('Manuale');
+    expect(row[2]).toMatch(/ KB$/);
+
+    // The data move on after the backup.
+    await api.products.save(product('Lëng molle'));
+    expect((await api.products.list()).map((p) => p.name)).toEqual(['Lëng molle', 'Ujë "Rugova"; 0,5 l']);
+
+    await screen.restoreButton(name).click();
+    await screen.dialog.getByText(new RegExp(`ato të kopjes ${name.replace(/\./g, '\\.')}`)).waitFor();
+    await screen.pinField.fill('0000');
+    await screen.confirmRestore.click();
+    await screen.dialog.getByRole('alert').filter({ hasText: 'PIN i gabuar.' }).waitFor();
+    expect(await screen.pinField.inputValue()).toBe('');
+    await screen.pinField.fill(ADMIN.pin);
+    await screen.confirmRestore.click();
+
+    // Everybody is signed out and the window starts afresh on the sign-in screen.
+    await signInHeading(page).waitFor({ timeout: 30_000 });
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Produktet');
+    await page.getByRole('main').getByText('Ujë "Rugova"; 0,5 l', { exact: true }).first().waitFor();
+    expect(await page.getByRole('main').getByText('Lëng molle').count()).toBe(0);
+
+    // The data replaced were kept in an automatic backup first.
+    await goTo(page, 'Backup');
+    await screen.list.getByText('Automatike (para rikthimit)', { exact: true }).waitFor();
+    expect((await screen.rows()).map((cells) => cells[3])).toContain(name);
+
+    // The stock list as CSV, as a spreadsheet here expects it.
+    const [file] = await Promise.all([page.waitForEvent('download'), screen.exportButton('Lista e stokut').click()]);
+    expect(file.suggestedFilename()).toMatch(/^talvek-stock-\d{4}-\d{2}-\d{2}\.csv$/);
+    const csv = readFileSync((await file.path())!, 'utf8');
+    expect(csv.startsWith('\ufeffID;Emri;Barkodi;Kategoria;')).toBe(true);
+    expect(csv).toContain(';"Ujë ""Rugova""; 0,5 l";');
+    expect(csv).not.toContain('Lëng molle');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('refuses a backup folder that does not exist, in the screen’s language', async () => {
+    await seedStaff(app.host.api, ADMIN);
+    const { page } = app;
+    const screen = new BackupScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Backup');
+    await screen.folderField.fill('/no/such/folder/for/talvek');
+    await screen.saveSettings.click();
+    await screen.settingsError.filter({ hasText: 'Dosja e kopjeve nuk ekziston.' }).waitFor();
+    expect(await screen.folderField.inputValue()).toBe('/no/such/folder/for/talvek');
+  });
+});
