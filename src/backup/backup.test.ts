@@ -56,15 +56,16 @@ describe('backup now', () => {
     db.exec(`INSERT INTO sales (total_cents, payment_method, received_cents, change_cents)
              SELECT 100, 'card', 100, 0 FROM n`);
     db.exec(`INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents)
-             SELECT id, ${products[0]}, printf('%.500c', 'x'), 1, 100, 100 FROM sales`);
+             SELECT id, ${products[0]}, printf('%.2000c', 'x'), 1, 100, 100 FROM sales`);
     const till = new Database(t.file);
     till.pragma('busy_timeout = 5000');
+    // Frames written back into the main file while it is being copied are the hard case.
+    till.pragma('wal_autocheckpoint = 8');
     let during = 0;
     let selling = true;
     const sell = () => {
       if (!selling) return;
-      writeSale(till, products[during % products.length], 1 + (during % 3));
-      during += 1;
+      for (let i = 0; i < 5; i++, during++) writeSale(till, products[during % products.length], 1 + (during % 3));
       setImmediate(sell);
     };
     t.call('backup', 'start');

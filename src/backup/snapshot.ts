@@ -1,9 +1,8 @@
-import { readFileSync, renameSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import Database from 'better-sqlite3';
+import { MessageChannel, Worker } from 'node:worker_threads';
 import { pictureStorePath } from '../catalogue/pictures.js';
-import { freeBackupName, partialName, removePartials, syncFolder, type BackupKind } from './files.js';
+import { freeBackupName, partialName, removePartials, type BackupKind } from './files.js';
 
 /** Raised when the layout of a backup file changes; a newer one is refused by older programs. */
 export const BACKUP_FORMAT = 1;
@@ -11,18 +10,26 @@ export const BACKUP_FORMAT = 1;
 /** Pages copied so far of the pages there are. */
 export type OnProgress = (done: number, total: number) => void;
 
-// Each copy step runs between two requests on the one thread: it is sized so that a sale waiting
-// behind it waits a few milliseconds at most.
-const STEP_TARGET_MS = 8;
-const MIN_STEP_PAGES = 16;
-const MAX_STEP_PAGES = 8192;
+const WORKER = new URL('./copy-worker.mjs', import.meta.url);
+/** The snapshot begins within a moment of being let go; a thread that does not answer is not waited for. */
+const SNAPSHOT_WAIT_MS = 2000;
+// The states of the word the two threads share; the worker sets 2 once its snapshot has begun.
+const GO = 1;
+const GIVE_UP = 3;
+
+type WorkerMessage =
+  | { type: 'ready' }
+  | { type: 'progress'; done: number; total: number }
+  | { type: 'done' }
+  | { type: 'failed'; code: string | null; message: string };
 
 /**
  * Copies the database and the picture store into one new backup file in `folder` and answers its
  * name. The copy reads one snapshot from start to end (one read transaction on a connection of its
- * own), so a sale is wholly in it or wholly not, while the till goes on writing to the log.
+ * own), so a sale is wholly in it or wholly not, while the till goes on writing to the log; it runs
+ * on a thread of its own, so the service's thread only passes the pictures and hears the progress.
  */
-export async function writeBackup(
+export function writeBackup(
   databaseFile: string,
   folder: string,
   kind: BackupKind,
@@ -31,37 +38,55 @@ export async function writeBackup(
 ): Promise<string> {
   removePartials(folder);
   const name = freeBackupName(folder, at);
-  const partial = join(folder, partialName(name));
-  const source = new Database(databaseFile, { readonly: true, fileMustExist: true });
-  let pictures: string | null;
-  try {
-    source.exec('BEGIN');
-    source.prepare('SELECT COUNT(*) FROM sqlite_master').get();
-    // Read in the same turn as the snapshot began: no picture can be saved in between.
-    pictures = readPictureStore(databaseFile);
-    let pages = 100;
-    let last = performance.now();
-    await source.backup(partial, {
-      progress: ({ totalPages, remainingPages }) => {
-        onProgress(totalPages - remainingPages, totalPages);
-        const now = performance.now();
-        const took = Math.max(0.1, now - last);
-        pages = Math.round(Math.min(MAX_STEP_PAGES, Math.max(MIN_STEP_PAGES, (pages * STEP_TARGET_MS) / took)));
-        last = now;
-        return pages;
-      },
+  const control = new Int32Array(new SharedArrayBuffer(4));
+  const pictures = new MessageChannel();
+  const worker = new Worker(WORKER, {
+    workerData: {
+      databaseFile,
+      partial: join(folder, partialName(name)),
+      final: join(folder, name),
+      kind,
+      takenAt: at.toISOString(),
+      format: BACKUP_FORMAT,
+      control: control.buffer,
+      pictures: pictures.port2,
+    },
+    transferList: [pictures.port2],
+    // Plain JavaScript: none of the loaders the service may run under are needed there.
+    execArgv: [],
+  });
+  return new Promise<string>((resolve, reject) => {
+    let settled = false;
+    const end = (error: Error | null) => {
+      if (settled) return;
+      settled = true;
+      pictures.port1.close();
+      if (error) reject(error);
+      else resolve(name);
+    };
+    worker.on('message', (message: WorkerMessage) => {
+      if (message.type === 'ready') {
+        let store: string | null;
+        try {
+          store = readPictureStore(databaseFile);
+        } catch (error) {
+          // A picture store that cannot be read is not left out silently: no backup then.
+          Atomics.store(control, 0, GIVE_UP);
+          Atomics.notify(control, 0);
+          return end(error as Error);
+        }
+        pictures.port1.postMessage(store);
+        Atomics.store(control, 0, GO);
+        Atomics.notify(control, 0);
+        // The worker copies the log and begins its snapshot meanwhile: no operation may commit in between.
+        Atomics.wait(control, 0, GO, SNAPSHOT_WAIT_MS);
+      } else if (message.type === 'progress') onProgress(message.done, message.total);
+      else if (message.type === 'done') end(null);
+      else end(Object.assign(new Error(message.message), { code: message.code ?? undefined }));
     });
-    source.exec('COMMIT');
-    seal(partial, kind, pictures, at);
-    renameSync(partial, join(folder, name));
-    syncFolder(folder);
-  } catch (error) {
-    for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(partial + suffix, { force: true });
-    throw error;
-  } finally {
-    source.close();
-  }
-  return name;
+    worker.once('error', (error) => end(error));
+    worker.once('exit', (code) => end(new Error(`The backup thread ended with code ${code} before the backup was in place`)));
+  });
 }
 
 function readPictureStore(databaseFile: string): string | null {
@@ -70,29 +95,5 @@ function readPictureStore(databaseFile: string): string | null {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
-  }
-}
-
-/** Makes the copy a file of its own (no log beside it) and records what it holds. */
-function seal(file: string, kind: BackupKind, pictures: string | null, at: Date): void {
-  const db = new Database(file, { fileMustExist: true });
-  try {
-    db.pragma('journal_mode = DELETE');
-    db.pragma('synchronous = FULL');
-    db.exec(`CREATE TABLE talvek_backup (
-      id INTEGER PRIMARY KEY CHECK (id = 1),
-      format INTEGER NOT NULL,
-      kind TEXT NOT NULL,
-      taken_at TEXT NOT NULL,
-      pictures TEXT
-    )`);
-    db.prepare('INSERT INTO talvek_backup (id, format, kind, taken_at, pictures) VALUES (1, ?, ?, ?, ?)').run(
-      BACKUP_FORMAT,
-      kind,
-      at.toISOString(),
-      pictures,
-    );
-  } finally {
-    db.close();
   }
 }
