@@ -2,10 +2,11 @@
 // The copy of a backup, on a thread of its own: reading, writing and flushing hundreds of megabytes
 // never hold up the service's thread, which goes on answering the till. Plain JavaScript, so that
 // it loads as it is wherever the service runs (built, under tsx, under the test runner).
-import { closeSync, existsSync, fsyncSync, openSync, readFileSync, readSync, renameSync, rmSync, writeFileSync, writeSync, fstatSync } from 'node:fs';
+import { closeSync, existsSync, fstatSync, openSync, readFileSync, readSync, renameSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { syncFolder } from './durable.mjs';
 
 /** @type {{ databaseFile: string, partial: string, final: string, kind: string, takenAt: string, format: number, control: SharedArrayBuffer, pictures: MessagePort }} */
 const job = workerData;
@@ -15,18 +16,6 @@ const GIVE_UP = 3;
 const CHUNK_BYTES = 16 * 1024 * 1024;
 
 const post = (message) => parentPort?.postMessage(message);
-
-function syncFolder(folder) {
-  let fd;
-  try {
-    fd = openSync(folder, 'r');
-    fsyncSync(fd);
-  } catch {
-    // Windows cannot open a folder for syncing; its renames are durable on their own.
-  } finally {
-    if (fd !== undefined) closeSync(fd);
-  }
-}
 
 /** Copies a file in large pieces, telling how far it got after each. */
 function copyInPieces(from, to) {

@@ -1,4 +1,4 @@
-import { closeSync, fsyncSync, openSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -87,15 +87,4 @@ export function removePartials(folder: string): void {
   for (const name of readdirSync(folder)) if (PARTIAL_NAME.test(name)) rmSync(join(folder, name), { force: true });
 }
 
-/** Makes a rename or removal in a folder durable; systems that cannot sync a folder skip it. */
-export function syncFolder(folder: string): void {
-  let fd: number | undefined;
-  try {
-    fd = openSync(folder, 'r');
-    fsyncSync(fd);
-  } catch {
-    // Windows cannot open a folder for syncing; its renames are durable on their own.
-  } finally {
-    if (fd !== undefined) closeSync(fd);
-  }
-}
+export { syncFolder } from './durable.mjs';
