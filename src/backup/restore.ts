@@ -126,10 +126,28 @@ export async function stageRestore(store: DataStore, backupFile: string): Promis
 /** The moment of no return: the marker appears, then the swap runs around a closed shared connection. */
 export function commitRestore(store: DataStore): void {
   const p = restorePaths(store.file);
-  store.replaceFile(() => {
-    renameSync(`${p.marker}.tmp`, p.marker);
-    syncFolder(dirname(p.marker));
-    commit(p);
-  });
+  let undone = false;
+  try {
+    store.replaceFile(() => {
+      renameSync(`${p.marker}.tmp`, p.marker);
+      syncFolder(dirname(p.marker));
+      try {
+        commit(p);
+      } catch (error) {
+        // Until the new file is in place the old one is whole: the restore is called off.
+        if (existsSync(p.stagedDatabase)) {
+          rmSync(p.marker, { force: true });
+          discardStaged(p);
+          undone = true;
+        }
+        throw error;
+      }
+    });
+  } catch (error) {
+    // Called off, the old data serve on. Otherwise the connection stays closed: opening the new
+    // file beside the old log would mix them, and the next start finishes the swap first.
+    if (undone) runSetup(store);
+    throw error;
+  }
   runSetup(store);
 }
