@@ -12,6 +12,7 @@ import { jobsOf, RESTORE_IN_PROGRESS } from './jobs.js';
 import type { BackupStatus } from './operations.js';
 import { BACKUP_NOT_FOUND } from './operations.js';
 import { FOLDER_MISSING, FOLDER_NOT_ABSOLUTE, INVALID_KEEP } from './settings.js';
+import { writeBackup } from './snapshot.js';
 import { settled, stockedProducts, writeSale } from './testing.js';
 
 const status = (t: TestService) => t.call<BackupStatus>('backup', 'status');
@@ -102,6 +103,34 @@ describe('backup now', () => {
     expect(backups[0].sizeBytes).toBeGreaterThan(0);
     // Nothing half-written is left beside it.
     expect(readdirSync(folder)).toEqual([name]);
+  });
+
+  it('reports its progress as it goes, up to the whole file', async () => {
+    const t = freshService();
+    withAdmin(t);
+    const db = t.service.store.shared();
+    db.exec(`CREATE TABLE filler (text TEXT);
+      WITH RECURSIVE c(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM c WHERE i < 20000)
+      INSERT INTO filler SELECT printf('%.2000c', 'x') FROM c`);
+    const seen: number[] = [];
+    const folder = join(t.dir, 'out');
+    mkdirSync(folder);
+    await writeBackup(t.file, folder, 'manual', (done, total) => seen.push(Math.round((done * 100) / total)));
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(100);
+  });
+
+  it('fails rather than leave the pictures out when their store cannot be read', async () => {
+    const t = freshService();
+    withAdmin(t);
+    const logged: unknown[] = [];
+    withBackups(t.service, (_m, e) => logged.push(e));
+    mkdirSync(pictureStorePath(t.file));
+    t.call('backup', 'start');
+    expect(await settled(t)).toMatchObject({ ok: false, error: 'Backup failed' });
+    expect(logged).toHaveLength(1);
+    expect(readdirSync(status(t).folder)).toEqual([]);
   });
 
   it('refuses a second backup while one runs, and says so', async () => {
