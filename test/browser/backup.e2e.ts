@@ -29,14 +29,16 @@ describeInBrowser('backup page', () => {
     const screen = new BackupScreen(page);
     await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
     await goTo(page, 'Backup');
+    // The host took the day's first backup when it started; the one asked for here comes on top.
+    await screen.list.getByText('Automatike (fillimi i ditës)', { exact: true }).waitFor();
     await screen.backUpNowButton.click();
-    const done = await screen.outcome.filter({ hasText: /^Kopja u krye: talvek-backup-\d{8}-\d{6}\.db$/ }).innerText();
-    const name = done.replace('Kopja u krye: ', '');
-    await screen.list.getByText(name, { exact: true }).waitFor();
-    const row = (await screen.rows()).find((cells) => cells[3] === name)!;
+    await screen.list.getByText('Manuale', { exact: true }).waitFor();
+    const row = (await screen.rows()).find((cells) => cells[1] === 'Manuale')!;
+    const name = row[3];
+    expect(name).toMatch(/^talvek-backup-\d{8}-\d{6}\.db$/);
     expect(row[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(row[1]).toBe('Manuale');
     expect(row[2]).toMatch(/ KB$/);
+    await screen.outcome.filter({ hasText: `Kopja u krye: ${name}` }).waitFor();
 
     // The data move on after the backup.
     await api.products.save(product('Lëng molle'));
