@@ -251,7 +251,9 @@ describe('restore', () => {
     const replaced = fingerprint(t.service.store.shared());
     const served = withBackups(t.service);
     expect(served.call('backup', 'restore', [name, ADMIN_PIN])).toMatchObject({ ok: true });
-    // Until the new data are in place, nothing else reaches them.
+    // While the chosen file is checked the till goes on; from the safety copy on nothing reaches the data.
+    expect(served.call('sales', 'list', [])).toMatchObject({ ok: true });
+    while (!served.jobs.restoring) await new Promise((resolve) => setImmediate(resolve));
     expect(served.call('sales', 'list', [])).toEqual({ ok: false, error: RESTORE_IN_PROGRESS });
     expect(served.call('backup', 'progress', [])).toMatchObject({ ok: true, value: { running: { kind: 'restore' } } });
     expect(await settled(t)).toMatchObject({ ok: true, kind: 'restore' });
@@ -290,13 +292,22 @@ describe('restore', () => {
       newer.exec('UPDATE talvek_backup SET format = format + 1');
       newer.close();
     }, BACKUP_TOO_NEW],
+    ['a damaged page in the middle', (file: string) => {
+      const bytes = readFileSync(file);
+      bytes.fill(0x5a, Math.floor(bytes.length / 2), Math.floor(bytes.length / 2) + 4096);
+      writeFileSync(file, bytes);
+    }, BACKUP_DAMAGED],
   ])('refuses %s and changes nothing', async (_case, spoil, message) => {
     const { t, name } = await changedSinceBackup();
     spoil(join(status(t).folder, name));
     const now = fingerprint(t.service.store.shared());
     const pictures = readFileSync(pictureStorePath(t.file), 'utf8');
-    expect(t.failure('backup', 'restore', name, ADMIN_PIN)).toBe(message);
+    // Told at once when quick to tell, else by the job once every page was checked.
+    const reply = t.service.call('backup', 'restore', [name, ADMIN_PIN]);
+    const refusal = reply.ok ? (await settled(t))?.error : reply.error;
+    expect(refusal).toBe(message);
     expect(jobsOf(t.service.store).progress().running).toBeNull();
+    expect(readdirSync(t.dir).filter((f) => /restor/.test(f))).toEqual([]);
     expect(fingerprint(t.service.store.shared())).toEqual(now);
     expect(readFileSync(pictureStorePath(t.file), 'utf8')).toBe(pictures);
     expect(t.call('auth', 'status')).toMatchObject({ user: { name: 'Admin' } });

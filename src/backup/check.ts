@@ -1,3 +1,4 @@
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { Failure } from '../core/failure.js';
 import { OPENING_BALANCE_VERSION } from '../catalogue/schema.js';
@@ -16,10 +17,11 @@ export interface CheckedBackup {
 }
 
 /**
- * Reads a backup without changing it and refuses one that is damaged, not a backup of this program
- * (by its set-up ledger and its own record), or written by a newer version.
+ * Reads a backup's own record and its set-up ledger, without changing it: refuses one that cannot
+ * be read, is not a backup of this program, or was written by a newer version. Quick: the pages
+ * are checked one by one by `checkIntegrity`.
  */
-export function checkBackupFile(file: string): CheckedBackup {
+export function inspectBackup(file: string): CheckedBackup {
   let db: Database.Database;
   try {
     db = new Database(file, { readonly: true, fileMustExist: true });
@@ -27,26 +29,41 @@ export function checkBackupFile(file: string): CheckedBackup {
     throw new Failure(BACKUP_DAMAGED);
   }
   try {
-    let verdict: unknown;
-    try {
-      verdict = db.pragma('integrity_check(1)', { simple: true });
-    } catch {
-      throw new Failure(BACKUP_DAMAGED);
-    }
-    if (verdict !== 'ok') throw new Failure(BACKUP_DAMAGED);
     const has = (table: string) =>
       db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
-    if (!has('talvek_backup') || !has('schema_migrations')) throw new Failure(NOT_A_BACKUP);
-    const record = db.prepare('SELECT format, pictures FROM talvek_backup WHERE id = 1').get() as
-      | { format: unknown; pictures: unknown }
-      | undefined;
-    const ledger = db.prepare('SELECT MAX(version) AS newest, SUM(version = ?) AS ours FROM schema_migrations').get(
-      OPENING_BALANCE_VERSION,
-    ) as { newest: number | null; ours: number | null };
+    let record: { format: unknown; pictures: unknown } | undefined;
+    let ledger: { newest: number | null; ours: number | null };
+    try {
+      if (!has('talvek_backup') || !has('schema_migrations')) throw new Failure(NOT_A_BACKUP);
+      record = db.prepare('SELECT format, pictures FROM talvek_backup WHERE id = 1').get() as typeof record;
+      ledger = db.prepare('SELECT MAX(version) AS newest, SUM(version = ?) AS ours FROM schema_migrations').get(
+        OPENING_BALANCE_VERSION,
+      ) as typeof ledger;
+    } catch (error) {
+      if (error instanceof Failure) throw error;
+      throw new Failure(BACKUP_DAMAGED);
+    }
     if (!record || typeof record.format !== 'number' || !ledger.ours) throw new Failure(NOT_A_BACKUP);
     if (record.format > BACKUP_FORMAT || (ledger.newest ?? 0) > NEWEST_DATA_STEP) throw new Failure(BACKUP_TOO_NEW);
     return { pictures: typeof record.pictures === 'string' ? record.pictures : null };
   } finally {
     db.close();
   }
+}
+
+const INTEGRITY_WORKER = new URL('./integrity-worker.mjs', import.meta.url);
+
+/** SQLite's integrity check of every page, on a thread of its own; a damaged file is refused. */
+export function checkIntegrity(file: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(INTEGRITY_WORKER, { workerData: { file }, execArgv: [] });
+    let answered = false;
+    worker.once('message', ({ ok }: { ok: boolean }) => {
+      answered = true;
+      if (ok) resolve();
+      else reject(new Failure(BACKUP_DAMAGED));
+    });
+    worker.once('error', reject);
+    worker.once('exit', () => answered || reject(new Failure(BACKUP_DAMAGED)));
+  });
 }

@@ -3,7 +3,8 @@ import { Failure } from '../core/failure.js';
 import type { ServiceState } from '../core/operation.js';
 import { timestampMs, timestampText } from '../registers/local-dates.js';
 import { pruneAutomatic, type BackupKind } from './files.js';
-import { commitRestore, stageRestore } from './restore.js';
+import { checkIntegrity } from './check.js';
+import { commitRestore, copyForRestore, dropStaged, restorePaths, stageRestore } from './restore.js';
 import { backupFolder, FOLDER_MISSING, FOLDER_NOT_WRITABLE, markSettings, readSettings } from './settings.js';
 import { writeBackup } from './snapshot.js';
 
@@ -16,8 +17,11 @@ export const RESTORE_FAILED = 'Restore failed; the data were left as they were';
 const SHIFT_BACKUP_INTERVAL_MS = 3_600_000;
 
 export type JobKind = 'backup' | 'restore';
-/** `copying` the database into a backup; for a restore, the `safety` copy of the current data, then `replacing` them. */
-export type JobPhase = 'copying' | 'safety' | 'replacing';
+/**
+ * `copying` the database into a backup; for a restore, `checking` a copy of the chosen backup (the
+ * till goes on), then the `safety` copy of the current data and `replacing` them (the till waits).
+ */
+export type JobPhase = 'copying' | 'checking' | 'safety' | 'replacing';
 
 export interface RunningJob {
   id: number;
@@ -77,8 +81,9 @@ export class BackupJobs {
     return { running: this.running && { ...this.running }, last: this.last && { ...this.last } };
   }
 
+  /** From the safety copy on, a restore holds every other operation off. */
   get restoring(): boolean {
-    return this.running?.kind === 'restore';
+    return this.running?.kind === 'restore' && this.running.phase !== 'checking';
   }
 
   /** A backup the administrator asked for; refused while another job runs. */
@@ -93,7 +98,7 @@ export class BackupJobs {
     else this.startBackup(kind);
   }
 
-  /** Restores a backup already checked; from now until it ends, other operations are held off. */
+  /** Restores a backup whose record and ledger were read; its pages are checked first, in the job. */
   startRestore(file: string, state: ServiceState): number {
     if (this.running) throw new Failure(BACKUP_RUNNING);
     return this.begin('restore', null, (job) => this.restore(job, file, state));
@@ -123,7 +128,7 @@ export class BackupJobs {
   }
 
   private begin(kind: JobKind, backupKind: BackupKind | null, work: (job: RunningJob) => Promise<string | null>): number {
-    const job: RunningJob = { id: this.nextId++, kind, phase: kind === 'backup' ? 'copying' : 'safety', percent: 0 };
+    const job: RunningJob = { id: this.nextId++, kind, phase: kind === 'backup' ? 'copying' : 'checking', percent: 0 };
     this.running = job;
     this.current = (async () => {
       let outcome: JobOutcome;
@@ -177,10 +182,20 @@ export class BackupJobs {
   }
 
   private async restore(job: RunningJob, file: string, state: ServiceState): Promise<null> {
-    await this.copy(job, 'restore');
+    try {
+      await copyForRestore(this.store, file);
+      job.percent = 30;
+      await checkIntegrity(restorePaths(this.store.file).stagedDatabase);
+      job.phase = 'safety';
+      job.percent = 0;
+      await this.copy(job, 'restore');
+    } catch (error) {
+      dropStaged(this.store);
+      throw error;
+    }
     job.phase = 'replacing';
     job.percent = 0;
-    await stageRestore(this.store, file);
+    stageRestore(this.store);
     job.percent = 50;
     commitRestore(this.store);
     // The employees may differ now; nobody stays signed in across a restore.

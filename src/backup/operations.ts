@@ -6,7 +6,7 @@ import { isPin } from '../core/rules.js';
 import { countFailure, INVALID_CREDENTIALS, TOO_MANY_ATTEMPTS } from '../staff/auth.js';
 import { employeeById } from '../staff/employees.js';
 import { deriveKey, matchesHash } from '../staff/pin.js';
-import { checkBackupFile } from './check.js';
+import { inspectBackup } from './check.js';
 import { customersWithBalances, saleLines, shiftList, stockList } from './exports.js';
 import type { CustomerExport, SaleLineExport, ShiftExport, StockExport } from './exports.js';
 import { BACKUP_NAME, listBackups, type BackupEntry } from './files.js';
@@ -97,7 +97,8 @@ export const backupOperations = {
     handler: (db, [name, pin], { store, state, actor }) => {
       confirmPin(db, state, actor, pin);
       const file = listedBackup(db, store.file, name);
-      checkBackupFile(file);
+      // What is quick to tell is told now; the check of every page follows in the job.
+      inspectBackup(file);
       return jobsOf(store).startRestore(file, state);
     },
   }),

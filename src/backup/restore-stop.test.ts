@@ -11,7 +11,7 @@ import { startService } from '../core/start.js';
 import { freshService } from '../core/testing.js';
 import { ADMIN_PIN, withAdmin } from '../staff/testing.js';
 import type { BackupStatus } from './operations.js';
-import { COMMIT_STEPS, restorePaths, stageRestore } from './restore.js';
+import { COMMIT_STEPS, copyForRestore, restorePaths, stageRestore } from './restore.js';
 import { settled, stockedProducts, writeSale } from './testing.js';
 
 const CHILD = fileURLToPath(new URL('./restore-child.fixture.ts', import.meta.url));
@@ -82,7 +82,8 @@ describe('a restore stopped at any point', () => {
     for (let steps = -1; steps <= COMMIT_STEPS.length; steps++) {
       const file = copyOf(shop.template);
       const service = startService(file);
-      await stageRestore(service.store, join(shop.folder.replace(shop.template, join(file, '..')), shop.name));
+      await copyForRestore(service.store, join(shop.folder.replace(shop.template, join(file, '..')), shop.name));
+      stageRestore(service.store);
       // Killed, the process would leave its log unmerged beside the file: put one back after closing.
       const p = restorePaths(file);
       const log = readFileSync(`${file}-wal`);

@@ -4,7 +4,7 @@ import { basename, dirname, join } from 'node:path';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import { DataStore } from '../core/db.js';
 import { runSetup } from '../core/setup.js';
-import { checkBackupFile } from './check.js';
+import { inspectBackup } from './check.js';
 import { syncFolder } from './files.js';
 import { ensureSettings, readSettings } from './settings.js';
 
@@ -88,17 +88,27 @@ function discardStaged(p: RestorePaths): void {
   rmSync(`${p.marker}.tmp`, { force: true });
 }
 
-/**
- * Copies a checked backup beside the live database and makes it ready to take its place: checked
- * again (the copy is what will be used), its backup record removed, the backup settings of this
- * computer carried over, and the set-up steps run, so that nothing can fail once the swap begins.
- */
-export async function stageRestore(store: DataStore, backupFile: string): Promise<void> {
+/** Copies the chosen backup beside the live database: the copy is what is checked and then used. */
+export async function copyForRestore(store: DataStore, backupFile: string): Promise<void> {
   const p = restorePaths(store.file);
   discardStaged(p);
   try {
     await copyFile(backupFile, p.stagedDatabase);
-    const { pictures } = checkBackupFile(p.stagedDatabase);
+  } catch (error) {
+    discardStaged(p);
+    throw error;
+  }
+}
+
+/**
+ * Makes the checked copy ready to take the live database's place: its backup record removed, the
+ * backup settings of this computer carried over, the set-up steps run and the pictures written
+ * beside it, so that nothing can fail once the swap begins.
+ */
+export function stageRestore(store: DataStore): void {
+  const p = restorePaths(store.file);
+  try {
+    const { pictures } = inspectBackup(p.stagedDatabase);
     const here = readSettings(store.shared());
     const staged = new DataStore(p.stagedDatabase);
     try {
@@ -122,6 +132,9 @@ export async function stageRestore(store: DataStore, backupFile: string): Promis
     throw error;
   }
 }
+
+/** Throws away a copy that was checked and found wanting, or a restore given up before the swap. */
+export const dropStaged = (store: DataStore): void => discardStaged(restorePaths(store.file));
 
 /** The moment of no return: the marker appears, then the swap runs around a closed shared connection. */
 export function commitRestore(store: DataStore): void {

@@ -89,7 +89,7 @@ export function BackupScreen({ lang }: ScreenProps) {
   const restoreStarted = (id: number) => {
     restoreJob.current = id;
     setRestoring(null);
-    setProgress((now) => ({ ...now, running: { id, kind: 'restore', phase: 'safety', percent: 0 } }));
+    setProgress((now) => ({ ...now, running: { id, kind: 'restore', phase: 'checking', percent: 0 } }));
   };
 
   return (
