@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { BackupScreen } from './backup.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
@@ -85,5 +86,30 @@ describeInBrowser('backup page', () => {
     await screen.saveSettings.click();
     await screen.settingsError.filter({ hasText: 'Dosja e kopjeve nuk ekziston.' }).waitFor();
     expect(await screen.folderField.inputValue()).toBe('/no/such/folder/for/talvek');
+  });
+
+  it('refuses a damaged backup with a message in the screen’s language and leaves the data as they were', async () => {
+    const [adminId] = await seedStaff(app.host.api, ADMIN);
+    const { api } = app.host;
+    const { page } = app;
+    const screen = new BackupScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Backup');
+    await screen.list.getByText('Automatike (fillimi i ditës)', { exact: true }).waitFor();
+    const name = (await screen.rows())[0][3];
+    // The file is spoilt after it was listed, half of it gone.
+    const file = join(app.host.dataDir, 'backups', name);
+    const bytes = readFileSync(file);
+    writeFileSync(file, bytes.subarray(0, Math.floor(bytes.length / 2)));
+    await api.auth.login(adminId, ADMIN.pin);
+    await api.products.save(product('Bukë'));
+
+    await screen.restoreButton(name).click();
+    await screen.pinField.fill(ADMIN.pin);
+    await screen.confirmRestore.click();
+    // Told in the dialog when quick to tell, else on the page once every page was checked.
+    await page.getByRole('main').getByText(/Skedari i kopjes është i dëmtuar\.$/).first().waitFor();
+    expect((await api.products.list()).map((p) => p.name)).toEqual(['Bukë']);
+    expect((await api.auth.status()).user?.name).toBe(ADMIN.name);
   });
 });
