@@ -2,7 +2,7 @@
 // The copy of a backup, on a thread of its own: reading, writing and flushing hundreds of megabytes
 // never hold up the service's thread, which goes on answering the till. Plain JavaScript, so that
 // it loads as it is wherever the service runs (built, under tsx, under the test runner).
-import { closeSync, existsSync, fstatSync, openSync, readFileSync, readSync, renameSync, rmSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fdatasyncSync, fstatSync, openSync, readFileSync, readSync, renameSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
@@ -31,6 +31,9 @@ function copyInPieces(from, to) {
       let written = 0;
       while (written < read) written += writeSync(target, buffer, written, read - written, done + written);
       done += read;
+      // Flushed piece by piece: one flush of the whole file at the end would hold up the till's
+      // own flushes (a recorded sale waits for the disk) for as long as it takes.
+      fdatasyncSync(target);
       post({ type: 'progress', done, total: Math.max(total, done) });
     }
   } finally {
