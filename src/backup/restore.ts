@@ -47,6 +47,15 @@ function writeDurably(file: string, content: string): void {
   }
 }
 
+function syncFile(file: string): void {
+  const fd = openSync(file, 'r+');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
 function renameIfThere(from: string, to: string): void {
   if (existsSync(from)) renameSync(from, to);
 }
@@ -125,6 +134,8 @@ export function stageRestore(store: DataStore): void {
     } finally {
       staged.close();
     }
+    // All of the copy is on the disk before the marker can say it is ready.
+    syncFile(p.stagedDatabase);
     writeDurably(p.stagedPictures, pictures ?? '{}');
     writeDurably(`${p.marker}.tmp`, 'ready\n');
   } catch (error) {
