@@ -186,32 +186,48 @@ describe('backup settings', () => {
 });
 
 describe('automatic backups', () => {
-  it('takes one at the first start of a local day only', async () => {
+  it('takes one at the first start of each local day only', async () => {
     const t = freshService();
     withAdmin(t);
-    const jobs = jobsOf(t.service.store);
+    let clock = new Date(2026, 5, 1, 23, 0);
+    const jobs = jobsOf(t.service.store, { now: () => clock });
     jobs.atStart();
     expect((await settled(t))?.backupKind).toBe('daily');
+    clock = new Date(2026, 5, 1, 23, 59);
     jobs.atStart();
     await settled(t);
-    expect(status(t).backups.map((b) => b.kind)).toEqual(['daily']);
+    clock = new Date(2026, 5, 2, 0, 5);
+    jobs.atStart();
+    await settled(t);
+    expect(status(t).backups.map((b) => [b.kind, b.takenAt])).toEqual([
+      ['daily', '2026-06-02 00:05:00'],
+      ['daily', '2026-06-01 23:00:00'],
+    ]);
   });
 
   it('takes one at a shift close at most once an hour, after the close has answered', async () => {
     const t = freshService();
     const adminId = withAdmin(t);
     t.call('register', 'assign', 'Kasa 1', adminId);
+    let clock = new Date(2026, 5, 1, 10, 0);
+    jobsOf(t.service.store, { now: () => clock });
     const served = withBackups(t.service);
-    const closeShift = () => {
+    const closeShiftAt = async (at: Date) => {
+      clock = at;
       served.call('register', 'open', [0]);
-      return served.call('register', 'close', [0]);
+      const reply = served.call('register', 'close', [0]);
+      // The close has answered before any backup began.
+      expect(served.jobs.progress().running).toBeNull();
+      await settled(t);
+      return reply;
     };
-    expect(closeShift()).toMatchObject({ ok: true });
-    expect(jobsOf(t.service.store).progress().running).toBeNull();
-    await settled(t);
-    expect(closeShift()).toMatchObject({ ok: true });
-    await settled(t);
-    expect(status(t).backups.map((b) => b.kind)).toEqual(['shift']);
+    expect(await closeShiftAt(new Date(2026, 5, 1, 10, 0))).toMatchObject({ ok: true });
+    expect(await closeShiftAt(new Date(2026, 5, 1, 10, 59))).toMatchObject({ ok: true });
+    expect(await closeShiftAt(new Date(2026, 5, 1, 11, 0))).toMatchObject({ ok: true });
+    expect(status(t).backups.map((b) => [b.kind, b.takenAt])).toEqual([
+      ['shift', '2026-06-01 11:00:00'],
+      ['shift', '2026-06-01 10:00:00'],
+    ]);
   });
 
   it('never fails the close when the backup cannot be taken', async () => {
