@@ -62,34 +62,41 @@ describeInBrowser('suppliers and goods screen', () => {
     expect(await screen.line(1).price.inputValue()).toBe('85');
     await screen.line(0).quantity.fill('10');
     await screen.line(1).quantity.fill('24');
-    await screen.line(1).price.fill('80.5');
     await page.getByLabel('Nr. dokumentit', { exact: true }).fill('INV-77');
 
     expect(await screen.confirm(false)).toBe('Konfirmon pranimin e mallit?');
     expect(await screen.lineCount).toBe(2);
     expect(await screen.historyEntries.count()).toBe(0);
 
-    // The browser's own number checks do not stop the row: the service names what is wrong.
-    await screen.line(0).quantity.fill('2.5');
+    // Pieces are whole: "2,5" is stopped on the screen before anything is asked or sent.
+    await screen.line(0).quantity.fill('2,5');
+    await screen.confirmButton.click();
+    await screen.errorLine.filter({ hasText: 'Bukë e zezë: sasia në copë duhet të jetë numër i plotë, p.sh. 3.' }).waitFor();
+    expect(await screen.line(0).quantity.inputValue()).toBe('2,5');
+    // A quantity of 0 reaches the service, which names what is wrong in the screen's language.
+    await screen.line(0).quantity.fill('0');
     await screen.confirm(true);
-    await screen.errorLine.filter({ hasText: 'Invalid receipt item' }).waitFor();
-    expect(await screen.line(0).quantity.inputValue()).toBe('2.5');
+    await screen.errorLine.filter({ hasText: 'Një rresht i pranimit nuk është i vlefshëm: kontrolloni sasinë dhe çmimin.' }).waitFor();
     await screen.line(0).quantity.fill('10');
 
     await screen.line(1).product.selectOption({ label: 'Bukë e zezë · 3830002' });
     await screen.confirm(true);
-    await screen.errorLine.filter({ hasText: 'Duplicate product in receipt' }).waitFor();
+    await screen.errorLine.filter({ hasText: 'I njëjti produkt është dy herë në pranim.' }).waitFor();
     expect(await screen.lineCount).toBe(2);
     expect(await screen.line(1).quantity.inputValue()).toBe('24');
 
+    // Choosing the product again brings its own purchase price back; this delivery's is typed over it.
     await screen.line(1).product.selectOption({ label: 'Qumësht 1 l · 3830001' });
+    expect(await screen.line(1).price.inputValue()).toBe('85');
+    await screen.line(1).price.fill('80,5');
     await screen.confirm(true);
     await screen.successLine.filter({ hasText: 'Pranimi u ruajt #1' }).waitFor();
     expect(await screen.errorLine.count()).toBe(0);
     expect(await screen.lineCount).toBe(0);
     expect(await page.getByLabel('Nr. dokumentit', { exact: true }).inputValue()).toBe('');
     expect(await screen.historyEntries.first().innerText()).toMatch(
-      /^#1 · Agro Kosova · INV-77\s+2 produkte · 2332\.00 RSD · \S/,
+      // Money as shown everywhere, then the local date and a 24-hour time.
+      /^#1 · Agro Kosova · INV-77\s+2 produkte · 2\.332,00 RSD · (\d{4}-\d{2}-\d{2}|\d{2}\.\d{2}\.\d{4}\.?,?) \d{2}:\d{2}$/,
     );
     await languageButton(page).click();
     await page.getByRole('status').filter({ hasText: /^Prijem sačuvan #1$/ }).waitFor();
@@ -144,7 +151,7 @@ describeInBrowser('expiry and promotions screen', () => {
     ]);
     await screen.field('Numri i lotit').fill('Y-30');
     await screen.saveButton.click();
-    await screen.errorLine.filter({ hasText: /^UNIQUE constraint failed/ }).waitFor();
+    await screen.errorLine.filter({ hasText: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.' }).waitFor();
     expect(await screen.field('Numri i lotit').inputValue()).toBe('Y-30');
 
     await screen.tab('Promocionet').click();
@@ -152,7 +159,7 @@ describeInBrowser('expiry and promotions screen', () => {
     await screen.field('Emri i promocionit').fill('Java e jogurtit');
     await screen.field('Zbritja %').fill('25');
     await screen.saveButton.click();
-    await screen.errorLine.filter({ hasText: 'Invalid promotion fields' }).waitFor();
+    await screen.errorLine.filter({ hasText: 'Fushat e promocionit nuk janë të vlefshme: kontrolloni emrin, zbritjen dhe datat.' }).waitFor();
     expect(await screen.field('Emri i promocionit').inputValue()).toBe('Java e jogurtit');
 
     await screen.field('Nga data').fill(dayFromToday(-2));

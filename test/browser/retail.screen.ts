@@ -108,9 +108,14 @@ export class ExpiryPromotionsScreen {
     return this.page.getByRole('alert');
   }
 
+  /** The table's drawn body rows (not the stand-ins of rows scrolled out of view). */
+  private get bodyRows(): Locator {
+    return this.page.getByRole('table').locator('tbody tr:not(.virtual-spacer)');
+  }
+
   /** The table's body rows, each as the texts of its cells. */
   async rows(): Promise<string[][]> {
-    const rows = this.page.getByRole('table').locator('tbody tr');
+    const rows = this.bodyRows;
     const count = await rows.count();
     const texts: string[][] = [];
     for (let i = 0; i < count; i++) texts.push((await rows.nth(i).getByRole('cell').allInnerTexts()).map((t) => t.trim()));
@@ -119,7 +124,7 @@ export class ExpiryPromotionsScreen {
 
   /** Waits until the table shows exactly this many body rows. */
   async waitForRows(count: number): Promise<void> {
-    const rows = this.page.getByRole('table').locator('tbody tr');
+    const rows = this.bodyRows;
     if (count === 0) return rows.first().waitFor({ state: 'detached' });
     await rows.nth(count - 1).waitFor();
     await rows.nth(count).waitFor({ state: 'detached' });
