@@ -6,7 +6,7 @@ import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, languageButton, openSignedIn } from './models/shell.js';
 import { ExpiryPromotionsScreen, SuppliersScreen } from './retail.screen.js';
 
-type NewProduct = { name: string; barcode: string; purchase_price: number; stock: number };
+type NewProduct = { name: string; barcode: string; purchase_price: number; stock: number; unit?: 'pcs' | 'kg' };
 
 /**
  * A market shop: the administrator, the products given (sold at 150 RSD) and the profile locked to
@@ -17,7 +17,7 @@ async function seedShop(api: Api, products: NewProduct[], more?: (ids: number[])
   await api.auth.login(adminId, ADMIN.pin);
   const ids: number[] = [];
   for (const p of products) {
-    ids.push(await api.products.save({ ...p, category: 'Ushqime', sale_price: 150, unit: 'pcs', business_type: 'market' }));
+    ids.push(await api.products.save({ unit: 'pcs', ...p, category: 'Ushqime', sale_price: 150, business_type: 'market' }));
   }
   await more?.(ids);
   await api.business.configure('market', 'pronari i dyqanit');
@@ -110,6 +110,101 @@ describeInBrowser('suppliers and goods screen', () => {
     expect([await onHand('Qumësht 1 l'), await onHand('Bukë e zezë')]).toEqual(['36', '15']);
     expect((await stock.historyRow(0))[0]).toBe('Qumësht 1 l');
     expect(await stock.historyRow(0)).toContain('Retail receipt #1 · INV-77');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describeInBrowser('goods typed as people here type them', () => {
+  const app = useApp();
+
+  it('receives kilograms and comma prices into grams and dinars, and a row takes the price of the product chosen in it', async () => {
+    const api = app.host.api;
+    const [flour, oil] = await seedShop(
+      api,
+      [
+        { name: 'Miell T-400', barcode: '3830010', purchase_price: 50, stock: 1500, unit: 'kg' },
+        { name: 'Vaj ulliri', barcode: '3830011', purchase_price: 200, stock: 4 },
+      ],
+      (ids) => api.retail.saveSupplier({ name: 'Mulliri', phone: '', email: '', address: '', tax_id: '' }).then(() => ids),
+    );
+    const { page } = app;
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Furnitorët & Malli');
+    const screen = new SuppliersScreen(page);
+    await screen.chooseSupplier('Mulliri');
+    await screen.addLineButton.click();
+    // The newest product comes first; choosing the other one brings that one's purchase price.
+    expect(await screen.line(0).price.inputValue()).toBe('200');
+    await screen.line(0).product.selectOption({ label: 'Miell T-400 · 3830010' });
+    expect(await screen.line(0).price.inputValue()).toBe('50');
+    await screen.addLineButton.click();
+    expect(await screen.line(1).price.inputValue()).toBe('200');
+    expect(await screen.receiptForm.getByText('kg', { exact: true }).count()).toBe(1);
+
+    await screen.line(0).quantity.fill('2,5');
+    await screen.line(0).price.fill('12,5');
+    await screen.line(1).quantity.fill('3');
+    // Three decimals are grams; a fourth is no weight the shop can book.
+    await screen.line(0).quantity.fill('2,5005');
+    await screen.confirmButton.click();
+    await screen.errorLine.filter({ hasText: 'Miell T-400: sasia në kg mund të ketë deri në tri shifra dhjetore, p.sh. 2,5.' }).waitFor();
+    await screen.line(0).quantity.fill('2,5');
+    await screen.confirm(true);
+    await screen.successLine.filter({ hasText: 'Pranimi u ruajt #1' }).waitFor();
+
+    const listed = await api.products.list('market');
+    const byId = new Map(listed.map((p) => [p.id, p]));
+    expect([byId.get(flour)?.stock, byId.get(flour)?.purchase_price]).toEqual([4000, 12.5]);
+    expect([byId.get(oil)?.stock, byId.get(oil)?.purchase_price]).toEqual([7, 200]);
+    // 2,5 kg at 12,50 and 3 pieces at 200.
+    expect(await screen.historyEntries.first().innerText()).toContain('2 produkte · 631,25 RSD · ');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('records batches in kilograms or whole pieces and discounts with a comma, in Serbian words on the Serbian screen', async () => {
+    const api = app.host.api;
+    await seedShop(api, [
+      { name: 'Djathë i bardhë', barcode: '', purchase_price: 400, stock: 10_000, unit: 'kg' },
+      { name: 'Jogurt 500 g', barcode: '', purchase_price: 60, stock: 30 },
+    ]);
+    const { page } = app;
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Skadencat & Promocionet');
+    const screen = new ExpiryPromotionsScreen(page);
+    await screen.heading.waitFor();
+
+    await screen.chooseProduct('Jogurt 500 g');
+    await screen.field('Numri i lotit').fill('J-1');
+    await screen.field('Sasia (evidencë)').fill('2,5');
+    await screen.field('Data e skadimit').fill(dayFromToday(3));
+    await screen.saveButton.click();
+    await screen.errorLine.filter({ hasText: 'Jogurt 500 g: sasia në copë duhet të jetë numër i plotë, p.sh. 3.' }).waitFor();
+    // Nothing was sent: the page's sign-in is the service's, so the operations answer as the administrator.
+    expect(await api.retail.batches()).toEqual([]);
+
+    await screen.chooseProduct('Djathë i bardhë');
+    await screen.saveButton.click();
+    await screen.waitForRows(1);
+    expect(await screen.rows()).toEqual([['Djathë i bardhë', 'J-1', '2.500 kg', dayFromToday(3), '3 ditë']]);
+
+    await screen.tab('Promocionet').click();
+    await screen.field('Emri i promocionit').fill('Java e djathit');
+    await screen.field('Zbritja %').fill('12,5');
+    await screen.saveButton.click();
+    await screen.errorLine.waitFor();
+    await languageButton(page).click();
+    // The service's refusal follows the language button like every other text.
+    await screen.errorLine.filter({ hasText: 'Polja akcije nisu ispravna: proverite naziv, popust i datume.' }).waitFor();
+    await page.getByLabel('Od datuma', { exact: true }).fill(dayFromToday(0));
+    await page.getByLabel('Do datuma', { exact: true }).fill(dayFromToday(7));
+    await page.getByRole('button', { name: 'Sačuvaj', exact: true }).click();
+    await screen.waitForRows(1);
+    expect(await page.getByRole('table').getByRole('columnheader').allInnerTexts()).toEqual(['Proizvod', 'Akcija', 'Popust', 'Period', 'Status']);
+    expect(await screen.rows()).toEqual([['Djathë i bardhë', 'Java e djathit', '12,5%', `${dayFromToday(0)} — ${dayFromToday(7)}`, 'Aktivna']]);
+    await page.getByRole('tab', { name: 'Serije / rokovi', exact: true }).click();
+    await screen.waitForRows(1);
+    expect(await page.getByRole('table').getByRole('columnheader').allInnerTexts()).toEqual(['Proizvod', 'Serija', 'Količina', 'Rok', 'Status']);
+    expect((await screen.rows())[0][4]).toBe('3 dana');
     expect(app.pageErrors).toEqual([]);
   });
 });
