@@ -51,7 +51,7 @@ describeInBrowser('login and first-run screen', () => {
 
     // Enter sends anyway; the service's own check answers, as received.
     await pin.press('Enter');
-    expect(await errorLine(page).textContent()).toBe('PIN must contain 4 to 8 digits');
+    expect(await errorLine(page).textContent()).toBe('PIN-i duhet të ketë 4 deri në 8 shifra.');
     expect(await pin.inputValue()).toBe('123');
     expect(await adminNameField(page).inputValue()).toBe('Ana Krasniqi');
     expect(await app.host.api.auth.status()).toEqual({ needsSetup: true, user: null });
