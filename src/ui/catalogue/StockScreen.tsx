@@ -52,10 +52,12 @@ export function StockScreen({ lang }: ScreenProps) {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      // Both are asked at once, and the product list is shown as soon as it comes.
+      // Both are asked at once, the list first (the service answers in order), and the list is
+      // shown as soon as it comes.
+      const list = api.products.list('market');
       const movements = api.inventory.history(HISTORY_SIZE);
       movements.catch(() => undefined);
-      setProducts(await api.products.list('market'));
+      setProducts(await list);
       setHistory(await movements);
       setError(null);
     } catch (failure) {
