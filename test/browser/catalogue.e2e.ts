@@ -202,9 +202,11 @@ describeInBrowser('stock screen', () => {
     await screen.goodsOut('Sapun').click();
     await screen.book('4');
     await screen.dialog.getByRole('alert').filter({ hasText: /^Nuk ka stok të mjaftueshëm\.$/ }).waitFor();
-    await screen.book('1.5');
-    // The field itself refuses a fraction: the dialog stays, the error line is unchanged.
-    expect(await screen.dialog.getByLabel('Sasia').evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
+    // Pieces are whole: a fraction, with a point or a comma, is refused before anything is booked.
+    for (const fraction of ['1.5', '2,5']) {
+      await screen.book(fraction);
+      await screen.dialog.getByRole('alert').filter({ hasText: /^Vendos një sasi të vlefshme\.$/ }).waitFor();
+    }
     await screen.book('2', 'E dëmtuar');
     await screen.dialog.waitFor({ state: 'detached' });
     await screen.row('Sapun').getByRole('cell', { name: '1', exact: true }).waitFor();

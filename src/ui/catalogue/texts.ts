@@ -134,6 +134,7 @@ export const stockTexts = defineTexts({
     typeAdjustment: 'Korrigjim',
     stockLine: 'Stoku',
     quantity: 'Sasia',
+    quantityKg: 'Sasia në kg',
     note: 'Arsyeja / Shënimi',
     submit: 'Regjistro lëvizjen',
     invalidQuantity: 'Vendos një sasi të vlefshme.',
@@ -168,6 +169,7 @@ export const stockTexts = defineTexts({
     typeAdjustment: 'Korekcija',
     stockLine: 'Zalihe',
     quantity: 'Količina',
+    quantityKg: 'Količina u kg',
     note: 'Razlog / Napomena',
     submit: 'Sačuvaj promenu',
     invalidQuantity: 'Unesite ispravnu količinu.',
@@ -190,6 +192,7 @@ export const labelsTexts = defineTexts({
     footer: 'Printimi është për etiketa të brendshme, jo kupon fiskal.',
     labels: 'Etiketat',
     printUnavailable: 'Printimi nuk mund të hapet.',
+    noConnection: 'Nuk ka lidhje me databazën.',
   },
   sr: {
     heading: 'Etikete i barkodovi',
@@ -204,5 +207,6 @@ export const labelsTexts = defineTexts({
     footer: 'Štampa etiketa nije fiskalni račun.',
     labels: 'Etikete',
     printUnavailable: 'Štampa nije moguća.',
+    noConnection: 'Nema veze sa bazom podataka.',
   },
 });
