@@ -3,6 +3,7 @@ import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
 import { benchScreens } from './screens.js';
+import { benchBackOffice } from './backoffice.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -11,6 +12,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['retail', benchRetail],
   ['registers', benchRegisters],
   ['screens', benchScreens],
+  ['backoffice', benchBackOffice],
 ];
 
 const only = process.argv.slice(2);

@@ -97,7 +97,7 @@ export async function startHost(dataDir: string): Promise<Host> {
   };
 }
 
-function figureOf(times: number[]): Figure {
+export function figureOf(times: number[]): Figure {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { median: at(0.5), p99: at(0.99), runs: sorted.length };
@@ -231,7 +231,7 @@ async function benchShop(products: number, movements: number, executablePath: st
  * The UI as a shop gets it. A build left by the browser tests is React's development build (the
  * test runner sets NODE_ENV), several times slower, and `npm start` would take it as up to date.
  */
-function buildForProduction(): void {
+export function buildForProduction(): void {
   const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
     env: { ...process.env, NODE_ENV: 'production' },
     stdio: 'inherit',

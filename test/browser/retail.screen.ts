@@ -96,8 +96,11 @@ export class ExpiryPromotionsScreen {
     return this.page.getByLabel(label, { exact: true });
   }
 
-  chooseProduct(name: string) {
-    return this.field('Produkti').selectOption({ label: name });
+  /** Searches the product list for the name and picks it ("Jogurt 500 g · 3830001"). */
+  async chooseProduct(name: string, search = this.page.getByRole('searchbox', { name: /^(Kërko produktin|Pretraži proizvod)$/ })): Promise<void> {
+    await search.fill(name);
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await this.page.getByRole('listbox', { name: /^(Produkti|Proizvod)$/ }).getByRole('option', { name: new RegExp(`^${escaped} ·`) }).click();
   }
 
   get saveButton(): Locator {

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { Field } from './Field';
+import { ProductPicker } from './ProductPicker';
 import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
 import './retail.css';
@@ -140,19 +141,14 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
       <ErrorLine text={errorLineText(error, lang, t)} />
       {/* No browser validation: the service checks every field and names what is wrong. */}
       <form className="screen-box" onSubmit={save} noValidate>
+        <ProductPicker
+          label={t.productField}
+          searchLabel={t.productSearch}
+          products={products}
+          chosen={chosen ?? null}
+          onChoose={(product) => setFields((current) => ({ ...current, productId: String(product.id) }))}
+        />
         <div className="retail-row">
-          <Field label={t.productField} grow>
-            {(id) => (
-              <select id={id} {...field('productId')}>
-                <option value="">{FIXED.noProduct}</option>
-                {products.map((p) => (
-                  <option key={p.id} value={p.id}>
-                    {p.name}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
           {tab === 'batches' ? <BatchFields t={t} field={field} unit={chosen?.unit} /> : <PromotionFields t={t} field={field} />}
         </div>
         <div className="retail-row">

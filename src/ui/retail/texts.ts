@@ -103,6 +103,7 @@ export const expiryTexts = defineTexts({
     promotionsTab: 'Promocionet',
     tabs: 'Regjistrat',
     productField: 'Produkti',
+    productSearch: 'Kërko produktin',
     lotCodeField: 'Numri i lotit',
     quantityField: 'Sasia (evidencë)',
     expiryField: 'Data e skadimit',
@@ -135,6 +136,7 @@ export const expiryTexts = defineTexts({
     promotionsTab: 'Akcije',
     tabs: 'Evidencije',
     productField: 'Proizvod',
+    productSearch: 'Pretraži proizvod',
     lotCodeField: 'Broj serije',
     quantityField: 'Količina (evidencija)',
     expiryField: 'Rok trajanja',
@@ -165,7 +167,6 @@ export const expiryTexts = defineTexts({
 /** Signs the same in both languages. */
 export const EXPIRY_FIXED_TEXTS = {
   captionPrefix: `${PRODUCT_NAME} · `,
-  noProduct: '—',
   saving: '...',
   fresh: 'OK',
   kilogramsUnit: KILOGRAMS,
