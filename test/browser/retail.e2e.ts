@@ -79,14 +79,14 @@ describeInBrowser('suppliers and goods screen', () => {
     await screen.errorLine.filter({ hasText: 'Një rresht i pranimit nuk është i vlefshëm: kontrolloni sasinë dhe çmimin.' }).waitFor();
     await screen.line(0).quantity.fill('10');
 
-    await screen.line(1).product.selectOption({ label: 'Bukë e zezë · 3830002' });
+    await screen.line(1).chooseProduct('Bukë e zezë · 3830002');
     await screen.confirm(true);
     await screen.errorLine.filter({ hasText: 'I njëjti produkt është dy herë në pranim.' }).waitFor();
     expect(await screen.lineCount).toBe(2);
     expect(await screen.line(1).quantity.inputValue()).toBe('24');
 
     // Choosing the product again brings its own purchase price back; this delivery's is typed over it.
-    await screen.line(1).product.selectOption({ label: 'Qumësht 1 l · 3830001' });
+    await screen.line(1).chooseProduct('Qumësht 1 l · 3830001');
     expect(await screen.line(1).price.inputValue()).toBe('85');
     await screen.line(1).price.fill('80,5');
     await screen.confirm(true);
@@ -135,7 +135,7 @@ describeInBrowser('goods typed as people here type them', () => {
     await screen.addLineButton.click();
     // The newest product comes first; choosing the other one brings that one's purchase price.
     expect(await screen.line(0).price.inputValue()).toBe('200');
-    await screen.line(0).product.selectOption({ label: 'Miell T-400 · 3830010' });
+    await screen.line(0).chooseProduct('Miell T-400 · 3830010');
     expect(await screen.line(0).price.inputValue()).toBe('50');
     await screen.addLineButton.click();
     expect(await screen.line(1).price.inputValue()).toBe('200');

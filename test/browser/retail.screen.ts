@@ -57,15 +57,21 @@ export class SuppliersScreen {
   /** The controls of the receipt's row `index` (from 0). */
   line(index: number) {
     const form = this.receiptForm;
+    const products = form.getByRole('listbox', { name: 'Produkti', exact: true }).nth(index);
     return {
-      product: form.getByLabel('Produkti', { exact: true }).nth(index),
+      products,
+      /** Searches the row's product list and picks the product shown as `label` ("Bukë e zezë · 3830002"). */
+      async chooseProduct(label: string): Promise<void> {
+        await form.getByRole('searchbox', { name: 'Kërko produktin' }).nth(index).fill(label.split(' · ')[0]);
+        await products.getByRole('option', { name: label, exact: true }).click();
+      },
       quantity: form.getByLabel('Sasia', { exact: true }).nth(index),
       price: form.getByLabel('Çmimi blerjes', { exact: true }).nth(index),
     };
   }
 
   get lineCount(): Promise<number> {
-    return this.receiptForm.getByLabel('Produkti', { exact: true }).count();
+    return this.receiptForm.getByRole('listbox', { name: 'Produkti', exact: true }).count();
   }
 
   /** Presses the confirm button and answers the confirmation dialog; gives the question asked. */

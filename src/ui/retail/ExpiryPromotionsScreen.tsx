@@ -11,7 +11,7 @@ import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { Field } from './Field';
-import { ProductPicker } from './ProductPicker';
+import { ProductPicker, productSearch } from './ProductPicker';
 import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
 import './retail.css';
@@ -64,6 +64,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
   }, []);
   useEffect(() => void load(), [load]);
 
+  const searched = useMemo(() => productSearch(products), [products]);
   const chosen = useMemo(() => products.find((p) => String(p.id) === fields.productId), [products, fields.productId]);
 
   const save = async (event: FormEvent) => {
@@ -144,7 +145,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
         <ProductPicker
           label={t.productField}
           searchLabel={t.productSearch}
-          products={products}
+          searched={searched}
           chosen={chosen ?? null}
           onChoose={(product) => setFields((current) => ({ ...current, productId: String(product.id) }))}
         />

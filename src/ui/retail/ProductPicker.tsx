@@ -1,12 +1,14 @@
 import { useId, useMemo, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
-import { productSearch } from '../catalogue/format';
 import { ProductChoice } from '../catalogue/ProductChoice';
+
+export { productSearch } from '../catalogue/format';
 
 interface ProductPickerProps {
   label: string;
   searchLabel: string;
-  products: readonly ProductRecord[];
+  /** The products a search finds, from `productSearch` over the list as loaded. */
+  searched: (search: string) => readonly ProductRecord[];
   chosen: ProductRecord | null;
   onChoose: (product: ProductRecord) => void;
 }
@@ -16,10 +18,9 @@ interface ProductPickerProps {
  * prepared once per load, above a list that draws only the products in view. A select would hold
  * every product of a supermarket as an option of its own.
  */
-export function ProductPicker({ label, searchLabel, products, chosen, onChoose }: ProductPickerProps) {
+export function ProductPicker({ label, searchLabel, searched, chosen, onChoose }: ProductPickerProps) {
   const labelId = useId();
   const [search, setSearch] = useState('');
-  const searched = useMemo(() => productSearch(products), [products]);
   const offered = useMemo(() => searched(search), [searched, search]);
   return (
     <div className="stacked-field retail-grow retail-picker">

@@ -12,6 +12,7 @@ import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
 import { VirtualList } from '../VirtualList';
 import { Field } from './Field';
+import { ProductPicker, productSearch } from './ProductPicker';
 import { decimalFieldText, errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
 import './retail.css';
@@ -195,16 +196,7 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
   const [nextKey, setNextKey] = useState(1);
   const [busy, setBusy] = useState(false);
   const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
-  // One set of choices for every row, built once per load of the products.
-  const productOptions = useMemo(
-    () =>
-      products.map((p) => (
-        <option key={p.id} value={p.id}>
-          {p.name} · {p.barcode}
-        </option>
-      )),
-    [products],
-  );
+  const searched = useMemo(() => productSearch(products), [products]);
 
   const addLine = () => {
     const free = products.find((p) => !lines.some((line) => line.productId === p.id));
@@ -283,13 +275,13 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
         const unit = byId.get(line.productId)?.unit === 'kg' ? FIXED.kilogramsUnit : t.piecesUnit;
         return (
           <div className="retail-row retail-line" key={line.key}>
-            <Field label={t.productField} grow>
-              {(id) => (
-                <select id={id} value={line.productId} onChange={(event) => chooseProduct(line.key, Number(event.target.value))}>
-                  {productOptions}
-                </select>
-              )}
-            </Field>
+            <ProductPicker
+              label={t.productField}
+              searchLabel={t.productSearch}
+              searched={searched}
+              chosen={byId.get(line.productId) ?? null}
+              onChoose={(product) => chooseProduct(line.key, product.id)}
+            />
             <Field label={t.quantityField} unit={unit}>
               {(id, describedBy) => (
                 <input
