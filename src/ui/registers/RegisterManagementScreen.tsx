@@ -128,15 +128,15 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
 function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }) {
   const amount = (heading: string, cents: (s: ShiftHistoryEntry) => number | null): VirtualColumn<ShiftHistoryEntry> => ({
     heading,
-    width: '12%',
+    width: '13%',
     className: 'amount',
     cell: (s) => moneyOrDash(cents(s)),
   });
   const columns: VirtualColumn<ShiftHistoryEntry>[] = [
-    { heading: '#', width: '3.5rem', cell: (s) => s.id },
+    { heading: '#', width: '2.75rem', cell: (s) => s.id },
     { heading: t.register, cell: (s) => s.register_name },
     { heading: t.employee, cell: (s) => s.employee_name },
-    { heading: t.status, width: '5rem', cell: (s) => s.status },
+    { heading: t.status, width: '4.75rem', cell: (s) => s.status },
     amount(t.opening, (s) => s.opening_cents),
     amount(t.expected, (s) => s.expected_cents),
     amount(t.counted, (s) => s.closing_cents),

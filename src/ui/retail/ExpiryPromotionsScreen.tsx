@@ -214,10 +214,10 @@ function ExpiryState({ t, daysLeft }: { t: Texts; daysLeft: number }) {
 function BatchTable({ t, batches }: { t: Texts; batches: BatchEntry[] }) {
   const columns: VirtualColumn<BatchEntry>[] = [
     { heading: t.colProduct, cell: (b) => b.product_name },
-    { heading: t.colLot, width: '24%', cell: (b) => <CutText text={b.lot_code} /> },
-    { heading: t.colQuantity, width: '8.5rem', className: 'retail-nowrap', cell: (b) => formatQuantity(b.quantity, b.product_unit) },
+    { heading: t.colLot, width: '18%', cell: (b) => <CutText text={b.lot_code} /> },
+    { heading: t.colQuantity, width: '8rem', className: 'retail-nowrap', cell: (b) => formatQuantity(b.quantity, b.product_unit) },
     { heading: t.colExpiry, width: '7.5rem', className: 'retail-nowrap', cell: (b) => b.expires_on },
-    { heading: t.colStatus, width: '8.5rem', cell: (b) => <ExpiryState t={t} daysLeft={b.days_left} /> },
+    { heading: t.colStatus, width: '7rem', cell: (b) => <ExpiryState t={t} daysLeft={b.days_left} /> },
   ];
   return <VirtualTable rows={batches} columns={columns} rowKey={(b) => b.id} label={t.batchesTab} />;
 }
@@ -230,9 +230,9 @@ const percentFormats: Record<Lang, Intl.NumberFormat> = {
 function PromotionTable({ t, lang, promotions, onToggle }: { t: Texts; lang: Lang; promotions: PromotionEntry[]; onToggle: (p: PromotionEntry) => void }) {
   const columns: VirtualColumn<PromotionEntry>[] = [
     { heading: t.colProduct, cell: (p) => p.product_name },
-    { heading: t.colPromotion, width: '28%', cell: (p) => p.name },
+    { heading: t.colPromotion, width: '24%', cell: (p) => p.name },
     { heading: t.colDiscount, width: '6.5rem', className: 'retail-nowrap', cell: (p) => `${percentFormats[lang].format(p.discount_percent)}%` },
-    { heading: t.colPeriod, width: '13.5rem', className: 'retail-nowrap', cell: (p) => `${p.starts_on}${FIXED.periodSeparator}${p.ends_on}` },
+    { heading: t.colPeriod, width: '12.5rem', className: 'retail-nowrap', cell: (p) => `${p.starts_on}${FIXED.periodSeparator}${p.ends_on}` },
     {
       heading: t.colStatus,
       width: '8.5rem',
