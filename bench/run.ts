@@ -4,6 +4,7 @@ import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
 import { benchScreens } from './screens.js';
 import { benchBackOffice } from './backoffice.js';
+import { benchSales } from './sales.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -11,6 +12,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
   ['registers', benchRegisters],
+  ['sales', benchSales],
   ['screens', benchScreens],
   ['backoffice', benchBackOffice],
 ];

@@ -9,20 +9,100 @@ type Wording = Record<Lang, string>;
  * know is shown as it came. Each module adds its own messages here.
  */
 export const serviceTexts = {
-  // Start-up, access and the shared input rules.
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
   'Not available yet': { al: 'Ende nuk është në dispozicion.', sr: 'Još nije dostupno.' },
-  'Database not initialized': { al: 'Baza e të dhënave nuk është gati.', sr: 'Baza podataka nije spremna.' },
   'Login required': { al: 'Duhet të hyni në sistem.', sr: 'Potrebna je prijava.' },
   'Administrator access required': {
     al: 'Kërkohet qasje administratori.',
     sr: 'Potreban je administratorski pristup.',
   },
-  'Invalid amount': { al: 'Shuma nuk është e vlefshme.', sr: 'Neispravan iznos.' },
-  'Invalid money amount': { al: 'Shuma e parave nuk është e vlefshme.', sr: 'Neispravan novčani iznos.' },
-  'Money amount too large': { al: 'Shuma është shumë e madhe.', sr: 'Iznos je prevelik.' },
-  'Invalid product price': { al: 'Çmimi i produktit nuk është i vlefshëm.', sr: 'Neispravna cena proizvoda.' },
-  'Invalid ID': { al: 'Identifikues i pavlefshëm.', sr: 'Neispravan identifikator.' },
+  'Not enough cash in register': { al: 'Nuk ka mjaft para në arkë.', sr: 'Nema dovoljno gotovine u kasi.' },
+  'No register assigned. Ask administrator': {
+    al: 'Nuk keni arkë të caktuar. Pyesni administratorin.',
+    sr: 'Nemate dodeljenu kasu. Obratite se administratoru.',
+  },
+  'Invalid date range': { al: 'Periudhë kohore e pavlefshme.', sr: 'Neispravan vremenski period.' },
+  'Cannot disable your own account': {
+    al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
+    sr: 'Ne možete deaktivirati sopstveni nalog.',
+  },
+  // Sale recording, sales on credit and repayments.
+  'Open your cash shift before making a sale': {
+    al: 'Hapni ndërrimin e arkës para se të bëni një shitje.',
+    sr: 'Otvorite smenu kase pre prodaje.',
+  },
+  'Invalid sale': { al: 'Shitje e pavlefshme.', sr: 'Neispravna prodaja.' },
+  'Invalid loyalty customer': { al: 'Klient besnikërie i pavlefshëm.', sr: 'Neispravan kupac programa lojalnosti.' },
+  'Loyalty customer not found': { al: 'Klienti i besnikërisë nuk u gjet.', sr: 'Kupac programa lojalnosti nije pronađen.' },
+  'Invalid redeem points': { al: 'Pikë për shpenzim të pavlefshme.', sr: 'Neispravan broj poena za iskorišćenje.' },
+  'Select loyalty customer first': { al: 'Zgjidhni fillimisht klientin e besnikërisë.', sr: 'Prvo izaberite kupca programa lojalnosti.' },
+  'Invalid sale item': { al: 'Artikull i pavlefshëm në shitje.', sr: 'Neispravna stavka prodaje.' },
+  'Quantity too large': { al: 'Sasia është shumë e madhe.', sr: 'Količina je prevelika.' },
+  'Product not found': { al: 'Produkti nuk u gjet.', sr: 'Proizvod nije pronađen.' },
+  'Invalid product price': { al: 'Çmim i pavlefshëm i produktit.', sr: 'Neispravna cena proizvoda.' },
+  'Sale amount too large': { al: 'Shuma e rreshtit është shumë e madhe.', sr: 'Iznos stavke je prevelik.' },
+  'Sale total too large': { al: 'Totali i shitjes është shumë i madh.', sr: 'Ukupan iznos prodaje je prevelik.' },
+  'Loyalty is disabled': { al: 'Programi i besnikërisë është i çaktivizuar.', sr: 'Program lojalnosti je isključen.' },
+  'Not enough loyalty points': { al: 'Nuk ka mjaft pikë besnikërie.', sr: 'Nema dovoljno poena lojalnosti.' },
+  'Loyalty discount exceeds sale total': {
+    al: 'Zbritja e besnikërisë e kalon totalin e shitjes.',
+    sr: 'Popust za lojalnost premašuje ukupan iznos prodaje.',
+  },
+  'Invalid money amount': { al: 'Shumë parash e pavlefshme.', sr: 'Neispravan novčani iznos.' },
+  'Money amount too large': { al: 'Shuma e parave është shumë e madhe.', sr: 'Novčani iznos je prevelik.' },
+  'Insufficient payment': { al: 'Pagesa nuk mjafton.', sr: 'Uplata nije dovoljna.' },
+  'Stock changed during sale': { al: 'Stoku ndryshoi gjatë shitjes. Provoni përsëri.', sr: 'Zaliha se promenila tokom prodaje. Pokušajte ponovo.' },
+  'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
+  'Invalid sale ID': { al: 'ID e shitjes e pavlefshme.', sr: 'Neispravan ID prodaje.' },
+  'Sale not found': { al: 'Shitja nuk u gjet.', sr: 'Prodaja nije pronađena.' },
+  'Invalid ID': { al: 'ID e pavlefshme.', sr: 'Neispravan ID.' },
+  'Invalid amount': { al: 'Shumë e pavlefshme.', sr: 'Neispravan iznos.' },
+  'Invalid price or stock': { al: 'Çmim ose stok i pavlefshëm.', sr: 'Neispravna cena ili zaliha.' },
+  'Invalid customer': { al: 'Klient i pavlefshëm.', sr: 'Neispravan kupac.' },
+  'Field too long: name': { al: 'Emri është shumë i gjatë.', sr: 'Ime je predugačko.' },
+  'Field too long: phone': { al: 'Telefoni është shumë i gjatë.', sr: 'Telefon je predugačak.' },
+  'Field too long: address': { al: 'Adresa është shumë e gjatë.', sr: 'Adresa je predugačka.' },
+  'Field too long: company': { al: 'Emri i kompanisë është shumë i gjatë.', sr: 'Naziv firme je predugačak.' },
+  'Customer first and last name required': {
+    al: 'Kërkohen emri dhe mbiemri i klientit.',
+    sr: 'Potrebni su ime i prezime kupca.',
+  },
+  'Customer not found': { al: 'Klienti nuk u gjet.', sr: 'Kupac nije pronađen.' },
+  'Invalid cart': { al: 'Shporta është e pavlefshme.', sr: 'Neispravna korpa.' },
+  'Invalid item': { al: 'Artikull i pavlefshëm.', sr: 'Neispravna stavka.' },
+  'Invalid quantity': { al: 'Sasi e pavlefshme.', sr: 'Neispravna količina.' },
+  'Customer first and last name required for credit': {
+    al: 'Për shitje me borxh kërkohen emri dhe mbiemri i klientit.',
+    sr: 'Za prodaju na dug potrebni su ime i prezime kupca.',
+  },
+  'Product missing or insufficient stock': {
+    al: 'Produkti mungon ose stoku nuk mjafton.',
+    sr: 'Proizvod ne postoji ili nema dovoljno zaliha.',
+  },
+  'Invalid price': { al: 'Çmim i pavlefshëm.', sr: 'Neispravna cena.' },
+  'Total must be positive': { al: 'Totali duhet të jetë më i madh se zero.', sr: 'Ukupan iznos mora biti veći od nule.' },
+  'Stock changed': { al: 'Stoku ndryshoi. Provoni përsëri.', sr: 'Zaliha se promenila. Pokušajte ponovo.' },
+  'Invalid payment method': { al: 'Mënyrë pagese e pavlefshme.', sr: 'Neispravan način plaćanja.' },
+  'Payment exceeds outstanding debt': { al: 'Pagesa e kalon borxhin e mbetur.', sr: 'Uplata premašuje preostali dug.' },
+  // Loyalty programme and card design.
+  'Invalid loyalty settings': { al: 'Cilësime të pavlefshme të besnikërisë.', sr: 'Neispravna podešavanja lojalnosti.' },
+  'Invalid loyalty settings (1-1000000 RSD)': {
+    al: 'Cilësime të pavlefshme të besnikërisë (1-1000000 RSD).',
+    sr: 'Neispravna podešavanja lojalnosti (1-1000000 RSD).',
+  },
+  'Invalid card brand': { al: 'Dizajn i pavlefshëm i kartelës.', sr: 'Neispravan dizajn kartice.' },
+  'Invalid marketName': { al: 'Emri i marketit është i pavlefshëm.', sr: 'Neispravan naziv marketa.' },
+  'Invalid tagline': { al: 'Slogani është i pavlefshëm.', sr: 'Neispravan slogan.' },
+  'Invalid phone': { al: 'Telefoni është i pavlefshëm.', sr: 'Neispravan telefon.' },
+  'Invalid primaryColor': { al: 'Ngjyra kryesore është e pavlefshme.', sr: 'Neispravna osnovna boja.' },
+  'Invalid secondaryColor': { al: 'Ngjyra dytësore është e pavlefshme.', sr: 'Neispravna sporedna boja.' },
+  'Invalid logoData': { al: 'Logoja është shumë e madhe ose e pavlefshme.', sr: 'Logo je prevelik ili neispravan.' },
+  'Market name required': { al: 'Kërkohet emri i marketit.', sr: 'Potreban je naziv marketa.' },
+  'Invalid colors': { al: 'Ngjyra të pavlefshme.', sr: 'Neispravne boje.' },
+  'Invalid logo format': { al: 'Formati i logos është i pavlefshëm.', sr: 'Neispravan format logoa.' },
+
+  // Start-up, access and the shared input rules.
+  'Database not initialized': { al: 'Baza e të dhënave nuk është gati.', sr: 'Baza podataka nije spremna.' },
   'ID jo valide': { al: 'ID jo valide', sr: 'Neispravan ID' },
   'Invalid date': { al: 'Data nuk është e vlefshme.', sr: 'Neispravan datum.' },
   'Invalid name': { al: 'Emri nuk është i vlefshëm.', sr: 'Neispravno ime.' },
@@ -56,10 +136,6 @@ export const serviceTexts = {
   'Invalid ID or PIN': { al: 'Punëtor ose PIN i pavlefshëm.', sr: 'Neispravan zaposleni ili PIN.' },
   'Employee not found': { al: 'Punëtori nuk u gjet.', sr: 'Zaposleni nije pronađen.' },
   'Invalid request': { al: 'Kërkesë e pavlefshme.', sr: 'Neispravan zahtev.' },
-  'Cannot disable your own account': {
-    al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
-    sr: 'Ne možete deaktivirati sopstveni nalog.',
-  },
   'Cannot disable last administrator': {
     al: 'Nuk mund të çaktivizohet administratori i fundit.',
     sr: 'Poslednji administrator ne može biti deaktiviran.',
@@ -67,9 +143,7 @@ export const serviceTexts = {
 
   // Catalogue, stock and pictures.
   'Invalid stock movement': { al: 'Lëvizje e pavlefshme e stokut.', sr: 'Neispravna promena zaliha.' },
-  'Product not found': { al: 'Produkti nuk u gjet.', sr: 'Proizvod nije pronađen.' },
   'Insufficient or invalid stock': { al: 'Stoku nuk mjafton ose nuk është i vlefshëm.', sr: 'Zalihe nisu dovoljne ili nisu ispravne.' },
-  'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
   'Invalid product id': { al: 'Identifikues i pavlefshëm i produktit.', sr: 'Neispravan identifikator proizvoda.' },
   'Invalid image / max 135 KB': {
     al: 'Foto e pavlefshme ose më e madhe se 135 KB.',
@@ -77,7 +151,6 @@ export const serviceTexts = {
   },
   'Invalid product': { al: 'Produkt i pavlefshëm.', sr: 'Neispravan proizvod.' },
   'Invalid product fields': { al: 'Fushat e produktit nuk janë të vlefshme.', sr: 'Polja proizvoda nisu ispravna.' },
-  'Invalid price or stock': { al: 'Çmimi ose stoku nuk është i vlefshëm.', sr: 'Neispravna cena ili zalihe.' },
   'Produkti nuk mund të zhvendoset në katalog tjetër': {
     al: 'Produkti nuk mund të zhvendoset në katalog tjetër',
     sr: 'Proizvod se ne može premestiti u drugi katalog',
@@ -90,21 +163,11 @@ export const serviceTexts = {
   // Registers, shifts and their reports.
   'Invalid movement': { al: 'Lëvizje e pavlefshme.', sr: 'Neispravna promena.' },
   'Reason required': { al: 'Shënoni arsyen.', sr: 'Unesite razlog.' },
-  'Not enough cash in register': { al: 'Nuk ka mjaft para në arkë.', sr: 'Nema dovoljno gotovine u kasi.' },
   'Invalid register name': { al: 'Emri i arkës nuk është i vlefshëm.', sr: 'Neispravan naziv kase.' },
   'Employee must be active': { al: 'Punëtori duhet të jetë aktiv.', sr: 'Zaposleni mora biti aktivan.' },
   'Invalid filters': { al: 'Filtra të pavlefshëm.', sr: 'Neispravni filteri.' },
-  'Invalid date range': { al: 'Periudhë kohore e pavlefshme.', sr: 'Neispravan vremenski period.' },
   'Invalid employee': { al: 'Punëtor i pavlefshëm.', sr: 'Neispravan zaposleni.' },
-  'No register assigned. Ask administrator': {
-    al: 'Nuk keni arkë të caktuar. Pyesni administratorin.',
-    sr: 'Nemate dodeljenu kasu. Obratite se administratoru.',
-  },
   'Shift already open': { al: 'Ndërrimi është hapur tashmë.', sr: 'Smena je već otvorena.' },
-  'Open your cash shift before making a sale': {
-    al: 'Hapni ndërrimin e arkës para se të shisni.',
-    sr: 'Otvorite smenu kase pre prodaje.',
-  },
   'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë. / Otvorite smenu kase.': {
     al: 'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë.',
     sr: 'Otvorite smenu kase Gastronomy pre nego što primite uplatu.',
@@ -177,7 +240,13 @@ export const uniqueTexts = {
   },
 } satisfies Record<string, Wording>;
 
+/** Messages that carry a name after a fixed beginning: the beginning is worded, the name kept as sent. */
+export const prefixTexts = {
+  'Insufficient stock: ': { al: 'Stoku nuk mjafton: ', sr: 'Nema dovoljno zaliha: ' },
+} satisfies Record<string, Wording>;
+
 const known: Record<string, Wording> = serviceTexts;
+const prefixed: Record<string, Wording> = prefixTexts;
 const unique: Record<string, Wording> = uniqueTexts;
 
 /** A service message in the screen's language; an unknown one as it stands. */
@@ -186,5 +255,9 @@ export function serviceText(text: string, lang: Lang): string {
   if (wording) return wording[lang];
   const constraint = /^UNIQUE constraint failed: (.+)$/.exec(text.trim());
   const guarded = constraint && unique[constraint[1]];
-  return guarded ? guarded[lang] : text;
+  if (guarded) return guarded[lang];
+  for (const [start, wording] of Object.entries(prefixed)) {
+    if (text.startsWith(start)) return wording[lang] + text.slice(start.length);
+  }
+  return text;
 }
