@@ -144,6 +144,42 @@ async function timeOpening(page: Page, screen: Screen): Promise<Figure> {
   return figureOf(times);
 }
 
+/** Each press of `button`, from the click to the next animation frame, `runs` times. */
+async function timePresses(page: Page, button: string, runs: number): Promise<Figure> {
+  const times = await page.evaluate(
+    async ({ button, runs }) => {
+      const result: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const target = [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === button);
+        if (!target) throw new Error(`No button ${button}`);
+        const start = performance.now();
+        target.click();
+        result.push(await new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now() - start))));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return result;
+    },
+    { button, runs },
+  );
+  return figureOf(times);
+}
+
+/** A receipt row added for a product of the whole catalogue, beside a press of a button that does nothing. */
+async function timeReceiptRows(page: Page): Promise<void> {
+  await goTo(page, 'Furnitorët & Malli');
+  // The button waits for the product list; pressed before, it adds nothing.
+  await page.getByRole('button', { name: '+ Shto produkt', disabled: false }).waitFor();
+  await page.evaluate(() => {
+    const bare = document.createElement('button');
+    bare.textContent = 'bench bare button';
+    document.body.append(bare);
+  });
+  const bare = await timePresses(page, 'bench bare button', OPENINGS);
+  const rows = await timePresses(page, '+ Shto produkt', OPENINGS);
+  report('goods receipt: a row added, to next frame', rows, 'a bare button pressed', bare);
+  console.log(`${'goods receipt with 10 rows: DOM elements'.padEnd(46)} ${String(await domElements(page)).padStart(7)}   (target < 3000)`);
+}
+
 const domElements = (page: Page): Promise<number> => page.evaluate(() => document.getElementsByTagName('*').length);
 
 async function benchShop(products: number, batches: number, promotions: number, executablePath: string): Promise<void> {
@@ -167,6 +203,7 @@ async function benchShop(products: number, batches: number, promotions: number, 
       report(`${screen.name}: navigation to first rows`, opening, 'its service calls + JSON parse in the page', calls, '≤ 1.5');
       console.log(`${`${screen.name}: DOM elements`.padEnd(46)} ${String(await domElements(page)).padStart(7)}   (target < 3000)`);
     }
+    await timeReceiptRows(page);
   } finally {
     await browser.close();
     await host?.stop();

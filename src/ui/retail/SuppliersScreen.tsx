@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
 import { formatMoney } from '../../core/money';
 import { toCents } from '../../core/rules';
 import type { ProductRecord } from '../../catalogue/products';
@@ -204,12 +204,13 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
     setLines([...lines, { key: nextKey, quantity: '1', ...lineFieldsFor(free) }]);
     setNextKey(nextKey + 1);
   };
-  const change = (key: number, fields: Partial<ReceiptLine>) =>
-    setLines(lines.map((line) => (line.key === key ? { ...line, ...fields } : line)));
-  const chooseProduct = (key: number, productId: number) => {
-    const product = byId.get(productId);
-    if (product) change(key, lineFieldsFor(product));
-  };
+  // Stable across renders, so that typing in one row redraws that row alone.
+  const change = useCallback(
+    (key: number, fields: Partial<ReceiptLine>) => setLines((current) => current.map((line) => (line.key === key ? { ...line, ...fields } : line))),
+    [],
+  );
+  const chooseProduct = useCallback((key: number, product: ProductRecord) => change(key, lineFieldsFor(product)), [change]);
+  const remove = useCallback((key: number) => setLines((current) => current.filter((line) => line.key !== key)), []);
 
   /** Each row as the service takes it, or the screen check of the first row typed wrong. */
   const items = () =>
@@ -271,52 +272,18 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
           {(id) => <input id={id} value={note} onChange={(event) => setNote(event.target.value)} />}
         </Field>
       </div>
-      {lines.map((line) => {
-        const unit = byId.get(line.productId)?.unit === 'kg' ? FIXED.kilogramsUnit : t.piecesUnit;
-        return (
-          <div className="retail-row retail-line" key={line.key}>
-            <ProductPicker
-              label={t.productField}
-              searchLabel={t.productSearch}
-              searched={searched}
-              chosen={byId.get(line.productId) ?? null}
-              onChoose={(product) => chooseProduct(line.key, product.id)}
-            />
-            <Field label={t.quantityField} unit={unit}>
-              {(id, describedBy) => (
-                <input
-                  id={id}
-                  aria-describedby={describedBy}
-                  inputMode="decimal"
-                  autoComplete="off"
-                  value={line.quantity}
-                  onChange={(event) => change(line.key, { quantity: event.target.value })}
-                />
-              )}
-            </Field>
-            <Field label={t.purchasePriceField}>
-              {(id) => (
-                <input
-                  id={id}
-                  inputMode="decimal"
-                  autoComplete="off"
-                  value={line.purchasePrice}
-                  onChange={(event) => change(line.key, { purchasePrice: event.target.value })}
-                />
-              )}
-            </Field>
-            <button
-              type="button"
-              className="retail-remove"
-              aria-label={t.removeLine}
-              title={t.removeLine}
-              onClick={() => setLines(lines.filter((l) => l.key !== line.key))}
-            >
-              {FIXED.removeSign}
-            </button>
-          </div>
-        );
-      })}
+      {lines.map((line) => (
+        <ReceiptRow
+          key={line.key}
+          t={t}
+          line={line}
+          product={byId.get(line.productId)}
+          searched={searched}
+          onChange={change}
+          onChoose={chooseProduct}
+          onRemove={remove}
+        />
+      ))}
       <div className="retail-row">
         <button type="button" onClick={addLine} disabled={products.length === 0}>
           {t.addLine}
@@ -329,6 +296,57 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
     </form>
   );
 }
+
+interface ReceiptRowProps {
+  t: Texts;
+  line: ReceiptLine;
+  product: ProductRecord | undefined;
+  searched: (search: string) => readonly ProductRecord[];
+  onChange: (key: number, fields: Partial<ReceiptLine>) => void;
+  onChoose: (key: number, product: ProductRecord) => void;
+  onRemove: (key: number) => void;
+}
+
+/** One product of the delivery: the product, its quantity in its own unit and this delivery's price. */
+const ReceiptRow = memo(function ReceiptRow({ t, line, product, searched, onChange, onChoose, onRemove }: ReceiptRowProps) {
+  return (
+    <div className="retail-row retail-line">
+      <ProductPicker
+        label={t.productField}
+        searchLabel={t.productSearch}
+        searched={searched}
+        chosen={product ?? null}
+        onChoose={(chosen) => onChoose(line.key, chosen)}
+      />
+      <Field label={t.quantityField} unit={product?.unit === 'kg' ? FIXED.kilogramsUnit : t.piecesUnit}>
+        {(id, describedBy) => (
+          <input
+            id={id}
+            aria-describedby={describedBy}
+            inputMode="decimal"
+            autoComplete="off"
+            value={line.quantity}
+            onChange={(event) => onChange(line.key, { quantity: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label={t.purchasePriceField}>
+        {(id) => (
+          <input
+            id={id}
+            inputMode="decimal"
+            autoComplete="off"
+            value={line.purchasePrice}
+            onChange={(event) => onChange(line.key, { purchasePrice: event.target.value })}
+          />
+        )}
+      </Field>
+      <button type="button" className="retail-remove" aria-label={t.removeLine} title={t.removeLine} onClick={() => onRemove(line.key)}>
+        {FIXED.removeSign}
+      </button>
+    </div>
+  );
+});
 
 function ReceiptHistory({ t, lang, receipts }: { t: Texts; lang: Lang; receipts: ReceiptEntry[] }) {
   return (
