@@ -5,6 +5,7 @@ import { benchRegisters } from './registers.js';
 import { benchScreens } from './screens.js';
 import { benchBackOffice } from './backoffice.js';
 import { benchSales } from './sales.js';
+import { benchDashboard } from './dashboard.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -15,6 +16,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['sales', benchSales],
   ['screens', benchScreens],
   ['backoffice', benchBackOffice],
+  ['dashboard', benchDashboard],
 ];
 
 const only = process.argv.slice(2);

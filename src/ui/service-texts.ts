@@ -203,6 +203,10 @@ export const serviceTexts = {
   // Failures of the screens themselves that travel the same way.
   'Print unavailable': { al: 'Printimi nuk është i mundshëm.', sr: 'Štampanje nije moguće.' },
   'Reports API unavailable': { al: 'Raportet nuk janë të arritshme.', sr: 'Izveštaji nisu dostupni.' },
+  'Print preview unavailable': {
+    al: 'Pamja e printimit nuk është e disponueshme.',
+    sr: 'Pregled štampe nije dostupan.',
+  },
 } satisfies Record<string, Wording>;
 
 /**
