@@ -17,7 +17,7 @@ const RESTING_PAGE = 'Punëtorët';
 interface Screen {
   name: string;
   navigation: string;
-  /** The calls the screen makes when it opens, as group, operation and arguments. */
+  /** The calls the screen's list waits for when it opens, as group, operation and arguments. */
   calls: [group: string, op: string, args: unknown[]][];
   /** The first drawn entry of the screen's growing list. */
   firstRow: string;
@@ -30,13 +30,14 @@ const SCREENS: Screen[] = [
   {
     name: 'expiry batches',
     navigation: 'Skadencat & Promocionet',
-    calls: [['products', 'list', ['market']], ['retail', 'batches', []], ['retail', 'promotions', []]],
+    // The batches are shown as they come, before the promotions and the catalogue.
+    calls: [['retail', 'batches', []]],
     firstRow: 'main table tbody tr[data-index]',
   },
   {
     name: 'suppliers and goods receipts',
     navigation: 'Furnitorët & Malli',
-    calls: [['retail', 'suppliers', []], ['retail', 'receipts', []], ['products', 'list', []]],
+    calls: [['retail', 'receipts', []]],
     firstRow: 'main section[aria-labelledby="receipt-history-heading"] li[data-index]',
   },
   {
@@ -91,7 +92,7 @@ function seedBackOffice(file: string, products: number, batches: number, promoti
   }
 }
 
-/** The screen's own calls, made together from the page as the screen makes them, with their JSON parse. */
+/** The calls the screen's list waits for, made together from the page, with their JSON parse. */
 async function timeCalls(page: Page, screen: Screen): Promise<Figure> {
   const times = await page.evaluate(
     async ({ calls, runs }) => {
@@ -200,7 +201,7 @@ async function benchShop(products: number, batches: number, promotions: number, 
     for (const screen of SCREENS) {
       const calls = await timeCalls(page, screen);
       const opening = await timeOpening(page, screen);
-      report(`${screen.name}: navigation to first rows`, opening, 'its service calls + JSON parse in the page', calls, '≤ 1.5');
+      report(`${screen.name}: navigation to first rows`, opening, 'the calls it waits for + JSON parse', calls, '≤ 1.5');
       console.log(`${`${screen.name}: DOM elements`.padEnd(46)} ${String(await domElements(page)).padStart(7)}   (target < 3000)`);
     }
     await timeReceiptRows(page);

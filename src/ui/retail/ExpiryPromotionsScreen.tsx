@@ -54,10 +54,13 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const [p, b, pr] = await Promise.all([api.products.list('market'), api.retail.batches(), api.retail.promotions()]);
-      setProducts(p);
-      setBatches(b);
-      setPromotions(pr);
+      // Asked together, the screen's own list first, and each shown as it comes: a whole catalogue
+      // of products takes longer than the batches the screen opens on.
+      await Promise.all([
+        api.retail.batches().then(setBatches),
+        api.retail.promotions().then(setPromotions),
+        api.products.list('market').then(setProducts),
+      ]);
     } catch (failure) {
       if (!isUnreachable(failure)) setError(failure);
     }

@@ -48,10 +48,8 @@ export function SuppliersScreen({ lang }: ScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const [s, r, p] = await Promise.all([api.retail.suppliers(), api.retail.receipts(), api.products.list()]);
-      setSuppliers(s);
-      setReceipts(r);
-      setProducts(p);
+      // Asked together and each shown as it comes; the whole catalogue is asked last, as it takes longest.
+      await Promise.all([api.retail.receipts().then(setReceipts), api.retail.suppliers().then(setSuppliers), api.products.list().then(setProducts)]);
     } catch (failure) {
       setError(failure);
     }
