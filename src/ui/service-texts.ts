@@ -26,6 +26,34 @@ export const serviceTexts = {
     al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
     sr: 'Ne možete deaktivirati sopstveni nalog.',
   },
+  // Catalogue and stock.
+  'Invalid products response': {
+    al: 'Lista e produkteve erdhi e dëmtuar.',
+    sr: 'Lista proizvoda je stigla oštećena.',
+  },
+  'Invalid product': { al: 'Produkt i pavlefshëm.', sr: 'Neispravan proizvod.' },
+  'Invalid product fields': { al: 'Fushat e produktit janë të pavlefshme.', sr: 'Polja proizvoda nisu ispravna.' },
+  'Invalid price or stock': { al: 'Çmimi ose stoku është i pavlefshëm.', sr: 'Cena ili zaliha nije ispravna.' },
+  'Product not found': { al: 'Produkti nuk u gjet.', sr: 'Proizvod nije pronađen.' },
+  'Invalid product id': { al: 'Identifikues i pavlefshëm i produktit.', sr: 'Neispravan identifikator proizvoda.' },
+  'Invalid image / max 135 KB': {
+    al: 'Fotografi e pavlefshme (deri 135 KB).',
+    sr: 'Neispravna slika (najviše 135 KB).',
+  },
+  'Invalid stock movement': { al: 'Lëvizje e pavlefshme e stokut.', sr: 'Neispravno kretanje zaliha.' },
+  'Insufficient or invalid stock': {
+    al: 'Stoku nuk mjafton ose është i pavlefshëm.',
+    sr: 'Zaliha nije dovoljna ili nije ispravna.',
+  },
+  'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
+  'Produkti nuk mund të zhvendoset në katalog tjetër': {
+    al: 'Produkti nuk mund të zhvendoset në katalog tjetër',
+    sr: 'Proizvod se ne može premestiti u drugi katalog',
+  },
+  'Nuk mund të ndryshohet njësia e një produkti ekzistues. Krijo produkt të ri.': {
+    al: 'Nuk mund të ndryshohet njësia e një produkti ekzistues. Krijo produkt të ri.',
+    sr: 'Jedinica mere postojećeg proizvoda ne može se menjati. Napravite novi proizvod.',
+  },
 } satisfies Record<string, Wording>;
 
 /**

@@ -168,13 +168,13 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
         return (
           <span className="product-name">
             {picture && <img className="thumbnail" src={picture} alt="" width={40} height={40} />}
-            <span>{product.name}</span>
+            <CutText text={product.name} lines={2} />
           </span>
         );
       },
     },
     { heading: t.columnBarcode, width: '17%', cell: (product) => <CutText text={product.barcode || '—'} /> },
-    { heading: t.columnCategory, width: '15%', cell: (product) => product.category || t.noCategory },
+    { heading: t.columnCategory, width: '15%', cell: (product) => <CutText text={product.category || t.noCategory} lines={2} /> },
     { heading: t.columnPrice, width: '13%', className: 'amount-cell', cell: (product) => priceText(product.sale_price) },
     { heading: t.columnStock, width: '12%', className: stockClass, cell: stockText },
     {
