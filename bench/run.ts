@@ -2,6 +2,7 @@ import { benchCore } from './core.js';
 import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
+import { benchSales } from './sales.js';
 import { benchScreens } from './screens.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
@@ -10,6 +11,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
   ['registers', benchRegisters],
+  ['sales', benchSales],
   ['screens', benchScreens],
 ];
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { CustomersScreen } from './customers/CustomersScreen';
 import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
@@ -24,6 +25,7 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
+  customers: CustomersScreen,
 };
 
 /**
