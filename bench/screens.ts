@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +29,7 @@ const SCREENS: Screen[] = [
 ];
 
 /** The administrator, `products` market products (every tenth sold by weight) and `movements` stock movements. */
-export function seed(file: string, products: number, movements: number): void {
+function seed(file: string, products: number, movements: number): void {
   const service = startService(file);
   try {
     const admin = service.call('auth', 'setup', [ADMIN.name, ADMIN.pin]);
@@ -68,7 +68,7 @@ interface Host {
 }
 
 /** `npm start -- --no-window` on the data directory, as a shop keeper's computer runs it. */
-export async function startHost(dataDir: string): Promise<Host> {
+async function startHost(dataDir: string): Promise<Host> {
   const child: ChildProcess = spawn(process.execPath, ['scripts/start.mjs', '--no-window'], {
     env: { ...process.env, TALVEK_DATA_DIR: dataDir, TALVEK_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -227,23 +227,10 @@ async function benchShop(products: number, movements: number, executablePath: st
   }
 }
 
-/**
- * The UI as a shop gets it. A build left by the browser tests is React's development build (the
- * test runner sets NODE_ENV), several times slower, and `npm start` would take it as up to date.
- */
-function buildForProduction(): void {
-  const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-    env: { ...process.env, NODE_ENV: 'production' },
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) throw new Error('Building the user interface failed.');
-}
-
 /** `npm run bench -- screens`. */
 export async function benchScreens(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('The screens bench needs Chromium: set TALVEK_CHROMIUM or put chromium on PATH.');
-  buildForProduction();
   await benchShop(50_000, MOVEMENTS, executablePath);
   await benchShop(5_000, MOVEMENTS / 10, executablePath);
 }
