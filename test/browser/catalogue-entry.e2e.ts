@@ -22,6 +22,9 @@ describeInBrowser('typing prices and stock in the product form', () => {
     await screen.field('Çmimi i blerjes').fill('12,5');
     await screen.field('Çmimi i shitjes').fill('1.250,50');
     await screen.field('Stoku').fill('2,5');
+    // The field that keeps the form from saving says so itself.
+    expect(await screen.field('Stoku').getAttribute('aria-invalid')).toBe('true');
+    expect(await screen.field('Çmimi i shitjes').getAttribute('aria-invalid')).toBeNull();
     await screen.saveButton.click();
     await screen.formError.filter({ hasText: /^Kontrollo çmimet dhe stokun\.$/ }).waitFor();
     // "1.250" could be either: refused rather than read a thousand times off.
@@ -32,6 +35,7 @@ describeInBrowser('typing prices and stock in the product form', () => {
     await screen.field('Çmimi i blerjes').fill('12,5');
     await screen.saveButton.click();
     await screen.form.waitFor({ state: 'detached' });
+    await screen.row('Sheqer 1 kg').waitFor();
     expect((await screen.cells('Sheqer 1 kg')).slice(3, 5)).toEqual(['1.250,50 RSD', '3 copë']);
 
     await screen.addButton.click();
