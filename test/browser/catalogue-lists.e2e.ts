@@ -36,6 +36,15 @@ describeInBrowser('a large catalogue', () => {
     expect(await table.getByRole('row').count()).toBeLessThan(60);
     expect(await screen.row('Artikull 1').count()).toBe(0);
 
+    // Tab walks on through rows that were not drawn when it started: two buttons a row.
+    await screen.row(`Artikull ${PRODUCTS}`).getByRole('button', { name: 'Ndrysho produktin' }).focus();
+    for (let i = 0; i < 80; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => [document.activeElement?.getAttribute('aria-label'), document.activeElement?.closest('tr')?.getAttribute('aria-rowindex')])).toEqual([
+      'Ndrysho produktin',
+      '42',
+    ]);
+    expect(await screen.row(`Artikull ${PRODUCTS - 40}`).isVisible()).toBe(true);
+
     // The oldest product stands last; scrolling the list to its end draws it, in its place.
     await table.evaluate((element) => element.parentElement!.scrollTo({ top: element.parentElement!.scrollHeight }));
     await screen.row('Artikull 1').waitFor();
