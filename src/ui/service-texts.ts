@@ -108,6 +108,12 @@ export const serviceTexts = {
   'Invalid product': { al: 'Produkt i pavlefshëm.', sr: 'Neispravan proizvod.' },
   'Invalid product fields': { al: 'Fushat e produktit janë të pavlefshme.', sr: 'Polja proizvoda nisu ispravna.' },
   'Invalid product id': { al: 'Identifikues i pavlefshëm i produktit.', sr: 'Neispravan identifikator proizvoda.' },
+  // Said by picture picking on the products screen, before anything is sent.
+  'Invalid image': { al: 'Fotografia nuk mund të lexohet.', sr: 'Slika ne može da se pročita.' },
+  'Image too large after compression': {
+    al: 'Fotografia mbetet shumë e madhe edhe pas kompresimit.',
+    sr: 'Slika je i posle kompresije prevelika.',
+  },
   'Invalid image / max 135 KB': {
     al: 'Fotografi e pavlefshme (deri 135 KB).',
     sr: 'Neispravna slika (najviše 135 KB).',
