@@ -12,7 +12,6 @@ import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
 import { errorOf, isLowStock, lineText, productSearch, type LineError } from './format';
 import { MovementDialog, type MovementDraft } from './MovementDialog';
-import { movementNoteText } from './movement-notes';
 import { stockTexts } from './texts';
 import './catalogue.css';
 
@@ -146,7 +145,7 @@ export function StockScreen({ lang }: ScreenProps) {
     },
     { heading: t.columnBefore, width: '10%', className: 'amount-cell', cell: (movement) => quantityOf(movement, movement.stock_before) },
     { heading: t.columnAfter, width: '10%', className: 'amount-cell', cell: (movement) => quantityOf(movement, movement.stock_after) },
-    { heading: t.columnNote, cell: (movement) => <CutText text={movementNoteText(movement.note, lang)} /> },
+    { heading: t.columnNote, cell: (movement) => <CutText text={movement.note} /> },
   ];
 
   return (
