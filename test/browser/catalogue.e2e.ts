@@ -82,8 +82,8 @@ describeInBrowser('products screen', () => {
     const stock = new StockScreen(page);
     await stock.heading.waitFor();
     await stock.historyRows.nth(2).waitFor();
-    expect(await stock.historyRow(0)).toEqual(['Ujë Rugova 0.5 l', 'Korrigjim', '-5', '12', '7', 'Product stock adjusted during editing']);
-    expect(await stock.historyRow(1)).toEqual(['Ujë Rugova 0.5 l', 'Stoku fillestar', '+12', '0', '12', 'Initial stock']);
+    expect(await stock.historyRow(0)).toEqual(['Ujë Rugova 0.5 l', 'Korrigjim', '-5', '12', '7', 'Stoku u ndryshua gjatë ndryshimit të produktit']);
+    expect(await stock.historyRow(1)).toEqual(['Ujë Rugova 0.5 l', 'Stoku fillestar', '+12', '0', '12', 'Stoku fillestar']);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -102,7 +102,8 @@ describeInBrowser('suppliers and goods screen', () => {
     const onHand = (name: string) => stock.row(name).getByRole('cell').nth(2).innerText();
     expect([await onHand('Qumësht 1 l'), await onHand('Bukë e zezë')]).toEqual(['36', '15']);
     expect((await stock.historyRow(0))[0]).toBe('Qumësht 1 l');
-    expect(await stock.historyRow(0)).toContain('Retail receipt #1 · INV-77');
+    // The service's note, stored in its own words, reads in the screen's language.
+    expect(await stock.historyRow(0)).toContain('Pranim malli #1 · INV-77');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { ProductRecord, Unit } from '../../catalogue/products';
 import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { CutText } from '../CutText';
+import { storedNoteText } from '../stored-notes';
 import { ErrorLine } from '../ErrorLine';
 import { formatQuantity, readQuantityText } from '../quantity';
 import type { ScreenProps } from '../screen';
@@ -145,7 +146,7 @@ export function StockScreen({ lang }: ScreenProps) {
     },
     { heading: t.columnBefore, width: '10%', className: 'amount-cell', cell: (movement) => quantityOf(movement, movement.stock_before) },
     { heading: t.columnAfter, width: '10%', className: 'amount-cell', cell: (movement) => quantityOf(movement, movement.stock_after) },
-    { heading: t.columnNote, cell: (movement) => <CutText text={movement.note} /> },
+    { heading: t.columnNote, cell: (movement) => <CutText text={storedNoteText(movement.note, lang)} /> },
   ];
 
   return (
