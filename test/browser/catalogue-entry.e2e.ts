@@ -143,7 +143,7 @@ describeInBrowser('service messages on the stock screen', () => {
     const dialog = page.getByRole('dialog', { name: 'Izlaz' });
     await dialog.getByLabel('Količina', { exact: true }).fill('2');
     await dialog.getByRole('button', { name: 'Sačuvaj promenu' }).click();
-    await dialog.getByRole('alert').filter({ hasText: /^Zaliha nije dovoljna ili nije ispravna\.$/ }).waitFor();
+    await dialog.getByRole('alert').filter({ hasText: /^Zalihe nisu dovoljne ili nisu ispravne\.$/ }).waitFor();
     // What was typed stays for another try.
     expect(await dialog.getByLabel('Količina', { exact: true }).inputValue()).toBe('2');
     expect(app.pageErrors).toEqual([]);
