@@ -3,6 +3,7 @@ import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
 import { benchSales } from './sales.js';
+import { benchDashboard } from './dashboard.js';
 import { benchScreens } from './screens.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
@@ -12,6 +13,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['retail', benchRetail],
   ['registers', benchRegisters],
   ['sales', benchSales],
+  ['dashboard', benchDashboard],
   ['screens', benchScreens],
 ];
 

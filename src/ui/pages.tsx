@@ -10,6 +10,8 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -25,6 +27,8 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
+  dashboard: DashboardScreen,
+  receipts: ReceiptsScreen,
   customers: CustomersScreen,
 };
 
