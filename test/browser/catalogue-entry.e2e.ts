@@ -149,3 +149,29 @@ describeInBrowser('service messages on the stock screen', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describeInBrowser('stock history dates', () => {
+  const app = useApp();
+
+  it('shows when a movement was booked on the computer\'s own clock, not in UTC', async () => {
+    const [soapId] = await seedShop(app.host.api, [{ name: 'Sapun', stock: 3 }]);
+    await app.host.api.auth.login(1, ADMIN.pin);
+    const [stored] = await app.host.api.inventory.history(1);
+    expect(stored.product_id).toBe(soapId);
+    await app.host.api.auth.logout();
+    // A shop nine hours east of UTC, with no summer time to blur the check.
+    const context = await app.page.context().browser()!.newContext({ viewport: { width: 1400, height: 900 }, timezoneId: 'Asia/Tokyo' });
+    try {
+      const page = await context.newPage();
+      await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+      await goTo(page, 'Stoku');
+      const row = new StockScreen(page).historyRows.nth(1);
+      await row.waitFor();
+      const atUtc = new Date(`${stored.created_at.replace(' ', 'T')}Z`);
+      const tokyo = new Date(atUtc.getTime() + 9 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+      expect(await row.getByRole('cell').first().innerText()).toBe(tokyo);
+    } finally {
+      await context.close();
+    }
+  });
+});
