@@ -1,34 +1,10 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Api } from '../../src/core/operations.js';
-import type { ProductInput } from '../../src/catalogue/products.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, openSignedIn } from './models/shell.js';
 import { ean13Modules } from '../../src/ui/catalogue/barcodes.js';
 import { LabelsScreen, ProductsScreen, StockScreen } from './catalogue.screen.js';
-
-const product = (fields: Partial<ProductInput>): ProductInput => ({
-  name: 'Produkt',
-  barcode: '',
-  category: 'Ushqimore',
-  purchase_price: 10,
-  sale_price: 20,
-  stock: 0,
-  unit: 'pcs',
-  business_type: 'market',
-  ...fields,
-});
-
-/** The administrator and the products given; `market` locks the profile to market. Ends signed out. */
-async function seedShop(api: Api, products: Partial<ProductInput>[], { market = false } = {}): Promise<number[]> {
-  const adminId = await api.auth.setup(ADMIN.name, ADMIN.pin);
-  await api.auth.login(adminId, ADMIN.pin);
-  const ids: number[] = [];
-  for (const fields of products) ids.push(await api.products.save(product(fields)));
-  if (market) await api.business.configure('market', 'pronari i dyqanit');
-  await api.auth.logout();
-  return ids;
-}
+import { seedShop } from './catalogue-shop.js';
 
 /** A 960 × 720 PNG drawn by the browser itself, as a camera picture would arrive. */
 async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {

@@ -4,7 +4,7 @@ import type { Catalogue } from '../../core/rules';
 import { textsIn, type Lang } from '../texts';
 import { FormDialog } from './FormDialog';
 import { composeCategory, FOOD_QUICK_CATEGORIES, MARKET_CATEGORIES, mainCategoryOf, subPartOf } from './categories';
-import { formKeepsStock, type ProductForm } from './product-form';
+import { formKeepsStock, priceOf, stockOf, type ProductForm } from './product-form';
 import { productsTexts } from './texts';
 
 interface Props {
@@ -113,13 +113,14 @@ export function ProductFormDialog(props: Props) {
           <NumberField
             label={kilograms ? t.purchasePriceKg : t.purchasePrice}
             decimals
+            invalid={Number.isNaN(priceOf(values.purchasePrice))}
             value={values.purchasePrice}
             onChange={(purchasePrice) => set({ purchasePrice })}
           />
         )}
-        <NumberField label={kilograms ? t.salePriceKg : t.salePrice} decimals value={values.salePrice} onChange={(salePrice) => set({ salePrice })} />
+        <NumberField label={kilograms ? t.salePriceKg : t.salePrice} decimals invalid={Number.isNaN(priceOf(values.salePrice))} value={values.salePrice} onChange={(salePrice) => set({ salePrice })} />
         {stockKept && (
-          <NumberField label={kilograms ? t.stockKg : t.stock} decimals={kilograms} value={values.stock} onChange={(stock) => set({ stock })} />
+          <NumberField label={kilograms ? t.stockKg : t.stock} decimals={kilograms} invalid={Number.isNaN(stockOf(values.stock, kilograms ? 'kg' : 'pcs'))} value={values.stock} onChange={(stock) => set({ stock })} />
         )}
       </div>
     </FormDialog>
@@ -130,11 +131,20 @@ export function ProductFormDialog(props: Props) {
  * A price or a stock, kept as typed and read on saving: a text field, since a number field would
  * drop the decimal comma people type here. Whole-number fields bring the digit keyboard.
  */
-function NumberField({ label, decimals = false, value, onChange }: { label: string; decimals?: boolean; value: string; onChange: (value: string) => void }) {
+function NumberField(props: { label: string; decimals?: boolean; invalid: boolean; value: string; onChange: (value: string) => void }) {
+  const { label, decimals = false, invalid, value, onChange } = props;
   return (
     <label>
       {label}
-      <input type="text" inputMode={decimals ? 'decimal' : 'numeric'} autoComplete="off" value={value} onChange={(e) => onChange(e.target.value)} />
+      {/* Marked as it is typed, so the field that keeps the form from saving is the one that shows it. */}
+      <input
+        type="text"
+        inputMode={decimals ? 'decimal' : 'numeric'}
+        autoComplete="off"
+        aria-invalid={invalid || undefined}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </label>
   );
 }

@@ -18,8 +18,13 @@ import './catalogue.css';
 
 type Texts = typeof productsTexts.sr;
 
-const INVALID_PRODUCTS_RESPONSE = 'Invalid products response';
-type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused';
+/** The service answered the list with something that is not a list. */
+class InvalidProductsResponse extends Error {
+  constructor() {
+    super('Invalid products response');
+  }
+}
+type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused' | 'pictureUnreadable' | 'pictureTooLarge' | 'invalidResponse';
 export type ProductsError = LineError<OwnText>;
 
 /** The error line's text in the current language, with a duplicate barcode said in the user's words. */
@@ -27,6 +32,8 @@ export function shownError(error: ProductsError, t: Texts, lang: Lang): string {
   if (error && 'text' in error && isDuplicateBarcode(error.text)) return t.duplicateBarcode;
   return lineText(error, t, lang);
 }
+
+const PICTURE_REFUSALS = { file: 'pictureFileRefused', decode: 'pictureUnreadable', size: 'pictureTooLarge' } as const;
 
 interface FormState {
   values: ProductForm;
@@ -54,7 +61,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
   const fetchLists = useCallback(async () => {
     const ticket = ++loads.current;
     const list = await api.products.list(catalogue);
-    if (!Array.isArray(list)) throw new Error(INVALID_PRODUCTS_RESPONSE);
+    if (!Array.isArray(list)) throw new InvalidProductsResponse();
     if (ticket !== loads.current) return;
     setProducts(list);
     setUnreachable(false);
@@ -65,7 +72,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
 
   const noteFailure = useCallback((failure: unknown) => {
     if (isUnreachable(failure)) setUnreachable(true);
-    setError(errorOf(failure, 'noConnection'));
+    setError(failure instanceof InvalidProductsResponse ? { key: 'invalidResponse' } : errorOf(failure, 'noConnection'));
   }, []);
 
   const load = useCallback(async () => {
@@ -121,7 +128,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
       setForm((current) => current && { ...current, pendingPicture: picture, removePicture: false });
       setError(null);
     } catch (failure) {
-      if (failure instanceof PictureRefused && failure.reason === 'file') setError({ key: 'pictureFileRefused' });
+      if (failure instanceof PictureRefused) setError({ key: PICTURE_REFUSALS[failure.reason] });
       else setError({ text: failure instanceof Error ? failure.message : String(failure) });
     }
   };
@@ -168,13 +175,13 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
         return (
           <span className="product-name">
             {picture && <img className="thumbnail" src={picture} alt="" width={40} height={40} />}
-            <span>{product.name}</span>
+            <CutText text={product.name} lines={2} />
           </span>
         );
       },
     },
     { heading: t.columnBarcode, width: '17%', cell: (product) => <CutText text={product.barcode || '—'} /> },
-    { heading: t.columnCategory, width: '15%', cell: (product) => product.category || t.noCategory },
+    { heading: t.columnCategory, width: '15%', cell: (product) => <CutText text={product.category || t.noCategory} lines={2} /> },
     { heading: t.columnPrice, width: '13%', className: 'amount-cell', cell: (product) => priceText(product.sale_price) },
     { heading: t.columnStock, width: '12%', className: stockClass, cell: stockText },
     {

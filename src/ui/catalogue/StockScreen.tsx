@@ -6,6 +6,7 @@ import { api } from '../client';
 import { CutText } from '../CutText';
 import { storedNoteText } from '../stored-notes';
 import { ErrorLine } from '../ErrorLine';
+import { localTimestampText } from '../local-time';
 import { formatQuantity, readQuantityText } from '../quantity';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
@@ -20,7 +21,6 @@ type Texts = typeof stockTexts.sr;
 export type StockError = LineError<'noConnection' | 'invalidQuantity' | 'notEnough'>;
 
 const HISTORY_SIZE = 500;
-
 
 /** The figures of the whole loaded catalogue, whatever the search. */
 export function stockFigures(products: ProductRecord[]) {
@@ -111,8 +111,8 @@ export function StockScreen({ lang }: ScreenProps) {
   const quantityOf = (movement: HistoryEntry, quantity: number) => formatQuantity(quantity, units.get(movement.product_id) ?? 'pcs');
 
   const productColumns: VirtualColumn<ProductRecord>[] = [
-    { heading: t.columnProduct, width: '36%', cell: (product) => product.name },
-    { heading: t.columnBarcode, width: '22%', cell: (product) => <CutText text={product.barcode || '—'} /> },
+    { heading: t.columnProduct, width: '34%', cell: (product) => <CutText text={product.name} lines={2} /> },
+    { heading: t.columnBarcode, width: '20%', cell: (product) => <CutText text={product.barcode || '—'} /> },
     {
       heading: t.columnStock,
       width: '16%',
@@ -135,8 +135,8 @@ export function StockScreen({ lang }: ScreenProps) {
   ];
 
   const historyColumns: VirtualColumn<HistoryEntry>[] = [
-    { heading: t.columnDate, width: '15%', cell: (movement) => movement.created_at },
-    { heading: t.columnProduct, width: '20%', cell: (movement) => movement.product_name },
+    { heading: t.columnDate, width: '15%', cell: (movement) => localTimestampText(movement.created_at) },
+    { heading: t.columnProduct, width: '20%', cell: (movement) => <CutText text={movement.product_name} lines={2} /> },
     { heading: t.columnType, width: '12%', cell: (movement) => typeName(movement.movement_type, t) },
     {
       heading: t.columnChange,

@@ -37,7 +37,7 @@ const LABEL_STYLE = `
   @page { margin: 8mm; }
   html, body { margin: 0; background: #fff; color: #000; }
   body { font-family: Arial, Helvetica, sans-serif; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-  .labels { display: grid; grid-template-columns: repeat(3, 1fr); gap: 2mm; }
+  .labels { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 2mm; }
   .label {
     min-height: 40mm; padding: 3mm; border: 1px dashed #bbb; box-sizing: border-box;
     display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 1mm;

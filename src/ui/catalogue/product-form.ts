@@ -42,7 +42,7 @@ export const formKeepsStock = (catalogue: Catalogue, form: ProductForm): boolean
 const priceFieldText = (price: number): string => String(price).replace('.', ',');
 
 /** A typed price in dinars with at most two decimals, an emptied field being 0; else NaN. */
-function priceOf(text: string): number {
+export function priceOf(text: string): number {
   if (text.trim() === '') return 0;
   const price = readMoneyText(text);
   if (price === null || Math.abs(price * 100 - Math.round(price * 100)) > 1e-6) return Number.NaN;
@@ -50,7 +50,7 @@ function priceOf(text: string): number {
 }
 
 /** A typed stock in the stored unit (grams for `kg`), an emptied field being 0; else NaN. */
-function stockOf(text: string, unit: Unit): number {
+export function stockOf(text: string, unit: Unit): number {
   if (text.trim() === '') return 0;
   return readQuantityText(text, unit) ?? Number.NaN;
 }
