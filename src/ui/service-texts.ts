@@ -207,7 +207,6 @@ export const serviceTexts = {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
   },
-
 } satisfies Record<string, Wording>;
 
 /**
