@@ -3,7 +3,10 @@ import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
 import { benchBackup } from './backup.js';
+import { benchScreens } from './screens.js';
+import { benchBackOffice } from './backoffice.js';
 import { benchSales } from './sales.js';
+import { benchDashboard } from './dashboard.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -13,6 +16,9 @@ const benches: [string, () => void | Promise<void>][] = [
   ['registers', benchRegisters],
   ['backup', benchBackup],
   ['sales', benchSales],
+  ['screens', benchScreens],
+  ['backoffice', benchBackOffice],
+  ['dashboard', benchDashboard],
 ];
 
 const only = process.argv.slice(2);

@@ -11,6 +11,8 @@ import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
 import { BackupScreen } from './backup/BackupScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -27,6 +29,8 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   stock: StockScreen,
   retailLabels: LabelsScreen,
   backup: BackupScreen,
+  dashboard: DashboardScreen,
+  receipts: ReceiptsScreen,
   customers: CustomersScreen,
 };
 
