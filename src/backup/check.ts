@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { Failure } from '../core/failure.js';
 import { OPENING_BALANCE_VERSION } from '../catalogue/schema.js';
 import { BACKUP_FORMAT } from './snapshot.js';
+import { track } from './threads.js';
 
 export const BACKUP_DAMAGED = 'Backup file is damaged';
 export const NOT_A_BACKUP = 'Not a backup of this program';
@@ -56,7 +57,7 @@ const INTEGRITY_WORKER = new URL('./integrity-worker.mjs', import.meta.url);
 /** SQLite's integrity check of every page, on a thread of its own; a damaged file is refused. */
 export function checkIntegrity(file: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const worker = new Worker(INTEGRITY_WORKER, { workerData: { file }, execArgv: [] });
+    const worker = track(new Worker(INTEGRITY_WORKER, { workerData: { file }, execArgv: [] }));
     let answered = false;
     worker.once('message', ({ ok }: { ok: boolean }) => {
       answered = true;

@@ -7,6 +7,7 @@ import { checkIntegrity } from './check.js';
 import { commitRestore, copyForRestore, dropStaged, restorePaths, stageRestore } from './restore.js';
 import { backupFolder, FOLDER_MISSING, FOLDER_NOT_WRITABLE, markSettings, readSettings } from './settings.js';
 import { writeBackup } from './snapshot.js';
+import { stopThreads } from './threads.js';
 
 export const BACKUP_RUNNING = 'A backup or restore is already running';
 export const RESTORE_IN_PROGRESS = 'Restore in progress';
@@ -63,6 +64,7 @@ export class BackupJobs {
   private running: RunningJob | null = null;
   private last: JobOutcome | null = null;
   private nextId = 1;
+  private halted = false;
   private readonly waiting = new Set<BackupKind>();
   private readonly log: NonNullable<Options['log']>;
   private readonly now: () => Date;
@@ -86,6 +88,13 @@ export class BackupJobs {
     return this.running?.kind === 'restore' && this.running.phase !== 'checking';
   }
 
+  /** Before the program stops: no job starts any more, and the threads of the one underway end. */
+  async halt(): Promise<void> {
+    this.halted = true;
+    this.waiting.clear();
+    await stopThreads();
+  }
+
   /** A backup the administrator asked for; refused while another job runs. */
   startBackup(kind: BackupKind = 'manual'): number {
     if (this.running) throw new Failure(BACKUP_RUNNING);
@@ -94,6 +103,7 @@ export class BackupJobs {
 
   /** An automatic backup: taken now, or once the job underway has ended; never refused. */
   requestAutomatic(kind: BackupKind): void {
+    if (this.halted) return;
     if (this.running) this.waiting.add(kind);
     else this.startBackup(kind);
   }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MessageChannel, Worker } from 'node:worker_threads';
 import { pictureStorePath } from '../catalogue/pictures.js';
+import { track } from './threads.js';
 import { freeBackupName, partialName, removePartials, type BackupKind } from './files.js';
 
 /** Raised when the layout of a backup file changes; a newer one is refused by older programs. */
@@ -40,7 +41,7 @@ export function writeBackup(
   const name = freeBackupName(folder, at);
   const control = new Int32Array(new SharedArrayBuffer(4));
   const pictures = new MessageChannel();
-  const worker = new Worker(WORKER, {
+  const worker = track(new Worker(WORKER, {
     workerData: {
       databaseFile,
       partial: join(folder, partialName(name)),
@@ -54,7 +55,7 @@ export function writeBackup(
     transferList: [pictures.port2],
     // Plain JavaScript: none of the loaders the service may run under are needed there.
     execArgv: [],
-  });
+  }));
   return new Promise<string>((resolve, reject) => {
     let settled = false;
     const end = (error: Error | null) => {
