@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
 import { startService } from '../core/start.js';
+import { withBackups, type BackedUpService } from '../backup/guard.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
@@ -18,6 +19,7 @@ const withWindow = !process.argv.slice(2).includes('--no-window');
 let service: Service | undefined;
 let server: Server | undefined;
 let mainWindow: ChildProcess | undefined;
+let served: BackedUpService | undefined;
 let stopping = false;
 
 function stop(code: number): never {
@@ -41,7 +43,14 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 // SQLite result codes that mean the file itself could not be opened or read as a database.
 const OPENING_FAILURE = /^SQLITE_(CANTOPEN|NOTADB|CORRUPT|PERM|READONLY|IOERR|BUSY|LOCKED|AUTH)/;
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopping || stop(0));
+/** A stop once serving: the backup threads end first, so that closing folds the log back into the file. */
+function stopServing(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  void (served?.jobs.halt() ?? Promise.resolve()).finally(() => stop(code));
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopServing(0));
 
 let port: number;
 try {
@@ -68,8 +77,10 @@ try {
   );
 }
 
+served = withBackups(service);
+
 try {
-  server = createHost({ service, uiDir: UI_DIR });
+  server = createHost({ service: served, uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }
@@ -83,6 +94,7 @@ try {
 }
 
 console.log(url);
+served.jobs.atStart();
 
 if (withWindow) {
   mainWindow = openWindow({
@@ -91,7 +103,7 @@ if (withWindow) {
     onClosed: (code) => {
       if (code) console.error(`The window's browser ended with exit code ${code}; --no-window serves without a window.`);
       // A desktop app on macOS keeps running without windows.
-      if (process.platform !== 'darwin' && !stopping) stop(code ? 1 : 0);
+      if (process.platform !== 'darwin') stopServing(code ? 1 : 0);
     },
   });
 }

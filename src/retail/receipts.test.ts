@@ -153,6 +153,14 @@ describe('receipts', () => {
     });
     expect(listed[99]).toMatchObject({ id: 2, lines: 0, total: 0 });
   });
+
+  it('counts goods sold by weight by the kilogram: 2 500 g at 80 per kg and 3 pieces at 10 make 230', () => {
+    const supplierId = addSupplier(t);
+    const flour = addProduct(t, { unit: 'kg' });
+    const soap = addProduct(t);
+    t.call('retail', 'receive', receipt(supplierId, [line(flour, 2500, 80), line(soap, 3, 10)]));
+    expect(t.call<ReceiptEntry[]>('retail', 'receipts')[0]).toMatchObject({ lines: 2, total: 230 });
+  });
 });
 
 describe('receipt lines', () => {

@@ -33,7 +33,7 @@ export interface ReceiptEntry {
   created_at: string;
   supplier_name: string;
   lines: number;
-  /** Sum of quantity × purchase price, in dinars. */
+  /** Sum of quantity × purchase price, in dinars (grams counted as kilograms). */
   total: number;
 }
 
@@ -107,15 +107,19 @@ export function receive(db: Db, input: unknown): number {
   return receiptId;
 }
 
-/** The newest receipts with their supplier, number of lines and total. */
+/**
+ * The newest receipts with their supplier, number of lines and total. Goods sold by weight are
+ * received in grams at a price per kilogram, so their lines count by the kilogram.
+ */
 export function listReceipts(db: Db): ReceiptEntry[] {
   return db
     .prepare(
-      `SELECT r.id, r.reference, r.created_at, s.name AS supplier_name,
-              COUNT(i.id) AS lines, COALESCE(SUM(i.quantity * i.purchase_price), 0) AS total
+      `SELECT r.id, r.reference, r.created_at, s.name AS supplier_name, COUNT(i.id) AS lines,
+              COALESCE(SUM(i.quantity * i.purchase_price / CASE WHEN p.unit = 'kg' THEN 1000.0 ELSE 1 END), 0) AS total
        FROM (SELECT * FROM retail_receipts ORDER BY id DESC LIMIT ?) r
        JOIN retail_suppliers s ON s.id = r.supplier_id
        LEFT JOIN retail_receipt_items i ON i.receipt_id = r.id
+       LEFT JOIN products p ON p.id = i.product_id
        GROUP BY r.id
        ORDER BY r.id DESC`,
     )

@@ -43,7 +43,7 @@ function hashedNewEmployee(name: unknown, pin: unknown) {
 }
 
 /** Counts one failed sign-in; the fifth in a row locks sign-in for everybody. */
-function countFailure(throttle: Throttle, now: number): void {
+export function countFailure(throttle: Throttle, now: number): void {
   throttle.failures += 1;
   if (throttle.failures >= SIGN_IN_FAILURES_BEFORE_LOCK) {
     throttle.failures = 0;

@@ -14,6 +14,7 @@ import { RestaurantModule } from './gastro/RestaurantModule';
 import { RestaurantScreen } from './gastro/RestaurantScreen';
 import { PosTill } from './till/PosTill';
 import { TillScreen } from './till/TillScreen';
+import { BackupScreen } from './backup/BackupScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
@@ -43,6 +44,7 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   retailLabels: LabelsScreen,
   gastro: RestaurantEntry,
   pos: PosTill,
+  backup: BackupScreen,
   dashboard: DashboardScreen,
   receipts: ReceiptsScreen,
   customers: CustomersScreen,

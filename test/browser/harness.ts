@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
 import type { Api } from '../../src/core/operations.js';
 import { createClient, tokenFromHtml } from '../../src/ui/client.js';
+import { findChromium } from './find-chromium.js';
+
+export { findChromium };
 
 // Browser tests drive a real Chromium against the real host, each test on its own data directory.
 
@@ -15,7 +18,6 @@ const REPO = fileURLToPath(new URL('../../', import.meta.url));
 // files starting hosts side by side must not rebuild under each other. The build is the global setup's.
 const HOST_ENTRY = path.join(REPO, 'src', 'host', 'main.ts');
 const HOST_START_TIMEOUT_MS = 60_000;
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -24,28 +26,6 @@ const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** `TALVEK_CHROMIUM`, else the first Chromium-family browser on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.TALVEK_CHROMIUM) return env.TALVEK_CHROMIUM;
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of BROWSER_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {

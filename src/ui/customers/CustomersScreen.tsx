@@ -4,7 +4,7 @@ import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
-import { localTimestampText } from '../local-time';
+import { localDateTime } from '../local-time';
 import { readMoneyText } from '../money-text';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
@@ -229,6 +229,7 @@ export function CustomersScreen({ lang }: ScreenProps) {
           <CustomerAccount
             key={selected.id}
             t={t}
+            lang={lang}
             customer={selected}
             history={history?.customer.id === selected.id ? history : null}
             busy={busy}
@@ -465,13 +466,14 @@ function CustomerList({ t, customers, selectedId, onSelect, onPrintCard, onEdit 
 
 interface AccountProps {
   t: Texts;
+  lang: Lang;
   customer: Customer;
   history: History | null;
   busy: boolean;
   onRepay: (amount: string, method: Method) => Promise<boolean>;
 }
 
-function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) {
+function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountProps) {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<Method>('cash');
   const itemsBySale = useMemo(() => {
@@ -534,7 +536,7 @@ function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) 
       <ul className="customers-entries">
         {history?.sales.map((sale) => (
           <li key={sale.id}>
-            <span>{`#${sale.id} · ${localTimestampText(sale.created_at)} · ${formatMoney(sale.total_cents)}`}</span>
+            <span>{`#${sale.id} · ${localDateTime(sale.created_at, lang)} · ${formatMoney(sale.total_cents)}`}</span>
             <span className="muted">{(itemsBySale.get(sale.id) ?? []).join(', ')}</span>
           </li>
         ))}
@@ -543,7 +545,7 @@ function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) 
       <ul className="customers-entries">
         {history?.loyalty.map((entry, index) => (
           <li key={`${entry.kind}-${entry.sale_id}-${index}`}>
-            {`${localTimestampText(entry.created_at)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
+            {`${localDateTime(entry.created_at, lang)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
               entry.kind === 'debt' ? FIXED.debtEntry : FIXED.saleEntry
             } #${entry.sale_id}`}
           </li>
@@ -553,7 +555,7 @@ function CustomerAccount({ t, customer, history, busy, onRepay }: AccountProps) 
       <ul className="customers-entries">
         {history?.payments.map((payment) => (
           <li key={payment.id}>
-            {`#${payment.id} · ${localTimestampText(payment.created_at)} · ${formatMoney(payment.amount_cents)} · ${payment.method}`}
+            {`#${payment.id} · ${localDateTime(payment.created_at, lang)} · ${formatMoney(payment.amount_cents)} · ${payment.method}`}
           </li>
         ))}
       </ul>
