@@ -26,7 +26,7 @@ export const serviceTexts = {
     al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
     sr: 'Ne možete deaktivirati sopstveni nalog.',
   },
-  // The restaurant's messages are Albanian; the one about the restaurant shift holds both languages already.
+  // The restaurant's own messages, which the service words in Albanian.
   '0-100 tavolina; emri i sallës është i detyrueshëm': {
     al: '0-100 tavolina; emri i sallës është i detyrueshëm',
     sr: '0-100 stolova; naziv sale je obavezan',

@@ -194,11 +194,11 @@ describeInBrowser('restaurant screen', () => {
     await screen.orderDialog.root.getByText('Totali: 300,00 RSD', { exact: true }).waitFor();
     await screen.orderDialog.pay('300');
     await screen.orderDialog.errorLine
-      .filter({ hasText: 'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë. / Otvorite smenu kase.' })
+      .filter({ hasText: /^Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë\.$/ })
       .waitFor();
     await screen.orderDialog.root.getByText('Paguar: 0,00 RSD · Mbeten: 300,00 RSD', { exact: true }).waitFor();
     await screen.orderDialog.pay('350');
-    await screen.orderDialog.errorLine.filter({ hasText: 'Otvorite smenu kase' }).waitFor();
+    await screen.orderDialog.errorLine.filter({ hasText: 'Hape ndërrimin e arkës Gastronomy' }).waitFor();
     expect(await screen.orderDialog.amount.inputValue()).toBe('350');
 
     // Placing a table on the left side puts it first in the left column.
