@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { catalogue as catalogueRule, identifier, isSafeWhole, type Catalogue } from '../core/rules.js';
+import { catalogue as catalogueRule, identifier, isSafeWhole, refuseBrokenText, type Catalogue } from '../core/rules.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
 import { keepsStock } from './stock-keeping.js';
 
@@ -47,7 +47,10 @@ export function listProducts(db: Db, catalogue: unknown): ProductRecord[] {
   return db.prepare(LIST_SQL).all(catalogueRule(catalogue)) as ProductRecord[];
 }
 
-const textField = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+function textField(value: unknown): string {
+  refuseBrokenText(value, INVALID_PRODUCT_FIELDS);
+  return typeof value === 'string' ? value.trim() : '';
+}
 const isPrice = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /** The input as it will be stored: texts trimmed, the stock-free food fields forced to 0. */
