@@ -131,6 +131,6 @@ describeInBrowser('business profile lock', () => {
     expect(await profileSelector(page).inputValue()).toBe('tech');
     await hero(page).waitFor();
     await goTo(page, 'Konfigurimet');
-    await new LockSection(page).error.filter({ hasText: 'Login required' }).waitFor();
+    await new LockSection(page).error.filter({ hasText: 'Duhet të hyni në sistem.' }).waitFor();
   });
 });

@@ -20,7 +20,7 @@ describeInBrowser('register screens', () => {
     expect(await mine.status.innerText()).toBe('Nuk ka ndërrim aktiv');
     await mine.openingField.fill('12,5');
     await mine.button('Hap arkën').click();
-    await mine.errorLine.filter({ hasText: 'No register assigned. Ask administrator' }).waitFor();
+    await mine.errorLine.filter({ hasText: 'Nuk keni arkë të caktuar. Pyesni administratorin.' }).waitFor();
     expect(await mine.openingField.inputValue()).toBe('12,5');
     await signOut(page);
 
@@ -43,7 +43,7 @@ describeInBrowser('register screens', () => {
     await admin.nameField.fill('Kasa 1');
     await admin.employeeChoice.selectOption({ label: ADMIN.name });
     await admin.createButton.click();
-    await admin.errorLine.filter({ hasText: 'UNIQUE constraint failed: cash_registers.name' }).waitFor();
+    await admin.errorLine.filter({ hasText: 'Ekziston tashmë një arkë me këtë emër.' }).waitFor();
     expect(await admin.nameField.inputValue()).toBe('Kasa 1');
     expect(await admin.employeeChoice.inputValue()).not.toBe('');
     expect(await admin.registerLines()).toEqual(['#1 · Kasa 1 — Ana Hoxha']);
@@ -73,7 +73,7 @@ describeInBrowser('register screens', () => {
     await mine.amountField.fill('50');
     await mine.reasonField.fill('Banka');
     await mine.button('Regjistro lëvizjen').click();
-    await mine.errorLine.filter({ hasText: 'Not enough cash in register' }).waitFor();
+    await mine.errorLine.filter({ hasText: 'Nuk ka mjaft para në arkë.' }).waitFor();
     expect([await mine.amountField.inputValue(), await mine.reasonField.inputValue()]).toEqual(['50', 'Banka']);
     await mine.amountField.fill('2,5');
     await mine.reasonField.fill('Kafe për klientët');
@@ -196,7 +196,7 @@ describeInBrowser('register screens', () => {
 
     // A range that runs backwards is refused and the figures shown stay.
     await reports.field('Deri më').fill('2000-01-01');
-    await reports.errorLine.filter({ hasText: 'Invalid date range' }).waitFor();
+    await reports.errorLine.filter({ hasText: 'Periudhë kohore e pavlefshme.' }).waitFor();
     expect(await reports.tile('Ndërrime')).toBe('1');
 
     await reports.printButton.click();

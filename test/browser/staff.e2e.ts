@@ -184,7 +184,7 @@ describeInBrowser('employees screen', () => {
     await screen.row(CASHIER.name).waitFor();
 
     await screen.switchActive(ADMIN.name);
-    await screen.error.filter({ hasText: 'Cannot disable your own account' }).waitFor();
+    await screen.error.filter({ hasText: 'Nuk mund ta çaktivizoni llogarinë tuaj.' }).waitFor();
     expect(await screen.stateOf(ADMIN.name)).toBe('admin · Aktiv');
 
     await screen.switchActive(CASHIER.name);

@@ -3,6 +3,7 @@ import { toCents } from '../../core/rules';
 import type { ProductRecord } from '../../catalogue/products';
 import { keepsStock } from '../../catalogue/stock-keeping';
 import { isUnreachable } from '../client';
+import { kilogramsText } from '../quantity';
 
 /** Stored stock at or below this is shown as low. */
 export const LOW_STOCK = 5;
@@ -12,8 +13,7 @@ export const isLowStock = (stock: number): boolean => stock <= LOW_STOCK;
 /** A decimal catalogue price in the money display format. */
 export const priceText = (price: number): string => formatMoney(toCents(price));
 
-/** Grams as kilograms with exactly three decimals after a point. */
-export const kilogramsText = (grams: number): string => `${(grams / 1000).toFixed(3)} kg`;
+export { kilogramsText } from '../quantity';
 
 export function stockText(product: ProductRecord): string {
   if (!keepsStock(product.business_type, product.category)) return '—';

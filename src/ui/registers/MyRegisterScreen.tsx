@@ -9,7 +9,7 @@ import { PrintUnavailable } from '../print';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
-import { readAmountText } from './amount-text';
+import { readMoneyText } from '../money-text';
 import { FigureTiles } from './FigureTiles';
 import { printShiftReport } from './shift-printout';
 import { DOMAIN_BUTTONS, myRegisterTexts } from './texts';
@@ -78,7 +78,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
     if (unreachable || busy) return;
     setError(null);
     setInfo('');
-    const value = readAmountText(kind === 'close' ? counted : amount);
+    const value = readMoneyText(kind === 'close' ? counted : amount);
     if (value === null) {
       setError(new ScreenCheck('invalidAmount'));
       return;
