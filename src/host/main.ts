@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
 import { startService } from '../core/start.js';
+import { idleCheckpoints, withCheckpoints, type Checkpoints } from './checkpoint.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
@@ -16,12 +17,14 @@ const UI_DIR = process.env.TALVEK_UI_DIR || fileURLToPath(new URL('../../dist/ui
 const withWindow = !process.argv.slice(2).includes('--no-window');
 
 let service: Service | undefined;
+let checkpoints: Checkpoints | undefined;
 let server: Server | undefined;
 let mainWindow: ChildProcess | undefined;
 let stopping = false;
 
 function stop(code: number): never {
   stopping = true;
+  checkpoints?.stop();
   // The database first: a recorded sale must be on disk before anything else is let go.
   service?.store.close();
   mainWindow?.kill();
@@ -69,7 +72,8 @@ try {
 }
 
 try {
-  server = createHost({ service, uiDir: UI_DIR });
+  checkpoints = idleCheckpoints(service.store);
+  server = createHost({ service: withCheckpoints(service, checkpoints), uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }
