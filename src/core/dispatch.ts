@@ -8,6 +8,8 @@ import { operations, type Group } from './operations.js';
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
 export const UNEXPECTED_ERROR = 'Unexpected error';
+/** The disk is full or will not take the write: the whole operation was undone. */
+export const STORAGE_FAILURE = 'Disk full or not writable. Nothing was saved';
 
 /** The service layer: the data store, the in-memory state and the operation table. */
 export class Service {
@@ -46,10 +48,11 @@ export class Service {
 
   private describe(error: unknown, where: string): string {
     if (error instanceof Failure) return error.message;
-    // SQLite's own constraint texts are the system's uniqueness messages.
-    if (isConstraintError(error)) return (error as Error).message;
+    // SQLite's own uniqueness texts are the system's uniqueness messages. Other constraint texts
+    // carry the schema's expressions and stay in the log.
+    if (isUniquenessError(error)) return (error as Error).message;
     this.log(`Operation ${where} failed unexpectedly`, error);
-    return UNEXPECTED_ERROR;
+    return isStorageError(error) ? STORAGE_FAILURE : UNEXPECTED_ERROR;
   }
 }
 
@@ -67,10 +70,16 @@ function withDefaults(args: unknown[], defaults: readonly unknown[]): unknown[] 
   return filled;
 }
 
-function isConstraintError(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    error.name === 'SqliteError' &&
-    String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
-  );
+const sqliteCode = (error: unknown): string =>
+  error instanceof Error && error.name === 'SqliteError' ? String((error as { code?: unknown }).code) : '';
+
+function isUniquenessError(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/** A full disk (or the page limit reached) and the I/O errors of a failing one. */
+function isStorageError(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === 'SQLITE_FULL' || code.startsWith('SQLITE_IOERR');
 }

@@ -10,6 +10,10 @@ type Wording = Record<Lang, string>;
  */
 export const serviceTexts = {
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
+  'Disk full or not writable. Nothing was saved': {
+    al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
+    sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
+  },
   'Not available yet': { al: 'Ende nuk është në dispozicion.', sr: 'Još nije dostupno.' },
   'Login required': { al: 'Duhet të hyni në sistem.', sr: 'Potrebna je prijava.' },
   'Administrator access required': {
