@@ -11,12 +11,21 @@ export const UNEXPECTED_ERROR = 'Unexpected error';
 /** The disk is full or will not take the write: the whole operation was undone. */
 export const STORAGE_FAILURE = 'Disk full or not writable. Nothing was saved';
 
+export interface ServiceOptions {
+  /**
+   * Test only: run every handler without its transaction, statement by statement, so that the crash
+   * tests can show they catch a writer that leaves half of its work behind. Never set in use.
+   */
+  brokenWriterForTests?: boolean;
+}
+
 /** The service layer: the data store, the in-memory state and the operation table. */
 export class Service {
   readonly state: ServiceState = newServiceState();
   constructor(
     readonly store: DataStore,
     private readonly log: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+    private readonly options: ServiceOptions = {},
   ) {}
 
   has(group: string, name: string): boolean {
@@ -39,11 +48,17 @@ export class Service {
     const actor = checkAccess(this.state, operation.access);
     const ctx = { store: this.store, state: this.state, actor };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
+    if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
     if (operation.connection === 'own') {
       return this.store.withOwn((db) => db.transaction(() => operation.handler(db, args, ctx))());
     }
     const db = this.store.shared();
     return db.transaction(() => operation.handler(db, args, ctx))();
+  }
+
+  private runOutsideTransaction(operation: Operation, args: unknown[], ctx: Parameters<Operation['handler']>[2]): unknown {
+    if (operation.connection === 'own') return this.store.withOwn((db) => operation.handler(db, args, ctx));
+    return operation.handler(this.store.shared(), args, ctx);
   }
 
   private describe(error: unknown, where: string): string {

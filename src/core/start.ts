@@ -1,9 +1,9 @@
 import { DataStore } from './db.js';
-import { Service } from './dispatch.js';
+import { Service, type ServiceOptions } from './dispatch.js';
 import { runSetup } from './setup.js';
 
 /** Opens the database, runs every set-up step and registers the operations. */
-export function startService(file: string, log?: (message: string, error: unknown) => void): Service {
+export function startService(file: string, log?: (message: string, error: unknown) => void, options?: ServiceOptions): Service {
   const store = new DataStore(file);
   try {
     runSetup(store);
@@ -11,5 +11,5 @@ export function startService(file: string, log?: (message: string, error: unknow
     store.close();
     throw error;
   }
-  return new Service(store, log);
+  return new Service(store, log, options);
 }

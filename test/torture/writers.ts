@@ -1,0 +1,100 @@
+import type { Acknowledged, Requests } from './checks.js';
+import type { HostProcess } from './host-process.js';
+import type { Shop } from './seed.js';
+
+/** What the clients of one round share: the host, the shop, the random source and what was answered. */
+export interface Drive {
+  host: HostProcess;
+  shop: Shop;
+  random: () => number;
+  acknowledged: Acknowledged[];
+  requests: Requests;
+  /** False once the kill is coming: the clients stop starting new writes. */
+  running: boolean;
+  /** A counter for references that must be unique across the whole run. */
+  serial: { next: number };
+}
+
+export interface Writer {
+  name: string;
+  weight: number;
+  /** Only the first client runs it (closing and reopening the one shift). */
+  firstClientOnly?: boolean;
+  write(drive: Drive): Promise<void>;
+}
+
+const between = (drive: Drive, low: number, high: number) => low + Math.floor(drive.random() * (high - low + 1));
+const pickFrom = <T,>(drive: Drive, values: readonly T[]): T => values[Math.floor(drive.random() * values.length)];
+
+/** Products that keep stock, in a random order; `count` of them. */
+function stockedProducts(drive: Drive, count: number): number[] {
+  const { piece, weighed, drink } = drive.shop.products;
+  return [piece, weighed, drink].sort(() => drive.random() - 0.5).slice(0, count);
+}
+
+/** The kinds of write the loop sends, each with how often it comes. Sales join when they exist. */
+export const writers: Writer[] = [
+  {
+    name: 'stock movement',
+    weight: 3,
+    async write(drive) {
+      const productId = pickFrom(drive, stockedProducts(drive, 3));
+      const type = drive.random() < 0.6 ? 'in' : 'out';
+      const quantity = between(drive, 1, 5);
+      const reply = await drive.host.call('inventory', 'movement', { productId, type, quantity, note: 'Inventar' });
+      if (reply?.ok) {
+        const { id } = reply.value as { id: number };
+        drive.acknowledged.push({ kind: 'stock movement', id, productId, change: type === 'in' ? quantity : -quantity });
+      }
+    },
+  },
+  {
+    name: 'goods receipt',
+    weight: 3,
+    async write(drive) {
+      const reference = `INV-${drive.serial.next++}`;
+      const items = stockedProducts(drive, between(drive, 1, 3)).map((productId) => ({
+        productId,
+        quantity: between(drive, 1, 50),
+        purchasePrice: between(drive, 1, 9000) / 100,
+      }));
+      drive.requests.receiptLines.set(reference, items.length);
+      const reply = await drive.host.call('retail', 'receive', { supplierId: drive.shop.supplierId, reference, note: '', items });
+      if (reply?.ok) drive.acknowledged.push({ kind: 'goods receipt', id: reply.value as number, lines: items.length });
+    },
+  },
+  {
+    // Refused at its last line, after the others were booked: nothing of it may stay.
+    name: 'refused goods receipt',
+    weight: 1,
+    async write(drive) {
+      const reference = `BAD-${drive.serial.next++}`;
+      const items = [...stockedProducts(drive, 2), 999_999].map((productId) => ({ productId, quantity: 3, purchasePrice: 1 }));
+      drive.requests.receiptLines.set(reference, items.length);
+      const reply = await drive.host.call('retail', 'receive', { supplierId: drive.shop.supplierId, reference, note: '', items });
+      if (reply && !reply.ok) drive.requests.refusedReceipts.add(reference);
+      if (reply?.ok) drive.acknowledged.push({ kind: 'goods receipt', id: reply.value as number, lines: items.length });
+    },
+  },
+  {
+    name: 'cash movement',
+    weight: 2,
+    async write(drive) {
+      const dinars = between(drive, 1, 200);
+      const type = drive.random() < 0.5 ? 'in' : 'out';
+      const reply = await drive.host.call('register', 'move', dinars, type, 'Pagesë furnitori');
+      if (reply?.ok) drive.acknowledged.push({ kind: 'cash movement', id: reply.value as number, cents: (type === 'in' ? 1 : -1) * dinars * 100 });
+    },
+  },
+  {
+    name: 'shift close and open',
+    weight: 0.3,
+    firstClientOnly: true,
+    async write(drive) {
+      const closed = await drive.host.call('register', 'close', between(drive, 0, 500));
+      if (closed?.ok) drive.acknowledged.push({ kind: 'shift closed', id: (closed.value as { id: number }).id });
+      const opened = await drive.host.call('register', 'open', between(drive, 0, 300));
+      if (opened?.ok) drive.acknowledged.push({ kind: 'shift opened', id: opened.value as number });
+    },
+  },
+];
