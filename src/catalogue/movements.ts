@@ -1,6 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { isSafeWhole, refuseBrokenText } from '../core/rules.js';
+import { prepared } from '../core/statements.js';
 import { keepsStock } from './stock-keeping.js';
 
 export const INVALID_STOCK_MOVEMENT = 'Invalid stock movement';
@@ -27,12 +28,11 @@ export interface StockMovement {
  * sales, credit sales, goods receipts) goes through here, inside the transaction of its change.
  */
 export function recordStockMovement(db: Db, m: StockMovement): number {
-  const row = db
-    .prepare(
-      `INSERT INTO stock_movements (product_id, movement_type, quantity_change, stock_before, stock_after, note)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(m.productId, m.type, m.change, m.before, m.after, m.note);
+  const row = prepared(
+    db,
+    `INSERT INTO stock_movements (product_id, movement_type, quantity_change, stock_before, stock_after, note)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(m.productId, m.type, m.change, m.before, m.after, m.note);
   return Number(row.lastInsertRowid);
 }
 

@@ -69,10 +69,21 @@ describe('products.save of a new product', () => {
     ['a negative sale price', { sale_price: -0.01 }, 'Invalid price or stock'],
     ['a sale price as text', { sale_price: '50' }, 'Invalid price or stock'],
     ['an infinite purchase price', { purchase_price: Infinity }, 'Invalid price or stock'],
+    ['a sale price whose cents pass 2^53 − 1', { sale_price: 1e14 }, 'Invalid price or stock'],
+    ['a purchase price whose cents pass 2^53 − 1', { purchase_price: 9.1e13 }, 'Invalid price or stock'],
   ])('refuses %s', (_case, fields, message) => {
     const t = admin();
     expect(t.failure('products', 'save', product(fields as never))).toBe(message);
     expect(t.call<ProductRecord[]>('products', 'list')).toEqual([]);
+  });
+
+  it('keeps the promotion prices answering: a price the till could not charge is never stored', () => {
+    const t = admin();
+    const id = addProduct(t, { sale_price: 9e13 });
+    expect(t.failure('products', 'save', product({ sale_price: 1e14 }), id)).toBe('Invalid price or stock');
+    expect(t.call<{ productId: number; unitCents: number }[]>('retail', 'promotionPrices')).toMatchObject([
+      { productId: id, unitCents: 9e15 },
+    ]);
   });
 
   it('accepts a name of exactly 150 characters around spaces', () => {

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { catalogue as catalogueRule, identifier, isSafeWhole, refuseBrokenText, type Catalogue } from '../core/rules.js';
+import { catalogue as catalogueRule, identifier, isSafeWhole, refuseBrokenText, toCents, type Catalogue } from '../core/rules.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
 import { keepsStock } from './stock-keeping.js';
 
@@ -51,7 +51,10 @@ function textField(value: unknown): string {
   refuseBrokenText(value, INVALID_PRODUCT_FIELDS);
   return typeof value === 'string' ? value.trim() : '';
 }
-const isPrice = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+// A price whose cents leave the safe whole numbers could be stored, but no sale, promotion list or
+// till could price it afterwards.
+const isPrice = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && isSafeWhole(toCents(value));
 
 /** The input as it will be stored: texts trimmed, the stock-free food fields forced to 0. */
 export function productInput(value: unknown): ProductInput {

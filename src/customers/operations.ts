@@ -1,13 +1,35 @@
-import { adminOp, notYet, signedInOp } from '../core/operation.js';
+import { adminOp, signedInOp } from '../core/operation.js';
+import { cardBrand, saveCardBrand, type CardBrand } from './card-brand.js';
+import { creditSale, repay, type CreditReply, type PaymentReply } from './credit.js';
+import {
+  customerHistory,
+  listCustomers,
+  saveCustomer,
+  type CustomerEntry,
+  type CustomerHistory,
+  type CustomerInput,
+} from './customers.js';
+import { loyaltySettings, saveLoyaltySettings, type LoyaltySettings } from './loyalty.js';
+import type { CartEntry } from '../sales/lines.js';
 
 export const customersOperations = {
-  list: signedInOp<[], unknown>({ handler: notYet }),
-  cardBrand: signedInOp<[], unknown>({ handler: notYet }),
-  saveCardBrand: adminOp<[brand: unknown], unknown>({ handler: notYet }),
-  loyaltySettings: signedInOp<[], unknown>({ handler: notYet }),
-  saveLoyaltySettings: adminOp<[settings: unknown], unknown>({ handler: notYet }),
-  save: signedInOp<[customer: unknown, customerId?: number], unknown>({ handler: notYet }),
-  history: signedInOp<[customerId: number], unknown>({ handler: notYet }),
-  credit: signedInOp<[customerId: number, lines: unknown[]], unknown>({ handler: notYet }),
-  pay: signedInOp<[customerId: number, amount: number, method: string], unknown>({ handler: notYet }),
+  list: signedInOp<[], CustomerEntry[]>({ handler: (db) => listCustomers(db) }),
+  cardBrand: signedInOp<[], CardBrand>({ handler: (db) => cardBrand(db) }),
+  saveCardBrand: adminOp<[brand: CardBrand], CardBrand>({ handler: (db, [brand]) => saveCardBrand(db, brand) }),
+  loyaltySettings: signedInOp<[], LoyaltySettings>({ handler: (db) => loyaltySettings(db) }),
+  saveLoyaltySettings: adminOp<[settings: LoyaltySettings], LoyaltySettings>({
+    handler: (db, [settings]) => saveLoyaltySettings(db, settings),
+  }),
+  save: signedInOp<[customer: CustomerInput, customerId?: number], number>({
+    handler: (db, [customer, customerId]) => saveCustomer(db, customer, customerId),
+  }),
+  history: signedInOp<[customerId: number], CustomerHistory>({
+    handler: (db, [customerId]) => customerHistory(db, customerId),
+  }),
+  credit: signedInOp<[customerId: number, lines: CartEntry[]], CreditReply>({
+    handler: (db, [customerId, lines], { actor }) => creditSale(db, actor.id, customerId, lines),
+  }),
+  pay: signedInOp<[customerId: number, amount: number, method: 'cash' | 'card'], PaymentReply>({
+    handler: (db, [customerId, amount, method], { actor }) => repay(db, actor.id, customerId, amount, method),
+  }),
 };

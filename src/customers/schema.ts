@@ -3,6 +3,7 @@ import type { Db } from '../core/db.js';
 /**
  * Set-up step 6: customers, credit and loyalty, with the programme's two settings rows. The
  * settings rows are only ever inserted when absent, so a restart keeps what the administrator saved.
+ * The index on the items of a credit sale is ours: an account history reads them by credit sale.
  */
 export function setUpCustomers(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS customers (
@@ -77,5 +78,6 @@ export function setUpCustomers(db: Db): void {
   CREATE INDEX IF NOT EXISTS idx_loyalty_redemptions_customer ON loyalty_redemptions(customer_id);
   CREATE INDEX IF NOT EXISTS idx_loyalty_customer ON loyalty_credits(customer_id);
   CREATE INDEX IF NOT EXISTS idx_credit_sales_customer ON credit_sales(customer_id);
-  CREATE INDEX IF NOT EXISTS idx_credit_payments_customer ON credit_payments(customer_id);`);
+  CREATE INDEX IF NOT EXISTS idx_credit_payments_customer ON credit_payments(customer_id);
+  CREATE INDEX IF NOT EXISTS idx_credit_sale_items_sale ON credit_sale_items(credit_sale_id);`);
 }

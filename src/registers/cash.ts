@@ -57,9 +57,12 @@ export function moveCash(
   if (drawer < 0) throw new Failure(NOT_ENOUGH_CASH);
   // A drawer beyond the safe whole numbers could no longer be added up exactly.
   if (!isSafeWhole(drawer)) throw new Failure(INVALID_AMOUNT);
-  const result = db
-    .prepare('INSERT INTO cash_movements (shift_id, amount_cents, note) VALUES (?, ?, ?)')
-    .run(shift.id, signed, note);
+  return recordCashMovement(db, shift.id, signed, note);
+}
+
+/** Writes one cash movement of a shift: cash paid in by hand or a cash repayment of debt. */
+export function recordCashMovement(db: Db, shiftId: number, signedCents: number, note: string): number {
+  const result = db.prepare('INSERT INTO cash_movements (shift_id, amount_cents, note) VALUES (?, ?, ?)').run(shiftId, signedCents, note);
   return Number(result.lastInsertRowid);
 }
 

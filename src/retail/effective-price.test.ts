@@ -105,7 +105,9 @@ describe('effective price', () => {
   });
 
   it('refuses a stored price whose cents are no safe whole number', () => {
-    const id = addProduct(t, { sale_price: 1e20 });
+    // The catalogue no longer saves such a price; a database written before it did may hold one.
+    const id = addProduct(t);
+    t.service.store.shared().prepare('UPDATE products SET sale_price = 1e20 WHERE id = ?').run(id);
     expect(() => effectivePrice(t.service.store.shared(), id, 1e20)).toThrow('Invalid product price');
     expect(t.failure('retail', 'promotionPrices')).toBe('Invalid product price');
   });

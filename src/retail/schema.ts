@@ -1,7 +1,10 @@
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
 
-/** Set-up step 7: suppliers and goods receipts. Purchase prices are REAL dinars, as in the catalogue. */
+/**
+ * Set-up step 7: suppliers and goods receipts. Purchase prices are REAL dinars, as in the catalogue.
+ * The receipt index on the lines is ours: a receipt's lines are read by receipt.
+ */
 export function setUpSuppliers(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS retail_suppliers (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -25,7 +28,8 @@ export function setUpSuppliers(db: Db): void {
     product_id INTEGER NOT NULL REFERENCES products(id),
     quantity INTEGER NOT NULL CHECK (quantity > 0),
     purchase_price REAL NOT NULL CHECK (purchase_price >= 0)
-  );`);
+  );
+  CREATE INDEX IF NOT EXISTS idx_retail_receipt_items_receipt ON retail_receipt_items(receipt_id);`);
 }
 
 /**

@@ -1,7 +1,11 @@
-import { adminOp, notYet, signedInOp } from '../core/operation.js';
+import { adminOp, signedInOp } from '../core/operation.js';
+import { listSales, saleDetails, type SaleDetails, type SaleRow } from './ledger.js';
+import { createSale, type SaleReply, type SaleRequest } from './record.js';
 
 export const salesOperations = {
-  create: signedInOp<[sale: unknown], unknown>({ handler: notYet }),
-  list: adminOp<[limit?: number], unknown>({ defaults: [100], handler: notYet }),
-  details: adminOp<[saleId: number], unknown>({ handler: notYet }),
+  create: signedInOp<[sale: SaleRequest], SaleReply>({
+    handler: (db, [sale], { actor }) => createSale(db, actor.id, sale),
+  }),
+  list: adminOp<[limit?: number], SaleRow[]>({ defaults: [100], handler: (db, [limit]) => listSales(db, limit) }),
+  details: adminOp<[saleId: number], SaleDetails>({ handler: (db, [saleId]) => saleDetails(db, saleId) }),
 };

@@ -1,0 +1,150 @@
+import type { Db } from '../core/db.js';
+import { Failure } from '../core/failure.js';
+import { identifier, isSafeWhole, positiveAmountCents } from '../core/rules.js';
+import { prepared } from '../core/statements.js';
+import { recordStockMovement } from '../catalogue/movements.js';
+import type { Unit } from '../catalogue/products.js';
+import { recordCashMovement } from '../registers/cash.js';
+import { requireOpenShift } from '../registers/shifts.js';
+import { effectivePrice } from '../retail/effective-price.js';
+import { lineSubtotal, mergeEntries, type CartEntry } from '../sales/lines.js';
+import type { SaleLine } from '../sales/record.js';
+import { customerRow, isFullName } from './customers.js';
+import { loyaltySettings, pointsEarned } from './loyalty.js';
+
+export const INVALID_CART = 'Invalid cart';
+export const INVALID_ITEM = 'Invalid item';
+export const INVALID_QUANTITY = 'Invalid quantity';
+export const FULL_NAME_REQUIRED_FOR_CREDIT = 'Customer first and last name required for credit';
+export const PRODUCT_MISSING_OR_SHORT = 'Product missing or insufficient stock';
+export const INVALID_PRICE = 'Invalid price';
+export const TOTAL_MUST_BE_POSITIVE = 'Total must be positive';
+export const STOCK_CHANGED = 'Stock changed';
+export const INVALID_PAYMENT_METHOD = 'Invalid payment method';
+export const PAYMENT_EXCEEDS_DEBT = 'Payment exceeds outstanding debt';
+
+export const CREDIT_ITEMS_MAX = 200;
+export const CREDIT_MOVEMENT_NOTE = 'Credit sale #';
+
+export interface CreditReply {
+  saleId: number;
+  totalCents: number;
+  lines: SaleLine[];
+}
+
+export interface PaymentReply {
+  paymentId: number;
+  remainingCents: number;
+}
+
+function creditEntry(raw: unknown): CartEntry {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Failure(INVALID_ITEM);
+  const { productId, quantity } = raw as Record<string, unknown>;
+  const id = identifier(productId);
+  if (!isSafeWhole(quantity) || quantity < 1) throw new Failure(INVALID_QUANTITY);
+  return { productId: id, quantity };
+}
+
+interface CreditProduct {
+  id: number;
+  name: string;
+  stock: number;
+  sale_price: number;
+  unit: Unit;
+}
+
+/**
+ * A sale on the customer's account. Unlike the till, every product must have the stock and loses
+ * it, drinks-less food included; withdrawn products may still be sold this way.
+ */
+export function creditSale(db: Db, employeeId: number, customerId: unknown, items: unknown): CreditReply {
+  const shift = requireOpenShift(db, employeeId, 'market');
+  const customer = identifier(customerId);
+  if (!Array.isArray(items) || items.length < 1 || items.length > CREDIT_ITEMS_MAX) throw new Failure(INVALID_CART);
+  const entries = mergeEntries(items, creditEntry);
+
+  if (!isFullName(customerRow(db, customer).name)) throw new Failure(FULL_NAME_REQUIRED_FOR_CREDIT);
+  let total = 0;
+  const priced = entries.map(({ productId, quantity }) => {
+    const product = prepared(db, 'SELECT id, name, stock, sale_price, unit FROM products WHERE id = ?').get(productId) as
+      | CreditProduct
+      | undefined;
+    if (!product || product.stock < quantity) throw new Failure(PRODUCT_MISSING_OR_SHORT);
+    const price = effectivePrice(db, productId, product.sale_price);
+    const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
+    if (price.unitCents < 0 || !isSafeWhole(price.unitCents) || subtotal === null) throw new Failure(INVALID_PRICE);
+    total += subtotal;
+    if (!isSafeWhole(total)) throw new Failure(INVALID_PRICE);
+    return { product, quantity, price, subtotal };
+  });
+  if (total <= 0) throw new Failure(TOTAL_MUST_BE_POSITIVE);
+
+  const saleId = Number(
+    prepared(db, 'INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents) VALUES (?, ?, ?, ?)').run(
+      customer,
+      employeeId,
+      shift.id,
+      total,
+    ).lastInsertRowid,
+  );
+  const note = CREDIT_MOVEMENT_NOTE + saleId;
+  const lines = priced.map(({ product, quantity, price, subtotal }): SaleLine => {
+    const after = product.stock - quantity;
+    const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, product.id, product.stock);
+    if (written.changes !== 1) throw new Failure(STOCK_CHANGED);
+    prepared(
+      db,
+      `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
+         original_unit_price_cents, promotion_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(saleId, product.id, product.name, quantity, price.unitCents, subtotal, price.originalCents, price.promotionId);
+    recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
+    return {
+      productId: product.id,
+      name: product.name,
+      quantity,
+      unitCents: price.unitCents,
+      originalCents: price.originalCents,
+      promotionId: price.promotionId,
+    };
+  });
+
+  const loyalty = loyaltySettings(db);
+  if (loyalty.enabled) {
+    prepared(db, 'INSERT INTO loyalty_credits (customer_id, credit_sale_id, points) VALUES (?, ?, ?)').run(
+      customer,
+      saleId,
+      pointsEarned(total, loyalty.rsdPerPoint),
+    );
+  }
+  return { saleId, totalCents: total, lines };
+}
+
+/** What the customer still owes: credit sales less repayments. */
+export function customerDebt(db: Db, customerId: number): number {
+  return prepared(
+    db,
+    `SELECT (SELECT COALESCE(SUM(total_cents), 0) FROM credit_sales WHERE customer_id = @id)
+          - (SELECT COALESCE(SUM(amount_cents), 0) FROM credit_payments WHERE customer_id = @id)`,
+  )
+    .pluck()
+    .get({ id: customerId }) as number;
+}
+
+/** A repayment of debt; one in cash also enters the drawer of the open market shift. */
+export function repay(db: Db, employeeId: number, customerId: unknown, amount: unknown, method: unknown): PaymentReply {
+  const shift = requireOpenShift(db, employeeId, 'market');
+  const customer = identifier(customerId);
+  const cents = positiveAmountCents(amount);
+  if (method !== 'cash' && method !== 'card') throw new Failure(INVALID_PAYMENT_METHOD);
+  customerRow(db, customer);
+  const debt = customerDebt(db, customer);
+  if (cents > debt) throw new Failure(PAYMENT_EXCEEDS_DEBT);
+  const paymentId = Number(
+    prepared(
+      db,
+      'INSERT INTO credit_payments (customer_id, employee_id, shift_id, amount_cents, method) VALUES (?, ?, ?, ?, ?)',
+    ).run(customer, employeeId, shift.id, cents, method).lastInsertRowid,
+  );
+  if (method === 'cash') recordCashMovement(db, shift.id, cents, `Credit repayment #${paymentId} customer #${customer}`);
+  return { paymentId, remainingCents: debt - cents };
+}
