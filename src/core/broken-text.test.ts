@@ -33,6 +33,9 @@ const FIELDS: [string, (t: TestService, text: string) => [string, string, ...unk
   ['a goods receipt note', (t, text) => ['retail', 'receive', { supplierId: addSupplier(t), note: text, items: [line(addProduct(t))] }], 'Invalid receipt'],
   ['a promotion name', (t, text) => ['retail', 'savePromotion', promotion(addProduct(t), { name: text })], 'Invalid promotion fields'],
   ['a batch lot code', (t, text) => ['retail', 'saveBatch', { productId: addProduct(t), quantity: 1, lotCode: text, expiresOn: '2027-01-01' }], 'Invalid batch fields'],
+  ['a customer name', (_t, text) => ['customers', 'save', { name: text, phone: '', address: '', company: '' }], 'Field too long: name'],
+  ['a customer phone', (_t, text) => ['customers', 'save', { name: 'Ana Berisha', phone: text, address: '', company: '' }], 'Field too long: phone'],
+  ['a loyalty card tagline', (_t, text) => ['customers', 'saveCardBrand', { marketName: 'Market', tagline: text, phone: '', primaryColor: '#000000', secondaryColor: '#ffffff', logoData: '' }], 'Invalid tagline'],
   ['an owner password', (_t, text) => ['business', 'configure', 'market', `${text}-long-enough`], 'Owner password must have 12-128 characters'],
 ];
 

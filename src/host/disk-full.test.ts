@@ -8,6 +8,7 @@ import { addProduct } from '../catalogue/testing.js';
 import type { Db } from '../core/db.js';
 import { STORAGE_FAILURE } from '../core/dispatch.js';
 import { freshService, type TestService } from '../core/testing.js';
+import { addCustomer } from '../customers/testing.js';
 import { addSupplier } from '../retail/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import { serviceText } from '../ui/service-texts.js';
@@ -19,14 +20,16 @@ let server: Server;
 let url: string;
 let token: string;
 let uiDir: string;
-let ids: { product: number; supplier: number };
+let ids: { product: number; supplier: number; customer: number };
 
 beforeEach(async () => {
   t = freshService();
   withAdmin(t);
-  ids = { product: addProduct(t, { stock: 10 }), supplier: addSupplier(t) };
+  ids = { product: addProduct(t, { stock: 1000 }), supplier: addSupplier(t), customer: addCustomer(t) };
   t.call('register', 'assign', 'Kasa 1', 1);
   t.call('register', 'open', 100);
+  // A debt, so that repayments have something to pay off.
+  t.call('customers', 'credit', ids.customer, [{ productId: ids.product, quantity: 100 }]);
   uiDir = mkdtempSync(join(tmpdir(), 'talvek-ui-'));
   writeFileSync(join(uiDir, 'index.html'), '<!doctype html><html><head><title>TALVEK POS</title></head><body></body></html>');
   server = createHost({ service: t.service, uiDir, log: () => undefined });
@@ -69,18 +72,13 @@ function fillTheDisk(): () => void {
 
 /** The disk fails the write of one table's rows half-way through the operation. */
 function failWritesTo(table: string): () => void {
-  const prepare = Database.prototype.prepare;
-  const spy = vi.spyOn(Database.prototype, 'prepare').mockImplementation(function (this: Db, sql: string) {
-    const statement = prepare.call(this, sql);
-    if (!new RegExp(`^\\s*INSERT INTO ${table}\\b`).test(sql)) return statement;
-    return new Proxy(statement, {
-      get: (target, key) =>
-        key === 'run'
-          ? () => {
-              throw new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE');
-            }
-          : Reflect.get(target, key).bind?.(target) ?? Reflect.get(target, key),
-    });
+  // Statements are compiled once and kept, so the failure goes into every statement's `run`.
+  const statementType = Object.getPrototypeOf(t.service.store.shared().prepare('SELECT 1')) as { run: (...a: unknown[]) => unknown };
+  const run = statementType.run;
+  const insert = new RegExp(`^\\s*INSERT INTO ${table}\\b`);
+  const spy = vi.spyOn(statementType, 'run').mockImplementation(function (this: { source: string }, ...args: unknown[]) {
+    if (insert.test(this.source)) throw new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE');
+    return run.apply(this, args);
   });
   return () => spy.mockRestore();
 }
@@ -88,6 +86,14 @@ function failWritesTo(table: string): () => void {
 const bulky = 'x'.repeat(400);
 // Writes large enough to need a new page, so the full disk is met for sure.
 const WRITES: [string, () => [string, string, ...unknown[]], string][] = [
+  ['a cash sale', () => ['sales', 'create', { items: [{ productId: ids.product, quantity: 1 }], paymentMethod: 'cash', amountReceived: 1000 }], 'stock_movements'],
+  [
+    'a card sale to a loyalty customer',
+    () => ['sales', 'create', { items: [{ productId: ids.product, quantity: 2 }], paymentMethod: 'card', customerId: ids.customer }],
+    'loyalty_sale_credits',
+  ],
+  ['a sale on credit', () => ['customers', 'credit', ids.customer, [{ productId: ids.product, quantity: 1 }]], 'stock_movements'],
+  ['a cash repayment', () => ['customers', 'pay', ids.customer, 0.5, 'cash'], 'cash_movements'],
   ['a stock movement', () => ['inventory', 'movement', { productId: ids.product, type: 'in', quantity: 2, note: bulky }], 'stock_movements'],
   ['a cash movement', () => ['register', 'move', 25, 'in', bulky.slice(0, 200)], 'cash_movements'],
   [
@@ -106,7 +112,7 @@ describe('a full or failing disk', () => {
     // A few of them may still fit in the last free page; the one that meets the full disk leaves nothing.
     let before: string;
     let reply;
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 300; i++) {
       before = digest();
       reply = await call(group, name, ...args);
       if (!reply.ok) break;

@@ -45,7 +45,7 @@ export function isStored(db: Db, a: Acknowledged): boolean {
       const items = count(db, 'SELECT COUNT(*) FROM sale_items WHERE sale_id = ?', a.id);
       const redeemed = count(db, 'SELECT COALESCE(SUM(points), 0) FROM loyalty_redemptions WHERE sale_id = ?', a.id);
       const credited = count(db, 'SELECT COUNT(*) FROM loyalty_sale_credits WHERE sale_id = ?', a.id);
-      const moved = count(db, "SELECT COUNT(*) FROM stock_movements WHERE note = 'POS Sale #' || ?", a.id);
+      const moved = count(db, 'SELECT COUNT(*) FROM stock_movements WHERE note = ?', `POS Sale #${a.id}`);
       return (
         sale?.total_cents === a.totalCents &&
         items === a.lines &&

@@ -10,6 +10,8 @@ export interface Shop {
   /** Market products in pieces and by the kilogram, a drink and a dish of the food catalogue. */
   products: { piece: number; weighed: number; drink: number; dish: number };
   supplierId: number;
+  /** Loyalty customers with first and last name, who may also buy on credit. */
+  customers: number[];
 }
 
 /** Calls an operation as `who`, and throws with its failure text when it fails. */
@@ -24,7 +26,8 @@ function as(service: Service, who: SignedInEmployee | null) {
 
 /**
  * A small shop through the operations themselves: an administrator and a cashier, each with a
- * register and an open market shift, products of both catalogues with plenty of stock, a supplier.
+ * register and an open market shift, products of both catalogues with plenty of stock, a supplier,
+ * customers.
  * Leaves nobody signed in.
  */
 export function seedShop(service: Service): Shop {
@@ -55,8 +58,11 @@ export function seedShop(service: Service): Shop {
     dish: product('Tavë kosi', { business_type: 'food', category: 'Pjata kryesore', sale_price: 450, stock: 0 }),
   };
   const supplierId = asAdmin<number>('retail', 'saveSupplier', { name: 'Agro Kosova', phone: '', email: '', address: '', tax_id: '' });
+  const customers = ['Besa Hoxha', 'Luan Morina', 'Vesa Shala'].map((name, i) =>
+    asAdmin<number>('customers', 'save', { name, phone: `04412345${i}`, address: 'Prishtinë', company: '' }),
+  );
   asAdmin('register', 'open', 5000);
   as(service, cashier)('register', 'open', 2000);
   service.state.signedIn = null;
-  return { admin, cashier, products, supplierId };
+  return { admin, cashier, products, supplierId, customers };
 }

@@ -32,8 +32,66 @@ function stockedProducts(drive: Drive, count: number): number[] {
   return [piece, weighed, drink].sort(() => drive.random() - 0.5).slice(0, count);
 }
 
-/** The kinds of write the loop sends, each with how often it comes. Sales join when they exist. */
+/** A cart of one to four lines, the dish (which keeps no stock) among the choices of a market sale. */
+function cart(drive: Drive, withDish: boolean) {
+  const { piece, weighed, drink, dish } = drive.shop.products;
+  const choices = withDish ? [piece, weighed, drink, dish] : [piece, weighed, drink];
+  return Array.from({ length: between(drive, 1, 4) }, () => {
+    const productId = pickFrom(drive, choices);
+    return { productId, quantity: productId === weighed ? between(drive, 50, 1500) : between(drive, 1, 5) };
+  });
+}
+
+/** The kinds of write the loop sends, each with how often it comes. */
 export const writers: Writer[] = [
+  {
+    name: 'sale',
+    weight: 6,
+    async write(drive) {
+      const items = cart(drive, true);
+      const paymentMethod = drive.random() < 0.6 ? 'cash' : 'card';
+      const customerId = drive.random() < 0.5 ? pickFrom(drive, drive.shop.customers) : undefined;
+      const redeemPoints = customerId !== undefined && drive.random() < 0.3 ? between(drive, 1, 3) : undefined;
+      const sale = { items, paymentMethod, amountReceived: 100_000, ...(customerId ? { customerId } : {}), ...(redeemPoints ? { redeemPoints } : {}) };
+      const reply = await drive.host.call('sales', 'create', sale);
+      if (!reply?.ok) return;
+      const value = reply.value as { saleId: number; totalCents: number; redeemedPoints: number; lines: { productId: number }[] };
+      drive.acknowledged.push({
+        kind: 'sale',
+        id: value.saleId,
+        lines: value.lines.length,
+        movements: value.lines.filter((line) => line.productId !== drive.shop.products.dish).length,
+        totalCents: value.totalCents,
+        redeemed: value.redeemedPoints,
+        customerId,
+      });
+    },
+  },
+  {
+    name: 'credit sale',
+    weight: 2,
+    async write(drive) {
+      const customerId = pickFrom(drive, drive.shop.customers);
+      const reply = await drive.host.call('customers', 'credit', customerId, cart(drive, false));
+      if (reply?.ok) {
+        const value = reply.value as { saleId: number; lines: unknown[] };
+        drive.acknowledged.push({ kind: 'credit sale', id: value.saleId, lines: value.lines.length });
+      }
+    },
+  },
+  {
+    name: 'repayment',
+    weight: 2,
+    async write(drive) {
+      const dinars = between(drive, 1, 80);
+      const method = drive.random() < 0.6 ? 'cash' : 'card';
+      const reply = await drive.host.call('customers', 'pay', pickFrom(drive, drive.shop.customers), dinars, method);
+      if (reply?.ok) {
+        const { paymentId } = reply.value as { paymentId: number };
+        drive.acknowledged.push({ kind: 'repayment', id: paymentId, cents: dinars * 100, cash: method === 'cash' });
+      }
+    },
+  },
   {
     name: 'stock movement',
     weight: 3,
