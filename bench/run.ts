@@ -3,6 +3,7 @@ import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
 import { benchCommitTail, benchSoak } from './torture.js';
+import { benchGastro } from './gastro.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -12,6 +13,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['registers', benchRegisters],
   ['commit-tail', benchCommitTail],
   ['soak', benchSoak],
+  ['gastro', benchGastro],
 ];
 
 const only = process.argv.slice(2);

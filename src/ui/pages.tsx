@@ -9,6 +9,19 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
+import { RestaurantModule } from './gastro/RestaurantModule';
+import { RestaurantScreen } from './gastro/RestaurantScreen';
+import { Placeholder } from './shell/Placeholder';
+
+/** The till's counter variant on the restaurant module's second tab. */
+const CounterTill = ({ lang }: ScreenProps) => <Placeholder lang={lang} page="pos" />;
+
+const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...props} Counter={CounterTill} />;
+
+// The food profile lists no sales entry, so the restaurant entry is an administrator's only way to the
+// counter till; a cashier has the module on every other page and the restaurant alone here.
+const RestaurantEntry = (props: ScreenProps) =>
+  props.user.role === 'admin' ? <RestaurantWithCounter {...props} /> : <RestaurantScreen {...props} />;
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -24,10 +37,13 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
+  gastro: RestaurantEntry,
 };
 
 /**
  * A cashier's selling screen in the `food` profile: the restaurant screen and the counter till on two
  * tabs. Without it a cashier there gets the `gastro` page's screen.
  */
-export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {};
+export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {
+  restaurant: RestaurantWithCounter,
+};

@@ -104,6 +104,33 @@ export const serviceTexts = {
   'Market name required': { al: 'Kërkohet emri i marketit.', sr: 'Potreban je naziv marketa.' },
   'Invalid colors': { al: 'Ngjyra të pavlefshme.', sr: 'Neispravne boje.' },
   'Invalid logo format': { al: 'Formati i logos është i pavlefshëm.', sr: 'Neispravan format logoa.' },
+  // The restaurant's messages are Albanian; the one about the restaurant shift holds both languages already.
+  '0-100 tavolina; emri i sallës është i detyrueshëm': {
+    al: '0-100 tavolina; emri i sallës është i detyrueshëm',
+    sr: '0-100 stolova; naziv sale je obavezan',
+  },
+  'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.': {
+    al: 'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.',
+    sr: 'Sto sa aktivnom porudžbinom ne može da se ukloni. Zatvorite porudžbinu naplatom pre izmene.',
+  },
+  'Pozicioni ose emri nuk është valid': { al: 'Pozicioni ose emri nuk është valid', sr: 'Pozicija ili naziv nisu ispravni' },
+  'Tavolina nuk u gjet': { al: 'Tavolina nuk u gjet', sr: 'Sto nije pronađen' },
+  'ID jo valide': { al: 'ID jo valide', sr: 'Neispravan ID' },
+  'Tavolina nuk ekziston': { al: 'Tavolina nuk ekziston', sr: 'Sto ne postoji' },
+  'Sasia ose shënimi jo valid': { al: 'Sasia ose shënimi jo valid', sr: 'Neispravna količina ili napomena' },
+  'Produkti nuk ekziston': { al: 'Produkti nuk ekziston', sr: 'Proizvod ne postoji' },
+  'Çmimi jo valid': { al: 'Çmimi jo valid', sr: 'Neispravna cena' },
+  'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.': {
+    al: 'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.',
+    sr: 'Porudžbina ima proizvode. Ne može da se zatvori bez naplate i računa.',
+  },
+  'Status jo valid': { al: 'Status jo valid', sr: 'Neispravan status' },
+  'Porosia nuk është aktive': { al: 'Porosia nuk është aktive', sr: 'Porudžbina nije aktivna' },
+  'Kalimi i statusit nuk lejohet': { al: 'Kalimi i statusit nuk lejohet', sr: 'Promena statusa nije dozvoljena' },
+  'Pagesa jo valide': { al: 'Pagesa jo valide', sr: 'Neispravna uplata' },
+  'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
+  'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
+  'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
 } satisfies Record<string, Wording>;
 
 /**
