@@ -36,6 +36,13 @@ const FIELDS: [string, (t: TestService, text: string) => [string, string, ...unk
   ['a customer name', (_t, text) => ['customers', 'save', { name: text, phone: '', address: '', company: '' }], 'Field too long: name'],
   ['a customer phone', (_t, text) => ['customers', 'save', { name: 'Ana Berisha', phone: text, address: '', company: '' }], 'Field too long: phone'],
   ['a loyalty card tagline', (_t, text) => ['customers', 'saveCardBrand', { marketName: 'Market', tagline: text, phone: '', primaryColor: '#000000', secondaryColor: '#ffffff', logoData: '' }], 'Invalid tagline'],
+  ['a restaurant area', (_t, text) => ['gastro', 'configure', { count: 2, area: text }], '0-100 tavolina; emri i sallës është i detyrueshëm'],
+  ['a restaurant table name', (t, text) => (t.call('gastro', 'configure', { count: 1 }), ['gastro', 'place', { id: 1, name: text, area: 'Salla', side: 'center', position: 0 }]), 'Pozicioni ose emri nuk është valid'],
+  [
+    'a restaurant order note',
+    (t, text) => (t.call('gastro', 'configure', { count: 1 }), ['gastro', 'add', 1, addProduct(t, { business_type: 'food', category: 'Pjata' }), 1, text]),
+    'Sasia ose shënimi jo valid',
+  ],
   ['an owner password', (_t, text) => ['business', 'configure', 'market', `${text}-long-enough`], 'Owner password must have 12-128 characters'],
 ];
 

@@ -10,7 +10,9 @@ export type Acknowledged =
   | { kind: 'shift opened'; id: number }
   | { kind: 'sale'; id: number; lines: number; movements: number; totalCents: number; redeemed: number; customerId?: number }
   | { kind: 'credit sale'; id: number; lines: number }
-  | { kind: 'repayment'; id: number; cents: number; cash: boolean };
+  | { kind: 'repayment'; id: number; cents: number; cash: boolean }
+  | { kind: 'order item'; id: number }
+  | { kind: 'restaurant payment'; id: number; paid: number; closed: boolean };
 
 /** What the driver sent, whatever the answer: the checks hold the database against it. */
 export interface Requests {
@@ -61,6 +63,14 @@ export function isStored(db: Db, a: Acknowledged): boolean {
       const note = `Credit repayment #${a.id} customer #%`;
       const drawer = count(db, 'SELECT COUNT(*) FROM cash_movements WHERE note LIKE ? AND amount_cents = ?', note, a.cents);
       return paid && drawer === (a.cash ? 1 : 0);
+    }
+    case 'order item':
+      return count(db, 'SELECT COUNT(*) FROM gastro_order_items i JOIN gastro_tickets t ON t.item_id = i.id WHERE i.id = ?', a.id) === 1;
+    case 'restaurant payment': {
+      // `id` is the order's: a payment answers with its order and the order's paid sum.
+      const paid = count(db, 'SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = ?', a.id);
+      const closed = count(db, "SELECT COUNT(*) FROM gastro_orders WHERE id = ? AND status = 'closed'", a.id) === 1;
+      return paid >= a.paid && (!a.closed || closed);
     }
   }
 }
@@ -171,6 +181,22 @@ export function violations(db: Db, requests: Requests): string[] {
     .all() as { id: number; debt: number; points: number }[];
   for (const c of negative) {
     if (c.debt < 0 || c.points < 0) found.push(`customer #${c.id} has debt ${c.debt} and points ${c.points}`);
+  }
+
+  const ticketless = count(db, 'SELECT COUNT(*) FROM gastro_order_items i WHERE NOT EXISTS (SELECT 1 FROM gastro_tickets t WHERE t.item_id = i.id)');
+  if (ticketless > 0) found.push(`${ticketless} restaurant order items without their kitchen or bar ticket`);
+  const orders = db
+    .prepare(
+      `SELECT o.id, o.status,
+         (SELECT COALESCE(SUM(quantity * unit_cents), 0) FROM gastro_order_items WHERE order_id = o.id) AS total,
+         (SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = o.id) AS paid
+       FROM gastro_orders o`,
+    )
+    .all() as { id: number; status: string; total: number; paid: number }[];
+  for (const o of orders) {
+    if (o.paid > o.total || (o.status === 'closed' && o.paid > 0 && o.paid !== o.total) || (o.status === 'open' && o.total > 0 && o.paid === o.total)) {
+      found.push(`restaurant order #${o.id} (${o.status}) totals ${o.total} but was paid ${o.paid}`);
+    }
   }
 
   for (const s of closedShiftsOffTheirRows(db)) found.push(s);

@@ -127,15 +127,21 @@ async function keepWriting(drive: Drive, worker: number): Promise<void> {
   }
 }
 
-/** The open market shift's summary, as the program works it out, against the rows added up here. */
+/** The open shifts' summaries, as the program works them out, against the rows added up here. */
 async function openShiftOffItsRows(host: HostProcess, db: Database.Database): Promise<string[]> {
-  let reply = await host.call('register', 'summary');
+  const found: string[] = [];
+  for (const domain of ['market', 'gastro']) found.push(...(await openShiftOf(host, db, domain)));
+  return found;
+}
+
+async function openShiftOf(host: HostProcess, db: Database.Database, domain: string): Promise<string[]> {
+  let reply = await host.call('register', 'summary', domain);
   if (reply && !reply.ok) {
     // The kill came between a close and the next open.
-    await host.value('register', 'open', 100);
-    reply = await host.call('register', 'summary');
+    await host.value('register', 'open', 100, domain);
+    reply = await host.call('register', 'summary', domain);
   }
-  if (!reply?.ok) return [`the open shift has no summary: ${reply ? reply.error : 'no answer'}`];
+  if (!reply?.ok) return [`the open ${domain} shift has no summary: ${reply ? reply.error : 'no answer'}`];
   const summary = reply.value as { id: number; opening_cents: number; cash_cents: number; card_cents: number; movement_cents: number; expected_cents: number };
   const sums = shiftRowSums(db, summary.id);
   const expected = summary.opening_cents + sums.cash + sums.movements;

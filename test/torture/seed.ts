@@ -12,6 +12,8 @@ export interface Shop {
   supplierId: number;
   /** Loyalty customers with first and last name, who may also buy on credit. */
   customers: number[];
+  /** The restaurant's tables, served on the administrator's open restaurant shift. */
+  tables: number[];
 }
 
 /** Calls an operation as `who`, and throws with its failure text when it fails. */
@@ -26,8 +28,8 @@ function as(service: Service, who: SignedInEmployee | null) {
 
 /**
  * A small shop through the operations themselves: an administrator and a cashier, each with a
- * register and an open market shift, products of both catalogues with plenty of stock, a supplier,
- * customers.
+ * register and an open market shift (the administrator a restaurant shift too), products of both
+ * catalogues with plenty of stock, a supplier, customers, restaurant tables.
  * Leaves nobody signed in.
  */
 export function seedShop(service: Service): Shop {
@@ -61,8 +63,11 @@ export function seedShop(service: Service): Shop {
   const customers = ['Besa Hoxha', 'Luan Morina', 'Vesa Shala'].map((name, i) =>
     asAdmin<number>('customers', 'save', { name, phone: `04412345${i}`, address: 'Prishtinë', company: '' }),
   );
+  asAdmin('gastro', 'configure', { count: 6 });
+  const tables = asAdmin<{ id: number }[]>('gastro', 'tables').map((table) => table.id);
   asAdmin('register', 'open', 5000);
+  asAdmin('register', 'open', 3000, 'gastro');
   as(service, cashier)('register', 'open', 2000);
   service.state.signedIn = null;
-  return { admin, cashier, products, supplierId, customers };
+  return { admin, cashier, products, supplierId, customers, tables };
 }

@@ -93,6 +93,37 @@ export const writers: Writer[] = [
     },
   },
   {
+    name: 'restaurant order',
+    weight: 2,
+    async write(drive) {
+      const tableId = pickFrom(drive, drive.shop.tables);
+      for (let i = between(drive, 1, 2); i > 0; i--) {
+        const productId = pickFrom(drive, [drive.shop.products.drink, drive.shop.products.dish]);
+        const reply = await drive.host.call('gastro', 'add', tableId, productId, between(drive, 1, 3), '');
+        if (reply?.ok) drive.acknowledged.push({ kind: 'order item', id: reply.value as number });
+      }
+    },
+  },
+  {
+    // Part of what the table owes, or all of it, which closes the order and frees the table.
+    name: 'restaurant payment',
+    weight: 1.5,
+    async write(drive) {
+      const tableId = pickFrom(drive, drive.shop.tables);
+      const order = await drive.host.call('gastro', 'order', tableId);
+      if (!order?.ok) return;
+      const { items, payments } = order.value as { items: { quantity: number; unit_cents: number }[]; payments: { amount_cents: number }[] };
+      const owed = items.reduce((sum, i) => sum + i.quantity * i.unit_cents, 0) - payments.reduce((sum, p) => sum + p.amount_cents, 0);
+      if (owed <= 0) return;
+      const amount = drive.random() < 0.6 ? owed : between(drive, 1, owed);
+      const reply = await drive.host.call('gastro', 'pay', tableId, amount, 'cash');
+      if (reply?.ok) {
+        const paid = reply.value as { order_id: number; paid_cents: number; closed: boolean };
+        drive.acknowledged.push({ kind: 'restaurant payment', id: paid.order_id, paid: paid.paid_cents, closed: paid.closed });
+      }
+    },
+  },
+  {
     name: 'stock movement',
     weight: 3,
     async write(drive) {
@@ -149,9 +180,10 @@ export const writers: Writer[] = [
     weight: 0.3,
     firstClientOnly: true,
     async write(drive) {
-      const closed = await drive.host.call('register', 'close', between(drive, 0, 500));
+      const domain = drive.random() < 0.7 ? 'market' : 'gastro';
+      const closed = await drive.host.call('register', 'close', between(drive, 0, 500), domain);
       if (closed?.ok) drive.acknowledged.push({ kind: 'shift closed', id: (closed.value as { id: number }).id });
-      const opened = await drive.host.call('register', 'open', between(drive, 0, 300));
+      const opened = await drive.host.call('register', 'open', between(drive, 0, 300), domain);
       if (opened?.ok) drive.acknowledged.push({ kind: 'shift opened', id: opened.value as number });
     },
   },
