@@ -20,16 +20,25 @@ let server: Server;
 let url: string;
 let token: string;
 let uiDir: string;
-let ids: { product: number; supplier: number; customer: number };
+let ids: { product: number; supplier: number; customer: number; dish: number };
 
 beforeEach(async () => {
   t = freshService();
   withAdmin(t);
-  ids = { product: addProduct(t, { stock: 1000 }), supplier: addSupplier(t), customer: addCustomer(t) };
+  ids = {
+    product: addProduct(t, { stock: 1000 }),
+    supplier: addSupplier(t),
+    customer: addCustomer(t),
+    dish: addProduct(t, { business_type: 'food', category: 'Pjata', sale_price: 450 }),
+  };
   t.call('register', 'assign', 'Kasa 1', 1);
   t.call('register', 'open', 100);
   // A debt, so that repayments have something to pay off.
   t.call('customers', 'credit', ids.customer, [{ productId: ids.product, quantity: 100 }]);
+  // A restaurant table with an order to pay off, on the restaurant shift.
+  t.call('gastro', 'configure', { count: 1 });
+  t.call('register', 'open', 100, 'gastro');
+  t.call('gastro', 'add', 1, ids.dish, 50, '');
   uiDir = mkdtempSync(join(tmpdir(), 'talvek-ui-'));
   writeFileSync(join(uiDir, 'index.html'), '<!doctype html><html><head><title>TALVEK POS</title></head><body></body></html>');
   server = createHost({ service: t.service, uiDir, log: () => undefined });
@@ -94,6 +103,8 @@ const WRITES: [string, () => [string, string, ...unknown[]], string][] = [
   ],
   ['a sale on credit', () => ['customers', 'credit', ids.customer, [{ productId: ids.product, quantity: 1 }]], 'stock_movements'],
   ['a cash repayment', () => ['customers', 'pay', ids.customer, 0.5, 'cash'], 'cash_movements'],
+  ['a restaurant order item', () => ['gastro', 'add', 1, ids.dish, 1, 'pa qepë'], 'gastro_tickets'],
+  ['a restaurant payment', () => ['gastro', 'pay', 1, 1, 'cash'], 'gastro_payments'],
   ['a stock movement', () => ['inventory', 'movement', { productId: ids.product, type: 'in', quantity: 2, note: bulky }], 'stock_movements'],
   ['a cash movement', () => ['register', 'move', 25, 'in', bulky.slice(0, 200)], 'cash_movements'],
   [
