@@ -205,20 +205,17 @@ export function violations(db: Db, requests: Requests): string[] {
 
 /** Opening cash and the shift's rows, added up here apart from the program's own figures. */
 export function shiftRowSums(db: Db, shiftId: number): { cash: number; card: number; movements: number; count: number } {
-  const sales = one(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN payment_method = 'cash' THEN total_cents END), 0) AS cash,
-            COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card, COUNT(*) AS n
-     FROM sales WHERE shift_id = ?`,
-    shiftId,
-  )!;
-  const paid = one(
-    db,
-    `SELECT COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
-            COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card, COUNT(*) AS n
-     FROM gastro_payments WHERE shift_id = ?`,
-    shiftId,
-  )!;
+  // Market sales and restaurant payments are the shift's takings alike.
+  const takings = (table: string, method: string, cents: string) =>
+    one(
+      db,
+      `SELECT COALESCE(SUM(CASE WHEN ${method} = 'cash' THEN ${cents} END), 0) AS cash,
+              COALESCE(SUM(CASE WHEN ${method} = 'card' THEN ${cents} END), 0) AS card, COUNT(*) AS n
+       FROM ${table} WHERE shift_id = ?`,
+      shiftId,
+    )!;
+  const sales = takings('sales', 'payment_method', 'total_cents');
+  const paid = takings('gastro_payments', 'method', 'amount_cents');
   const movements = count(db, 'SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = ?', shiftId);
   return { cash: sales.cash + paid.cash, card: sales.card + paid.card, movements, count: sales.n + paid.n };
 }

@@ -1,11 +1,6 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { ChildProcess } from 'node:child_process';
 import { tokenFromHtml } from '../../src/ui/client.js';
-
-const REPO = fileURLToPath(new URL('../../', import.meta.url));
-const HOST_ENTRY = join(REPO, 'src', 'host', 'main.ts');
-const START_TIMEOUT_MS = 60_000;
+import { launchHost } from '../launch-host.js';
 
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
@@ -20,36 +15,10 @@ export class HostProcess {
   ) {}
 
   static async start(env: Record<string, string>): Promise<HostProcess> {
-    const child = spawn(process.execPath, ['--import', 'tsx', HOST_ENTRY, '--no-window'], {
-      cwd: REPO,
-      env: { ...process.env, TALVEK_PORT: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    const url = await new Promise<string>((resolve, reject) => {
-      let stdout = '';
-      const timer = setTimeout(() => {
-        child.kill('SIGKILL');
-        reject(new Error(`the host printed no URL within ${START_TIMEOUT_MS} ms: ${stderr}`));
-      }, START_TIMEOUT_MS);
-      child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-        stdout += chunk;
-        const line = /^(http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(stdout);
-        if (line) {
-          clearTimeout(timer);
-          resolve(line[1]);
-        }
-      });
-      exited.then(() => {
-        clearTimeout(timer);
-        reject(new Error(`the host ended before answering: ${stderr}`));
-      });
-    });
+    const { child, url, exited, stderr } = await launchHost({ TALVEK_PORT: '0', ...env });
     const token = tokenFromHtml(await (await fetch(url)).text());
     if (!token) throw new Error(`no launch token at ${url}`);
-    return new HostProcess(child, url, token, exited, () => stderr);
+    return new HostProcess(child, url, token, exited.then(() => undefined), stderr);
   }
 
   /** One operation over HTTP; a host that is gone answers undefined. */
