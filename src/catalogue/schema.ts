@@ -27,6 +27,8 @@ export function setUpProducts(db: Db): void {
       "TEXT NOT NULL DEFAULT 'market' CHECK (business_type IN ('market', 'food'))",
     );
     db.exec('CREATE INDEX IF NOT EXISTS idx_products_business_type ON products(business_type)');
+    // Low stock reads the lowest stock first, then the name, without sorting every product.
+    db.exec('CREATE INDEX IF NOT EXISTS ix_products_stock_name ON products(stock, name)');
   })();
 }
 

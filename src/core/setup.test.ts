@@ -97,7 +97,7 @@ describe('a new database file', () => {
     );
     expect(indexNames(db)).toEqual(
       [
-        'idx_products_name', 'idx_products_business_type', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
+        'idx_products_name', 'idx_products_business_type', 'ix_products_stock_name', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
         'idx_sale_items_sale', 'ix_movements_shift', 'ux_shift_register_open_domain', 'ux_shift_employee_open_domain',
         'ix_sales_shift', 'ix_shifts_opened_at', 'ix_sales_created_shift',
         'idx_loyalty_sale_customer', 'idx_loyalty_redemptions_customer', 'idx_loyalty_customer',

@@ -37,8 +37,8 @@ const LIMITS: readonly [keyof CardBrand, number][] = [
   ['logoData', 300_000],
 ];
 
-const COLOR = /^#[0-9a-f]{6}$/i;
-const LOGO = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
+export const COLOR = /^#[0-9a-f]{6}$/i;
+export const LOGO = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
 
 /** Made on first use rather than at start, by the read and by the save alike. */
 function ensureTable(db: Db): void {

@@ -1,6 +1,7 @@
-import { adminOp, notYet } from '../core/operation.js';
+import { adminOp } from '../core/operation.js';
+import { dashboardAnalytics, dashboardSummary, type DashboardAnalytics, type DashboardSummary } from './figures.js';
 
 export const dashboardOperations = {
-  summary: adminOp<[], unknown>({ handler: notYet }),
-  analytics: adminOp<[], unknown>({ handler: notYet }),
+  summary: adminOp<[], DashboardSummary>({ handler: (db) => dashboardSummary(db) }),
+  analytics: adminOp<[], DashboardAnalytics>({ handler: (db) => dashboardAnalytics(db) }),
 };

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { capturePreparedSql, planOf } from '../core/query-plans.js';
 import { freshService, type TestService } from '../core/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { ReceiptEntry } from './receipts.js';
@@ -159,5 +160,20 @@ describe('receipts', () => {
       total: 1234.5,
     });
     expect(listed[99]).toMatchObject({ id: 2, lines: 0, total: 0 });
+  });
+});
+
+describe('receipt lines', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('are read by their receipt index when the receipts are listed', () => {
+    const t = freshService();
+    withAdmin(t);
+    const seen = capturePreparedSql();
+    t.call('retail', 'receipts');
+    const read = [...seen].find((sql) => sql.includes('retail_receipt_items'))!;
+    expect(planOf(t.service.store.shared(), read).join('\n')).toMatch(/SEARCH i USING INDEX idx_retail_receipt_items_receipt/);
   });
 });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { CustomersScreen } from './customers/CustomersScreen';
 import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
@@ -9,6 +10,7 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
+<<<<<<< HEAD
 import { RestaurantModule } from './gastro/RestaurantModule';
 import { RestaurantScreen } from './gastro/RestaurantScreen';
 import { Placeholder } from './shell/Placeholder';
@@ -22,6 +24,10 @@ const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...prop
 // counter till; a cashier has the module on every other page and the restaurant alone here.
 const RestaurantEntry = (props: ScreenProps) =>
   props.user.role === 'admin' ? <RestaurantWithCounter {...props} /> : <RestaurantScreen {...props} />;
+=======
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
+>>>>>>> main
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -37,7 +43,13 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
+<<<<<<< HEAD
   gastro: RestaurantEntry,
+=======
+  dashboard: DashboardScreen,
+  receipts: ReceiptsScreen,
+  customers: CustomersScreen,
+>>>>>>> main
 };
 
 /**

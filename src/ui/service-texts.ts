@@ -131,6 +131,10 @@ export const serviceTexts = {
   'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
   'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
   'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
+  'Print preview unavailable': {
+    al: 'Pamja e printimit nuk është e disponueshme.',
+    sr: 'Pregled štampe nije dostupan.',
+  },
 } satisfies Record<string, Wording>;
 
 /**

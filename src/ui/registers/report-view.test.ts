@@ -21,20 +21,26 @@ function report(fields: Partial<RegisterReport> = {}): RegisterReport {
 const all: ShownFilter = { from: '2024-03-01', to: '2024-03-31', employeeId: null, domain: 'all' };
 
 describe('the monthly chart', () => {
-  // Fourteen entries, newest first; the largest (the newest) is not among the last twelve.
-  const monthly: MonthlyTurnover[] = Array.from({ length: 14 }, (_, i) => ({
-    month: `2023-${String(14 - i).padStart(2, '0')}`,
-    domain: 'market',
-    cash_cents: i === 0 ? 100000 : 25000,
-    card_cents: i === 0 ? 100000 : 25000,
-  }));
+  // Fourteen months, newest first as the report lists them; the largest (the oldest) is not among the twelve newest.
+  const monthly: MonthlyTurnover[] = Array.from({ length: 14 }, (_, i) => {
+    const month = new Date(Date.UTC(2024, 1 - i, 1));
+    return {
+      month: `${month.getUTCFullYear()}-${String(month.getUTCMonth() + 1).padStart(2, '0')}`,
+      domain: 'market',
+      cash_cents: i === 13 ? 100000 : 25000,
+      card_cents: i === 13 ? 100000 : 25000,
+    };
+  });
 
-  it('draws the last twelve entries, scaled against the largest of all fourteen', () => {
+  it('draws the twelve newest entries, oldest of them on the left, scaled against the largest of all fourteen', () => {
     const view = reportView(report({ monthly }), all, 'al');
-    expect(view.chart!.bars.map((b) => b.text)).toEqual(monthly.slice(2).map((m) => `${m.month} · Market`));
-    expect(view.chart!.bars.every((b) => b.percent === 25)).toBe(true);
+    expect(view.chart!.bars.map((b) => b.text.slice(0, 7))).toEqual([
+      '2023-03', '2023-04', '2023-05', '2023-06', '2023-07', '2023-08', '2023-09', '2023-10', '2023-11', '2023-12', '2024-01', '2024-02',
+    ]);
+    expect(view.chart!.bars.every((b) => b.percent === 25 && b.text.endsWith(' · Market'))).toBe(true);
     expect(view.monthlyBox.lines).toHaveLength(14);
-    expect(view.monthlyBox.lines[0]).toEqual({ text: '2023-14 · Market', amount: '2.000,00 RSD' });
+    expect(view.monthlyBox.lines[0]).toEqual({ text: '2024-02 · Market', amount: '500,00 RSD' });
+    expect(view.monthlyBox.lines[13]).toEqual({ text: '2023-01 · Market', amount: '2.000,00 RSD' });
   });
 
   it('is absent without monthly entries; months of nothing give empty bars, not a division by zero', () => {

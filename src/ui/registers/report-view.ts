@@ -49,7 +49,8 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
 
   // The largest entry of all months scales the bars, shown or not; never below one cent.
   const largest = Math.max(1, ...report.monthly.map(turnover));
-  const bars = report.monthly.slice(-CHART_BARS).map((m) => ({
+  // The list is newest first: the chart takes the twelve newest and draws the oldest of them on the left.
+  const bars = report.monthly.slice(0, CHART_BARS).reverse().map((m) => ({
     text: `${m.month} · ${REPORT_DOMAIN_NAMES.chart[m.domain]}`,
     amount: formatMoney(turnover(m)),
     percent: Math.min(100, Math.max(0, (turnover(m) / largest) * 100)),

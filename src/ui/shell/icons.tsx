@@ -27,6 +27,8 @@ const PATHS = {
   lock: 'M5 11h14v10H5zM8 11V7a4 4 0 018 0v4M12 15v2',
   check: 'M4 12l5 5L20 6',
   menu: 'M3 6h18M3 12h18M3 18h18',
+  refresh: 'M20 11a8 8 0 10-2.3 5.7M20 4v7h-7',
+  arrow: 'M5 12h14M13 6l6 6-6 6',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -1,0 +1,244 @@
+import { escapeHtml, printDocument, printedMoney } from '../print';
+import { kilogramsText } from '../quantity';
+import { lineCount } from './text-measure';
+import { PRODUCT_NAME } from '../shell/texts';
+import { textsIn, type Lang } from '../texts';
+import { PRINT_PREVIEW_UNAVAILABLE, receiptTexts } from './receipt-texts';
+
+export const RECEIPT_SETTINGS_KEY = 'talvek.pos.receipt.v094';
+export const RECEIPT_PRINT_FALLBACK_MS = 350;
+
+export type ReceiptWidth = '58' | '80';
+
+/**
+ * The receipt settings as kept in the preference store. Fields the store holds beyond these six are
+ * carried along (and written back on save) but not used.
+ */
+export interface ReceiptSettings {
+  /** Paper width in millimetres: "58" or "80"; anything else prints on 80 mm. */
+  width: string;
+  business: string;
+  address: string;
+  phone: string;
+  footer: string;
+  /** "al" prints in Albanian, any other value in Serbian. */
+  language: string;
+  [carried: string]: unknown;
+}
+
+export const DEFAULT_RECEIPT_SETTINGS: Readonly<ReceiptSettings> = Object.freeze({
+  width: '80',
+  business: 'TALVEK ZUDA',
+  address: '',
+  phone: '',
+  footer: 'Faleminderit / Hvala!',
+  language: 'al',
+});
+
+const SETTINGS_FIELDS = ['width', 'business', 'address', 'phone', 'footer', 'language'] as const;
+
+/** The longest text the settings form takes for each text field. */
+export const RECEIPT_FIELD_LIMITS = { business: 100, address: 160, phone: 80, footer: 160 } as const;
+
+type Store = Pick<Storage, 'getItem' | 'setItem'>;
+const preferenceStore = (): Store => window.localStorage;
+
+/**
+ * The stored settings over the defaults, field by field. Nothing stored, a value that is not a JSON
+ * object, or a store that cannot be read gives the defaults; a known field holding neither text nor a
+ * number keeps its default.
+ */
+export function loadReceiptSettings(store?: Store): ReceiptSettings {
+  let stored: unknown;
+  try {
+    const text = (store ?? preferenceStore()).getItem(RECEIPT_SETTINGS_KEY);
+    stored = text === null ? null : JSON.parse(text);
+  } catch {
+    stored = null;
+  }
+  const settings: ReceiptSettings = { ...DEFAULT_RECEIPT_SETTINGS };
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return settings;
+  for (const [key, value] of Object.entries(stored)) {
+    if (!(SETTINGS_FIELDS as readonly string[]).includes(key)) settings[key] = value;
+    else if (typeof value === 'string' || typeof value === 'number') settings[key] = String(value);
+  }
+  return settings;
+}
+
+/** Writes the whole record under its key; a store that refuses the write throws to the caller. */
+export function saveReceiptSettings(settings: ReceiptSettings, store: Store = preferenceStore()): void {
+  store.setItem(RECEIPT_SETTINGS_KEY, JSON.stringify(settings));
+}
+
+export interface ReceiptLine {
+  name: string;
+  /** Grams for a "kg" line, else the count printed before " x". */
+  quantity: number;
+  unit?: string;
+  unitCents: number;
+  subtotalCents: number;
+}
+
+/** What one receipt prints. */
+export interface ReceiptRecord {
+  /** The sale number; 0 for the test receipt. */
+  id: number;
+  /** Printed as it is. */
+  date: string;
+  /** "cash", "card" or "debt"; anything else prints as card. */
+  method: string;
+  totalCents: number;
+  discountCents?: number;
+  redeemedPoints?: number;
+  /** Absent prints the total. */
+  receivedCents?: number;
+  /** Absent prints 0. */
+  changeCents?: number;
+  customer?: string;
+  lines: ReceiptLine[];
+}
+
+const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
+const receiptLang = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
+
+export const receiptQuantityText = (line: Pick<ReceiptLine, 'quantity' | 'unit'>): string =>
+  line.unit === 'kg' ? kilogramsText(line.quantity) : `${line.quantity} x`;
+
+// The page is exactly as long as its content, and CSS has no page length "as long as the content":
+// the length is worked out from the lines each text fills at its type and width.
+const PX_PER_MM = 96 / 25.4;
+const PADDING_MM = 4;
+const LINE = 1.45;
+const SIZE = { body: 11, heading: 16, total: 14, closing: 9 };
+const SPARE_MM = 2;
+
+/** One piece of the layout: its texts side by side (cells of a row), their type, and the space around it in px. */
+interface Block {
+  cells: { text: string; share: number }[];
+  size: number;
+  bold: boolean;
+  extraPx: number;
+}
+
+function lengthMm(blocks: Block[], width: number): number {
+  const textPx = (width - 2 * PADDING_MM) * PX_PER_MM;
+  const heightPx = blocks.reduce((sum, block) => {
+    const lines = Math.max(0, ...block.cells.map((cell) => lineCount(cell.text, textPx * cell.share, block.size, block.bold)));
+    return sum + lines * block.size * LINE + block.extraPx;
+  }, 0);
+  return Math.ceil((2 * PADDING_MM + heightPx / PX_PER_MM + SPARE_MM) * 10) / 10;
+}
+
+// Share of the left cell of a row: the quantity and price of a line, or the label of a total, whose
+// amount, larger and bold, needs the wider right cell on 58 mm paper.
+const LEFT = { items: 0.6, totals: 0.45 };
+
+/** The receipt as an HTML page for its paper width, every text from the record and the settings escaped. */
+export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings = DEFAULT_RECEIPT_SETTINGS): string {
+  const t = textsIn(receiptTexts, receiptLang(settings));
+  const width = paperWidth(settings);
+  const method = record.method === 'debt' ? t.debt : record.method === 'cash' ? t.cash : t.card;
+  const discount = record.discountCents ?? 0;
+
+  const blocks: Block[] = [];
+  const textLine = (text: string, size = SIZE.body, bold = false, extraPx = 2) => {
+    blocks.push({ cells: [{ text, share: 1 }], size, bold, extraPx });
+    return text;
+  };
+  const rule = () => {
+    blocks.push({ cells: [], size: 0, bold: false, extraPx: 19 });
+    return '<div class="rule"></div>';
+  };
+  const row = (table: keyof typeof LEFT, left: string, right: string, kind: 'plain' | 'total' = 'plain') => {
+    const size = kind === 'total' ? SIZE.total : SIZE.body;
+    const cells = [
+      { text: left, share: LEFT[table] },
+      { text: right, share: 1 - LEFT[table] },
+    ];
+    blocks.push({ cells, size, bold: kind === 'total', extraPx: 4 });
+    return `<tr${kind === 'total' ? ' class="total"' : ''}><td>${escapeHtml(left)}</td><td class="amount">${escapeHtml(right)}</td></tr>`;
+  };
+
+  const heading = textLine(String(settings.business ?? ''), SIZE.heading, true, 4);
+  const address = textLine(String(settings.address ?? ''));
+  const phone = textLine(String(settings.phone ?? ''));
+  const ruleTop = rule();
+  const saleLine = textLine(`#${record.id} · ${record.date}`);
+  const customerLine = record.customer ? textLine(`${t.customer}: ${record.customer}`) : null;
+  const ruleItems = rule();
+  const items = record.lines
+    .map((item) => {
+      blocks.push({ cells: [{ text: item.name, share: 1 }], size: SIZE.body, bold: true, extraPx: 8 });
+      const name = `<tr class="name"><td colspan="2">${escapeHtml(item.name)}</td></tr>`;
+      return name + row('items', `${receiptQuantityText(item)}  ${printedMoney(item.unitCents)}`, printedMoney(item.subtotalCents));
+    })
+    .join('\n');
+  const ruleTotals = rule();
+  const totals = [
+    ...(discount !== 0
+      ? [
+          row('totals', t.beforeDiscount, printedMoney(record.totalCents + discount)),
+          row('totals', `${t.loyaltyDiscount} (${record.redeemedPoints ?? 0} pt)`, `-${printedMoney(discount)}`),
+        ]
+      : []),
+    row('totals', t.total, printedMoney(record.totalCents), 'total'),
+    row('totals', t.payment, method),
+    ...(record.method === 'cash'
+      ? [row('totals', t.received, printedMoney(record.receivedCents ?? record.totalCents)), row('totals', t.change, printedMoney(record.changeCents ?? 0))]
+      : []),
+  ].join('\n');
+  const ruleFooter = rule();
+  const footer = textLine(String(settings.footer ?? ''));
+  const closing = textLine(t.closing, SIZE.closing);
+
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>${escapeHtml(`${PRODUCT_NAME} #${record.id}`)}</title>
+<style>
+@page { size: ${width}mm ${lengthMm(blocks, width)}mm; margin: 0; }
+html, body { margin: 0; padding: 0; background: #fff; }
+body { width: ${width}mm; padding: ${PADDING_MM}mm; box-sizing: border-box; font-family: Arial, Helvetica, sans-serif; font-size: ${SIZE.body}px; line-height: ${LINE}; color: #000; overflow-wrap: anywhere; }
+h1 { margin: 0 0 4px; font-size: ${SIZE.heading}px; font-weight: bold; text-align: center; }
+.center { margin: 2px 0; min-height: ${LINE}em; text-align: center; }
+.line { margin: 2px 0; }
+.rule { margin: 9px 0; border-top: 1px dashed #000; }
+table { width: 100%; border-collapse: collapse; table-layout: fixed; }
+col.items { width: ${LEFT.items * 100}%; }
+col.totals { width: ${LEFT.totals * 100}%; }
+td { padding: 2px 0; vertical-align: top; overflow-wrap: anywhere; }
+td:first-child { white-space: pre-wrap; }
+td.amount { text-align: right; }
+tr.name td { padding-top: 6px; font-weight: bold; }
+tr.total td { font-size: ${SIZE.total}px; font-weight: bold; }
+.closing { margin: 2px 0; font-size: ${SIZE.closing}px; text-align: center; }
+</style></head>
+<body>
+<h1>${escapeHtml(heading)}</h1>
+<p class="center">${escapeHtml(address)}</p>
+<p class="center">${escapeHtml(phone)}</p>
+${ruleTop}
+<p class="line">${escapeHtml(saleLine)}</p>
+${customerLine === null ? '' : `<p class="line">${escapeHtml(customerLine)}</p>\n`}${ruleItems}
+<table><colgroup><col class="items"><col></colgroup>
+${items}
+</table>
+${ruleTotals}
+<table><colgroup><col class="totals"><col></colgroup>
+${totals}
+</table>
+${ruleFooter}
+<p class="center">${escapeHtml(footer)}</p>
+<p class="closing">${escapeHtml(closing)}</p>
+</body></html>`;
+}
+
+/**
+ * Hands the receipt to the print dialog, with the stored settings when none are given. Returns at
+ * once; throws PrintUnavailable("Print preview unavailable") when no document view can be made.
+ */
+export function printReceipt(record: ReceiptRecord, settings: ReceiptSettings = loadReceiptSettings()): void {
+  printDocument(receiptDocument(record, settings), {
+    fallbackMs: RECEIPT_PRINT_FALLBACK_MS,
+    failureMessage: PRINT_PREVIEW_UNAVAILABLE,
+    viewTitle: 'Receipt print',
+  });
+}
