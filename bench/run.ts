@@ -2,13 +2,10 @@ import { benchCore } from './core.js';
 import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
-<<<<<<< HEAD
 import { benchCommitTail, benchSoak } from './torture.js';
 import { benchGastro } from './gastro.js';
-=======
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
->>>>>>> main
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -16,14 +13,11 @@ const benches: [string, () => void | Promise<void>][] = [
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
   ['registers', benchRegisters],
-<<<<<<< HEAD
   ['commit-tail', benchCommitTail],
   ['soak', benchSoak],
   ['gastro', benchGastro],
-=======
   ['sales', benchSales],
   ['dashboard', benchDashboard],
->>>>>>> main
 ];
 
 const only = process.argv.slice(2);

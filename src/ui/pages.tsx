@@ -10,7 +10,6 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
-<<<<<<< HEAD
 import { RestaurantModule } from './gastro/RestaurantModule';
 import { RestaurantScreen } from './gastro/RestaurantScreen';
 import { Placeholder } from './shell/Placeholder';
@@ -24,10 +23,8 @@ const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...prop
 // counter till; a cashier has the module on every other page and the restaurant alone here.
 const RestaurantEntry = (props: ScreenProps) =>
   props.user.role === 'admin' ? <RestaurantWithCounter {...props} /> : <RestaurantScreen {...props} />;
-=======
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { ReceiptsScreen } from './sales/ReceiptsScreen';
->>>>>>> main
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -43,13 +40,10 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
-<<<<<<< HEAD
   gastro: RestaurantEntry,
-=======
   dashboard: DashboardScreen,
   receipts: ReceiptsScreen,
   customers: CustomersScreen,
->>>>>>> main
 };
 
 /**
