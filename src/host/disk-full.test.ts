@@ -80,13 +80,13 @@ function fillTheDisk(): () => void {
 }
 
 /** The disk fails the write of one table's rows half-way through the operation. */
-function failWritesTo(table: string): () => void {
+function failWritesTo(table: string, code = 'SQLITE_IOERR_WRITE'): () => void {
   // Statements are compiled once and kept, so the failure goes into every statement's `run`.
   const statementType = Object.getPrototypeOf(t.service.store.shared().prepare('SELECT 1')) as { run: (...a: unknown[]) => unknown };
   const run = statementType.run;
-  const insert = new RegExp(`^\\s*INSERT INTO ${table}\\b`);
+  const insert = table === 'COMMIT' ? /^COMMIT$/ : new RegExp(`^\\s*INSERT INTO ${table}\\b`);
   const spy = vi.spyOn(statementType, 'run').mockImplementation(function (this: { source: string }, ...args: unknown[]) {
-    if (insert.test(this.source)) throw new Database.SqliteError('disk I/O error', 'SQLITE_IOERR_WRITE');
+    if (insert.test(this.source)) throw new Database.SqliteError('disk I/O error', code);
     return run.apply(this, args);
   });
   return () => spy.mockRestore();
@@ -145,6 +145,20 @@ describe('a full or failing disk', () => {
     const diskBack = failWritesTo(table);
     expect(await call(group, name, ...args)).toEqual({ ok: false, error: STORAGE_FAILURE });
     diskBack();
+    expect(digestDatabase(t.service.store.shared()).hash).toBe(before);
+    expect((await call(group, name, ...args)).ok).toBe(true);
+  });
+
+  it.each([
+    ['an I/O error', 'SQLITE_IOERR_FSYNC'],
+    ['a full disk', 'SQLITE_FULL'],
+  ])('undoes a sale whose commit itself meets %s', async (_case, code) => {
+    const [group, name, ...args] = WRITES[0][1]();
+    const before = digestDatabase(t.service.store.shared()).hash;
+    const diskBack = failWritesTo('COMMIT', code);
+    expect(await call(group, name, ...args)).toEqual({ ok: false, error: STORAGE_FAILURE });
+    diskBack();
+    expect(t.service.store.shared().inTransaction).toBe(false);
     expect(digestDatabase(t.service.store.shared()).hash).toBe(before);
     expect((await call(group, name, ...args)).ok).toBe(true);
   });
