@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -51,13 +51,15 @@ interface Lane {
   call: Pick<Service, 'call'>['call'];
   stop: () => void;
   times: number[];
+  /** Times of the commits during which the database file itself was written: a checkpoint ran inside. */
+  checkpointed: number[];
 }
 
 function lane(name: string, withIdleCheckpoint: boolean): Lane {
   const { dir, service, shop } = tempShop();
   const checkpoints = withIdleCheckpoint ? idleCheckpoints(service.store) : undefined;
   const host = checkpoints ? withCheckpoints(service, checkpoints) : service;
-  return { name, dir, service, shop, call: (g, n, a) => host.call(g, n, a), stop: () => checkpoints?.stop(), times: [] };
+  return { name, dir, service, shop, call: (g, n, a) => host.call(g, n, a), stop: () => checkpoints?.stop(), times: [], checkpointed: [] };
 }
 
 /**
@@ -75,9 +77,14 @@ export async function benchCommitTail(): Promise<void> {
         const due = start + n * PACE_MS + (i * PACE_MS) / lanes.length - performance.now();
         if (due > 0) await sleep(due);
         else await new Promise((resolve) => setImmediate(resolve));
+        // The file itself is only written by a checkpoint, so its change time tells which commits ran one.
+        const file = join(l.dir, 'talvek-pos.db');
+        const written = statSync(file).mtimeMs;
         const begun = performance.now();
         const reply = l.call('sales', 'create', [saleRequest(l.shop, n)]);
-        l.times.push(performance.now() - begun);
+        const took = performance.now() - begun;
+        l.times.push(took);
+        if (statSync(file).mtimeMs !== written) l.checkpointed.push(took);
         if (!reply.ok) throw new Error(`sale ${n}: ${reply.error}`);
       }
     }
@@ -94,6 +101,11 @@ export async function benchCommitTail(): Promise<void> {
       `${l.name.padEnd(46)} p50 ${ms(quantile(times, 0.5)).padStart(10)}  p99 ${ms(quantile(times, 0.99)).padStart(10)}  ` +
         `p99.9 ${ms(quantile(times, 0.999)).padStart(10)}  max ${ms(times[times.length - 1]).padStart(10)}` +
         (l.name.startsWith('idle') ? '  (target p99 ≤ 5 ms)' : ''),
+    );
+    const inside = l.checkpointed.sort((a, b) => a - b);
+    console.log(
+      `${''.padEnd(46)} ${inside.length} commits ran a checkpoint inside` +
+        (inside.length ? `, median ${ms(quantile(inside, 0.5))}, slowest ${ms(inside[inside.length - 1])}` : ''),
     );
   }
 }
