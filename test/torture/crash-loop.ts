@@ -1,9 +1,11 @@
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startService } from '../../src/core/start.js';
 import { type Acknowledged, isStored, newRequests, type Requests, shiftRowSums, violations } from './checks.js';
+import { launchHost } from '../launch-host.js';
 import { HostProcess } from './host-process.js';
 import { ADMIN_PIN, seedShop } from './seed.js';
 import { writers, type Drive } from './writers.js';
@@ -22,6 +24,8 @@ export interface CrashLoopOptions {
 export interface CrashFigures {
   seed: number;
   kills: number;
+  /** Of the kills, those that came while the host was still starting (opening the file, setting up). */
+  startUpKills: number;
   acknowledged: number;
   lost: string[];
   violations: string[];
@@ -40,6 +44,9 @@ export function randomFrom(seed: number): () => number {
 }
 
 const WORKERS = 4;
+// Now and then the next start is cut off too, before the host answers: set-up must survive that.
+const START_UP_KILL_SHARE = 0.1;
+const START_UP_KILL_WITHIN_MS = 800;
 
 /**
  * The power-cut loop: the real host on one data directory, writes of every kind sent to it by a
@@ -60,7 +67,7 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
     TALVEK_UI_DIR: uiDir,
     ...(options.brokenWriter ? { TALVEK_TEST_BROKEN_WRITER: '1' } : {}),
   };
-  const figures: CrashFigures = { seed, kills: 0, acknowledged: 0, lost: [], violations: [] };
+  const figures: CrashFigures = { seed, kills: 0, startUpKills: 0, acknowledged: 0, lost: [], violations: [] };
   const acknowledged: Acknowledged[] = [];
   const requests: Requests = newRequests();
   let checkedUpTo = 0;
@@ -78,7 +85,7 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
     const shop = seedShop(seeding);
     seeding.store.close();
 
-    for (let round = 0; round <= options.kills; round++) {
+    for (let round = 0; ; round++) {
       const host = await HostProcess.start(env);
       try {
         // The check after each restart, on a connection of its own beside the running host.
@@ -94,7 +101,7 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
         } finally {
           db.close();
         }
-        if (round === options.kills) break;
+        if (figures.kills >= options.kills) break;
 
         const drive: Drive = { host, shop, random, acknowledged, requests, running: true, serial: { next: round * 1_000_000 } };
         const work = Array.from({ length: WORKERS }, (_, worker) => keepWriting(drive, worker));
@@ -107,12 +114,30 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
       } finally {
         await host.stop();
       }
+      if (figures.kills < options.kills && random() < START_UP_KILL_SHARE) {
+        await killDuringStartUp(env, random() * START_UP_KILL_WITHIN_MS);
+        figures.kills += 1;
+        figures.startUpKills += 1;
+        log(`kill ${figures.kills}: during start-up`);
+      }
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
   figures.acknowledged = acknowledged.length;
   return figures;
+}
+
+/** Starts the host and kills it `afterMs` later, whether it answers by then or not. */
+async function killDuringStartUp(env: Record<string, string>, afterMs: number): Promise<void> {
+  let child: ChildProcess | undefined;
+  const launching = launchHost({ TALVEK_PORT: '0', ...env }, { started: (started) => (child = started) });
+  // A start cut off before its URL line fails; that is the point.
+  const answered = launching.then(() => true, () => false);
+  await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, afterMs))]);
+  child!.kill('SIGKILL');
+  await answered;
+  if (child!.exitCode === null && child!.signalCode === null) await new Promise((resolve) => child!.once('exit', resolve));
 }
 
 /** One client: write after write until the host is killed under it. */
@@ -150,5 +175,5 @@ async function openShiftOf(host: HostProcess, db: Database.Database, domain: str
 }
 
 export const describeCrashFigures = (f: CrashFigures): string =>
-  `crash loop (seed ${f.seed}): ${f.kills} kills, ${f.acknowledged} operations acknowledged, ` +
+  `crash loop (seed ${f.seed}): ${f.kills} kills (${f.startUpKills} during start-up), ${f.acknowledged} operations acknowledged, ` +
   `${f.lost.length} acknowledged but lost, ${f.violations.length} violations`;
