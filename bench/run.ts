@@ -5,6 +5,8 @@ import { benchRegisters } from './registers.js';
 import { benchBackup } from './backup.js';
 import { benchScreens } from './screens.js';
 import { benchBackOffice } from './backoffice.js';
+import { benchCommitTail, benchSoak } from './torture.js';
+import { benchGastro } from './gastro.js';
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
 
@@ -15,6 +17,9 @@ const benches: [string, () => void | Promise<void>][] = [
   ['retail', benchRetail],
   ['registers', benchRegisters],
   ['backup', benchBackup],
+  ['commit-tail', benchCommitTail],
+  ['soak', benchSoak],
+  ['gastro', benchGastro],
   ['sales', benchSales],
   ['screens', benchScreens],
   ['backoffice', benchBackOffice],

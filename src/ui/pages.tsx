@@ -11,6 +11,19 @@ import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
 import { BackupScreen } from './backup/BackupScreen';
+import { RestaurantModule } from './gastro/RestaurantModule';
+import { RestaurantScreen } from './gastro/RestaurantScreen';
+import { Placeholder } from './shell/Placeholder';
+
+/** The till's counter variant on the restaurant module's second tab. */
+const CounterTill = ({ lang }: ScreenProps) => <Placeholder lang={lang} page="pos" />;
+
+const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...props} Counter={CounterTill} />;
+
+// The food profile lists no sales entry, so the restaurant entry is an administrator's only way to the
+// counter till; a cashier has the module on every other page and the restaurant alone here.
+const RestaurantEntry = (props: ScreenProps) =>
+  props.user.role === 'admin' ? <RestaurantWithCounter {...props} /> : <RestaurantScreen {...props} />;
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
@@ -29,6 +42,7 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   stock: StockScreen,
   retailLabels: LabelsScreen,
   backup: BackupScreen,
+  gastro: RestaurantEntry,
   dashboard: DashboardScreen,
   receipts: ReceiptsScreen,
   customers: CustomersScreen,
@@ -38,4 +52,6 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
  * A cashier's selling screen in the `food` profile: the restaurant screen and the counter till on two
  * tabs. Without it a cashier there gets the `gastro` page's screen.
  */
-export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {};
+export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {
+  restaurant: RestaurantWithCounter,
+};
