@@ -5,9 +5,10 @@ import { benchRegisters } from './registers.js';
 import { benchBackup } from './backup.js';
 import { benchScreens } from './screens.js';
 import { benchBackOffice } from './backoffice.js';
+import { benchCommitTail, benchSoak } from './torture.js';
+import { benchGastro } from './gastro.js';
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
-import { benchGastro } from './gastro.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -16,11 +17,13 @@ const benches: [string, () => void | Promise<void>][] = [
   ['retail', benchRetail],
   ['registers', benchRegisters],
   ['backup', benchBackup],
+  ['commit-tail', benchCommitTail],
+  ['soak', benchSoak],
+  ['gastro', benchGastro],
   ['sales', benchSales],
   ['screens', benchScreens],
   ['backoffice', benchBackOffice],
   ['dashboard', benchDashboard],
-  ['gastro', benchGastro],
 ];
 
 const only = process.argv.slice(2);

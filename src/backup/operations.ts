@@ -47,7 +47,7 @@ function confirmPin(db: Db, state: ServiceState, actor: SignedInEmployee, pin: u
   const employee = employeeById(db, actor.id);
   const matches = isPin(pin) && employee !== undefined && matchesHash(deriveKey(pin, employee.pin_salt), employee.pin_hash);
   if (!matches) {
-    countFailure(throttle, now);
+    countFailure(throttle, actor.id, now);
     throw new Failure(INVALID_CREDENTIALS);
   }
 }

@@ -119,11 +119,14 @@ describe('failures', () => {
     expect(reply).toEqual({ ok: false, error: 'Unexpected error' });
   });
 
-  it('passes SQLite constraint texts through', () => {
+  it('passes SQLite uniqueness texts through, and keeps other constraint texts with their expressions in the log', () => {
     const t = freshService();
     withAdmin(t);
     t.service.store.shared().exec('CREATE UNIQUE INDEX one_name ON employees(name)');
     expect(t.failure('auth', 'add', 'Admin', 'cashier', '1111')).toBe('UNIQUE constraint failed: employees.name');
+    t.service.store.shared().exec('CREATE TABLE guarded (n INTEGER CHECK (n > 0)); INSERT INTO guarded VALUES (1)');
+    t.service.store.shared().exec("CREATE TRIGGER guard AFTER INSERT ON employees WHEN NEW.name = 'Mira' BEGIN UPDATE guarded SET n = -1; END");
+    expect(t.failure('auth', 'add', 'Mira', 'cashier', '1111')).toBe('Unexpected error');
   });
 
   it('closes a per-call connection when its call fails and passes the failure text on unchanged', () => {

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { restaurantIdentifier } from '../core/rules.js';
+import { refuseBrokenText, restaurantIdentifier } from '../core/rules.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
 import { prepared } from '../core/statements.js';
 
@@ -69,6 +69,7 @@ const record = (value: unknown): Record<string, unknown> =>
 
 function checkSetup(value: unknown): { count: number; area: string } {
   const raw = record(value);
+  refuseBrokenText(raw.area, INVALID_TABLE_SETUP);
   const count = numberFrom(raw.count);
   const area = textFrom(raw.area, DEFAULT_AREA).trim();
   if (!isWholeBetween(count, 0, MAX_TABLES_PER_AREA) || area.length < 1 || area.length > AREA_MAX) {
@@ -112,6 +113,8 @@ export function configureTables(db: Db, setup: unknown): true {
 export function placeTable(db: Db, placement: unknown): true {
   const raw = record(placement);
   const id = restaurantIdentifier(raw.id);
+  refuseBrokenText(raw.area, INVALID_PLACEMENT);
+  refuseBrokenText(raw.name, INVALID_PLACEMENT);
   const area = textFrom(raw.area).trim();
   const name = textFrom(raw.name).trim();
   const side = textFrom(raw.side, 'center');

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { SignedInEmployee } from '../core/operation.js';
-import { restaurantIdentifier, toCents } from '../core/rules.js';
+import { refuseBrokenText, restaurantIdentifier, toCents } from '../core/rules.js';
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
 import { prepared } from '../core/statements.js';
@@ -152,6 +152,7 @@ export function addItem(
   const tableId = restaurantIdentifier(tableIdValue);
   const productId = restaurantIdentifier(productIdValue);
   const quantity = numberFrom(quantityValue);
+  refuseBrokenText(noteValue, INVALID_QUANTITY_OR_NOTE);
   const note = textFrom(noteValue).trim();
   if (!isWholeBetween(quantity, 1, MAX_QUANTITY) || note.length > NOTE_MAX) throw new Failure(INVALID_QUANTITY_OR_NOTE);
   return db.transaction(() => {

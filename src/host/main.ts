@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
 import { startService } from '../core/start.js';
 import { withBackups, type BackedUpService } from '../backup/guard.js';
+import { idleCheckpoints, withCheckpoints, type Checkpoints } from './checkpoint.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
@@ -17,6 +18,7 @@ const UI_DIR = process.env.TALVEK_UI_DIR || fileURLToPath(new URL('../../dist/ui
 const withWindow = !process.argv.slice(2).includes('--no-window');
 
 let service: Service | undefined;
+let checkpoints: Checkpoints | undefined;
 let server: Server | undefined;
 let mainWindow: ChildProcess | undefined;
 let served: BackedUpService | undefined;
@@ -24,6 +26,7 @@ let stopping = false;
 
 function stop(code: number): never {
   stopping = true;
+  checkpoints?.stop();
   // The database first: a recorded sale must be on disk before anything else is let go.
   service?.store.close();
   mainWindow?.kill();
@@ -67,8 +70,12 @@ try {
   cannotStart(`the data directory ${dataDir} cannot be created`, error);
 }
 
+// Test only: the crash tests start a host whose writes skip their transactions, to show they catch it.
+const brokenWriterForTests = process.env.TALVEK_TEST_BROKEN_WRITER === '1';
+if (brokenWriterForTests) console.error('TALVEK POS: TALVEK_TEST_BROKEN_WRITER is set; writes run without transactions (tests only).');
+
 try {
-  service = startService(file);
+  service = startService(file, undefined, { brokenWriterForTests });
 } catch (error) {
   const code = String((error as { code?: unknown })?.code ?? '');
   cannotStart(
@@ -80,7 +87,8 @@ try {
 served = withBackups(service);
 
 try {
-  server = createHost({ service: served, uiDir: UI_DIR });
+  checkpoints = idleCheckpoints(service.store);
+  server = createHost({ service: withCheckpoints(served, checkpoints), uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }

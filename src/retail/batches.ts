@@ -52,8 +52,8 @@ export function saveBatch(db: Db, input: unknown): number {
   if (!isRecord(input)) throw new Failure(INVALID_BATCH);
   const productId = asNumber(input.productId);
   const quantity = asNumber(input.quantity);
-  const lotCode = cutText(input.lotCode, 100);
-  const note = cutText(input.note, 250);
+  const lotCode = cutText(input.lotCode, 100, INVALID_BATCH_FIELDS);
+  const note = cutText(input.note, 250, INVALID_BATCH_FIELDS);
   const { expiresOn } = input;
   const valid =
     isWholeFrom(productId, 1) &&

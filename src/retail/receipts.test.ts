@@ -86,6 +86,14 @@ describe('receive', () => {
     expect([tableCount('retail_receipts'), tableCount('retail_receipt_items'), tableCount('stock_movements')]).toEqual([0, 0, movementsBefore]);
   });
 
+  it('refuses to receive a dish, which keeps no stock, and undoes the lines before it', () => {
+    const supplierId = addSupplier(t);
+    const milk = addProduct(t, { stock: 12 });
+    const dish = addProduct(t, { business_type: 'food', category: 'Pjata', stock: 0 });
+    expect(t.failure('retail', 'receive', receipt(supplierId, [line(milk, 6), line(dish, 6)]))).toBe('Product or stock invalid');
+    expect([stockOf(t, milk)?.stock, stockOf(t, dish)?.stock, tableCount('retail_receipts')]).toEqual([12, 0, 0]);
+  });
+
   it('refuses a stock beyond the largest safe whole number', () => {
     const supplierId = addSupplier(t);
     const full = addProduct(t, { stock: Number.MAX_SAFE_INTEGER - 1 });

@@ -10,6 +10,10 @@ type Wording = Record<Lang, string>;
  */
 export const serviceTexts = {
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
+  'Disk full or not writable. Nothing was saved': {
+    al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
+    sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
+  },
   'Not available yet': { al: 'Ende nuk është në dispozicion.', sr: 'Još nije dostupno.' },
   'Login required': { al: 'Duhet të hyni në sistem.', sr: 'Potrebna je prijava.' },
   'Administrator access required': {
@@ -26,32 +30,6 @@ export const serviceTexts = {
     al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
     sr: 'Ne možete deaktivirati sopstveni nalog.',
   },
-  // The restaurant's own messages, which the service words in Albanian.
-  '0-100 tavolina; emri i sallës është i detyrueshëm': {
-    al: '0-100 tavolina; emri i sallës është i detyrueshëm',
-    sr: '0-100 stolova; naziv sale je obavezan',
-  },
-  'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.': {
-    al: 'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.',
-    sr: 'Sto sa aktivnom porudžbinom ne može da se ukloni. Zatvorite porudžbinu naplatom pre izmene.',
-  },
-  'Pozicioni ose emri nuk është valid': { al: 'Pozicioni ose emri nuk është valid', sr: 'Pozicija ili naziv nisu ispravni' },
-  'Tavolina nuk u gjet': { al: 'Tavolina nuk u gjet', sr: 'Sto nije pronađen' },
-  'Tavolina nuk ekziston': { al: 'Tavolina nuk ekziston', sr: 'Sto ne postoji' },
-  'Sasia ose shënimi jo valid': { al: 'Sasia ose shënimi jo valid', sr: 'Neispravna količina ili napomena' },
-  'Produkti nuk ekziston': { al: 'Produkti nuk ekziston', sr: 'Proizvod ne postoji' },
-  'Çmimi jo valid': { al: 'Çmimi jo valid', sr: 'Neispravna cena' },
-  'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.': {
-    al: 'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.',
-    sr: 'Porudžbina ima proizvode. Ne može da se zatvori bez naplate i računa.',
-  },
-  'Status jo valid': { al: 'Status jo valid', sr: 'Neispravan status' },
-  'Porosia nuk është aktive': { al: 'Porosia nuk është aktive', sr: 'Porudžbina nije aktivna' },
-  'Kalimi i statusit nuk lejohet': { al: 'Kalimi i statusit nuk lejohet', sr: 'Promena statusa nije dozvoljena' },
-  'Pagesa jo valide': { al: 'Pagesa jo valide', sr: 'Neispravna uplata' },
-  'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
-  'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
-  'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
   'A backup or restore is already running': {
     al: 'Një kopjim ose rikthim është duke u kryer.',
     sr: 'Kopiranje ili vraćanje je već u toku.',
@@ -269,6 +247,32 @@ export const serviceTexts = {
   // Failures of the screens themselves that travel the same way.
   'Print unavailable': { al: 'Printimi nuk është i mundshëm.', sr: 'Štampanje nije moguće.' },
   'Reports API unavailable': { al: 'Raportet nuk janë të arritshme.', sr: 'Izveštaji nisu dostupni.' },
+  // The restaurant's messages are Albanian; the one about the restaurant shift holds both languages already.
+  '0-100 tavolina; emri i sallës është i detyrueshëm': {
+    al: '0-100 tavolina; emri i sallës është i detyrueshëm',
+    sr: '0-100 stolova; naziv sale je obavezan',
+  },
+  'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.': {
+    al: 'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.',
+    sr: 'Sto sa aktivnom porudžbinom ne može da se ukloni. Zatvorite porudžbinu naplatom pre izmene.',
+  },
+  'Pozicioni ose emri nuk është valid': { al: 'Pozicioni ose emri nuk është valid', sr: 'Pozicija ili naziv nisu ispravni' },
+  'Tavolina nuk u gjet': { al: 'Tavolina nuk u gjet', sr: 'Sto nije pronađen' },
+  'Tavolina nuk ekziston': { al: 'Tavolina nuk ekziston', sr: 'Sto ne postoji' },
+  'Sasia ose shënimi jo valid': { al: 'Sasia ose shënimi jo valid', sr: 'Neispravna količina ili napomena' },
+  'Produkti nuk ekziston': { al: 'Produkti nuk ekziston', sr: 'Proizvod ne postoji' },
+  'Çmimi jo valid': { al: 'Çmimi jo valid', sr: 'Neispravna cena' },
+  'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.': {
+    al: 'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.',
+    sr: 'Porudžbina ima proizvode. Ne može da se zatvori bez naplate i računa.',
+  },
+  'Status jo valid': { al: 'Status jo valid', sr: 'Neispravan status' },
+  'Porosia nuk është aktive': { al: 'Porosia nuk është aktive', sr: 'Porudžbina nije aktivna' },
+  'Kalimi i statusit nuk lejohet': { al: 'Kalimi i statusit nuk lejohet', sr: 'Promena statusa nije dozvoljena' },
+  'Pagesa jo valide': { al: 'Pagesa jo valide', sr: 'Neispravna uplata' },
+  'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
+  'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
+  'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
   'Print preview unavailable': {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
