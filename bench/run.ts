@@ -2,16 +2,18 @@ import { benchCore } from './core.js';
 import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
+import { benchTill } from './till.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
-const benches: [string, () => void][] = [
+const benches: [string, () => void | Promise<void>][] = [
   ['core', benchCore],
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
   ['registers', benchRegisters],
+  ['till', benchTill],
 ];
 
 const only = process.argv.slice(2);
 for (const [name, bench] of benches) {
-  if (only.length === 0 || only.includes(name)) bench();
+  if (only.length === 0 || only.includes(name)) await bench();
 }
