@@ -2,6 +2,13 @@ import { benchCore } from './core.js';
 import { benchCatalogue } from './catalogue.js';
 import { benchRetail } from './retail.js';
 import { benchRegisters } from './registers.js';
+import { benchBackup } from './backup.js';
+import { benchScreens } from './screens.js';
+import { benchBackOffice } from './backoffice.js';
+import { benchCommitTail, benchSoak } from './torture.js';
+import { benchGastro } from './gastro.js';
+import { benchSales } from './sales.js';
+import { benchDashboard } from './dashboard.js';
 import { benchTill } from './till.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
@@ -10,6 +17,14 @@ const benches: [string, () => void | Promise<void>][] = [
   ['catalogue', benchCatalogue],
   ['retail', benchRetail],
   ['registers', benchRegisters],
+  ['backup', benchBackup],
+  ['commit-tail', benchCommitTail],
+  ['soak', benchSoak],
+  ['gastro', benchGastro],
+  ['sales', benchSales],
+  ['screens', benchScreens],
+  ['backoffice', benchBackOffice],
+  ['dashboard', benchDashboard],
   ['till', benchTill],
 ];
 

@@ -45,6 +45,15 @@ describe('inventory.movement', () => {
     expect(storedProduct(t, id)?.stock).toBe(Number.MAX_SAFE_INTEGER - 1);
   });
 
+  it('gives no stock to a dish, which keeps none, while a drink of the food catalogue still takes it', () => {
+    const { t, id: dish } = withProduct({ business_type: 'food', category: 'Pjata', stock: 0 });
+    const drink = addProduct(t, { business_type: 'food', category: 'Pije / Lëngje', stock: 0 });
+    expect(t.failure('inventory', 'movement', move(dish, 'in', 6))).toBe('Insufficient or invalid stock');
+    expect(storedProduct(t, dish)?.stock).toBe(0);
+    expect(movementsOf(t, dish)).toEqual([]);
+    expect(t.call('inventory', 'movement', move(drink, 'in', 6))).toMatchObject({ stockAfter: 6 });
+  });
+
   it('adds 250 grams to a product sold by the kilogram', () => {
     const { t, id } = withProduct({ unit: 'kg', stock: 1000 });
     t.call('inventory', 'movement', move(id, 'in', 250));

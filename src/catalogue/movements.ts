@@ -1,7 +1,8 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { isSafeWhole } from '../core/rules.js';
+import { isSafeWhole, refuseBrokenText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
+import { keepsStock } from './stock-keeping.js';
 
 export const INVALID_STOCK_MOVEMENT = 'Invalid stock movement';
 export const PRODUCT_NOT_FOUND = 'Product not found';
@@ -73,16 +74,19 @@ function manualMovementInput(value: unknown): ManualMovementInput {
     typeof note === 'string' &&
     note.length <= MOVEMENT_NOTE_MAX;
   if (!valid) throw new Failure(INVALID_STOCK_MOVEMENT);
+  refuseBrokenText(note, INVALID_STOCK_MOVEMENT);
   return { productId, type, quantity, note };
 }
 
 /** Goods in or out by hand, with the user's reason. */
 export function manualMovement(db: Db, value: unknown): ManualMovementResult {
   const input = manualMovementInput(value);
-  const product = db.prepare('SELECT stock FROM products WHERE id = ?').get(input.productId) as
-    | { stock: number }
+  const product = db.prepare('SELECT stock, business_type, category FROM products WHERE id = ?').get(input.productId) as
+    | { stock: number; business_type: string; category: string }
     | undefined;
   if (!product) throw new Failure(PRODUCT_NOT_FOUND);
+  // A dish keeps no stock: its stock is 0 for good, so no movement may give it any.
+  if (!keepsStock(product.business_type, product.category)) throw new Failure(INSUFFICIENT_OR_INVALID_STOCK);
   const change = input.type === 'in' ? input.quantity : -input.quantity;
   const after = product.stock + change;
   if (after < 0 || !isSafeWhole(after)) throw new Failure(INSUFFICIENT_OR_INVALID_STOCK);

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { catalogue as catalogueRule, identifier, isSafeWhole, toCents, type Catalogue } from '../core/rules.js';
+import { catalogue as catalogueRule, identifier, isSafeWhole, refuseBrokenText, toCents, type Catalogue } from '../core/rules.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
 import { keepsStock } from './stock-keeping.js';
 
@@ -47,7 +47,10 @@ export function listProducts(db: Db, catalogue: unknown): ProductRecord[] {
   return db.prepare(LIST_SQL).all(catalogueRule(catalogue)) as ProductRecord[];
 }
 
-const textField = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+function textField(value: unknown): string {
+  refuseBrokenText(value, INVALID_PRODUCT_FIELDS);
+  return typeof value === 'string' ? value.trim() : '';
+}
 // A price whose cents leave the safe whole numbers could be stored, but no sale, promotion list or
 // till could price it afterwards.
 const isPrice = (value: unknown): value is number =>

@@ -47,6 +47,16 @@ export class DataStore {
     }
   }
 
+  /**
+   * Puts another database file in place of this one: the shared connection is closed while `swap`
+   * moves files, then opened again on the same path. The caller runs the set-up steps afterwards.
+   */
+  replaceFile(swap: (file: string) => void): Db {
+    this.close();
+    swap(this.file);
+    return this.openShared();
+  }
+
   close(): void {
     const db = this.sharedConnection;
     this.sharedConnection = null;

@@ -8,6 +8,16 @@ import { operations, type Group } from './operations.js';
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
 export const UNEXPECTED_ERROR = 'Unexpected error';
+/** The disk is full or will not take the write: the whole operation was undone. */
+export const STORAGE_FAILURE = 'Disk full or not writable. Nothing was saved';
+
+export interface ServiceOptions {
+  /**
+   * Test only: run every handler without its transaction, statement by statement, so that the crash
+   * tests can show they catch a writer that leaves half of its work behind. Never set in use.
+   */
+  brokenWriterForTests?: boolean;
+}
 
 /** The service layer: the data store, the in-memory state and the operation table. */
 export class Service {
@@ -15,6 +25,7 @@ export class Service {
   constructor(
     readonly store: DataStore,
     private readonly log: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
+    private readonly options: ServiceOptions = {},
   ) {}
 
   has(group: string, name: string): boolean {
@@ -37,6 +48,7 @@ export class Service {
     const actor = checkAccess(this.state, operation.access);
     const ctx = { store: this.store, state: this.state, actor };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
+    if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
     if (operation.connection === 'own') {
       return this.store.withOwn((db) => db.transaction(() => operation.handler(db, args, ctx))());
     }
@@ -44,12 +56,18 @@ export class Service {
     return db.transaction(() => operation.handler(db, args, ctx))();
   }
 
+  private runOutsideTransaction(operation: Operation, args: unknown[], ctx: Parameters<Operation['handler']>[2]): unknown {
+    if (operation.connection === 'own') return this.store.withOwn((db) => operation.handler(db, args, ctx));
+    return operation.handler(this.store.shared(), args, ctx);
+  }
+
   private describe(error: unknown, where: string): string {
     if (error instanceof Failure) return error.message;
-    // SQLite's own constraint texts are the system's uniqueness messages.
-    if (isConstraintError(error)) return (error as Error).message;
+    // SQLite's own uniqueness texts are the system's uniqueness messages. Other constraint texts
+    // carry the schema's expressions and stay in the log.
+    if (isUniquenessError(error)) return (error as Error).message;
     this.log(`Operation ${where} failed unexpectedly`, error);
-    return UNEXPECTED_ERROR;
+    return isStorageError(error) ? STORAGE_FAILURE : UNEXPECTED_ERROR;
   }
 }
 
@@ -67,10 +85,16 @@ function withDefaults(args: unknown[], defaults: readonly unknown[]): unknown[] 
   return filled;
 }
 
-function isConstraintError(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    error.name === 'SqliteError' &&
-    String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')
-  );
+const sqliteCode = (error: unknown): string =>
+  error instanceof Error && error.name === 'SqliteError' ? String((error as { code?: unknown }).code) : '';
+
+function isUniquenessError(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/** A full disk (or the page limit reached) and the I/O errors of a failing one. */
+function isStorageError(error: unknown): boolean {
+  const code = sqliteCode(error);
+  return code === 'SQLITE_FULL' || code.startsWith('SQLITE_IOERR');
 }

@@ -18,16 +18,24 @@ export interface Throttle {
   lockedUntil: number;
 }
 
+/**
+ * The sign-in throttle also knows whose sign-in each failure tried: a successful sign-in clears only
+ * the failures made on that employee, so signing in as oneself cannot wipe guesses at somebody else.
+ */
+export interface SignInThrottle extends Throttle {
+  failuresByEmployee: Map<number, number>;
+}
+
 /** Everything the service layer holds in memory for the life of the process. */
 export interface ServiceState {
   signedIn: SignedInEmployee | null;
-  signInThrottle: Throttle;
+  signInThrottle: SignInThrottle;
   ownerThrottle: Throttle;
 }
 
 export const newServiceState = (): ServiceState => ({
   signedIn: null,
-  signInThrottle: { failures: 0, lockedUntil: 0 },
+  signInThrottle: { failures: 0, lockedUntil: 0, failuresByEmployee: new Map() },
   ownerThrottle: { failures: 0, lockedUntil: 0 },
 });
 

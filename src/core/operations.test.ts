@@ -34,15 +34,22 @@ const TABLE: [string, string, string][] = [
   ['inventory', 'movement', A], ['inventory', 'history', A],
 ];
 
+// Beyond the system's 64: backup, restore and export.
+const BACKUP: [string, string, string][] = [
+  ['backup', 'progress', O], ['backup', 'status', A], ['backup', 'saveSettings', A], ['backup', 'start', A],
+  ['backup', 'restore', A], ['backup', 'exportSales', A], ['backup', 'exportStock', A], ['backup', 'exportCustomers', A],
+  ['backup', 'exportShifts', A],
+];
+
 const declared = Object.entries(operations).flatMap(([group, table]) =>
   Object.entries(table).map(([name, op]) => [group, name, (op as { access: string }).access]),
 );
 
 describe('operation table', () => {
-  it('holds exactly the 64 operations with their access levels', () => {
+  it('holds exactly the 64 operations and the backup group with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(11);
-    expect([...declared].sort()).toEqual([...TABLE].sort());
+    expect(new Set(declared.map(([g]) => g)).size).toBe(12);
+    expect([...declared].sort()).toEqual([...TABLE, ...BACKUP].sort());
   });
 
   it('answers 404-style for anything outside the table, inherited names included', () => {
@@ -56,7 +63,7 @@ describe('operation table', () => {
 });
 
 describe('access checks', () => {
-  const guarded = TABLE.filter(([, , access]) => access !== O);
+  const guarded = [...TABLE, ...BACKUP].filter(([, , access]) => access !== O);
 
   it('refuses every guarded operation with "Login required" when nobody is signed in', () => {
     const t = freshService();
@@ -112,11 +119,14 @@ describe('failures', () => {
     expect(reply).toEqual({ ok: false, error: 'Unexpected error' });
   });
 
-  it('passes SQLite constraint texts through', () => {
+  it('passes SQLite uniqueness texts through, and keeps other constraint texts with their expressions in the log', () => {
     const t = freshService();
     withAdmin(t);
     t.service.store.shared().exec('CREATE UNIQUE INDEX one_name ON employees(name)');
     expect(t.failure('auth', 'add', 'Admin', 'cashier', '1111')).toBe('UNIQUE constraint failed: employees.name');
+    t.service.store.shared().exec('CREATE TABLE guarded (n INTEGER CHECK (n > 0)); INSERT INTO guarded VALUES (1)');
+    t.service.store.shared().exec("CREATE TRIGGER guard AFTER INSERT ON employees WHEN NEW.name = 'Mira' BEGIN UPDATE guarded SET n = -1; END");
+    expect(t.failure('auth', 'add', 'Mira', 'cashier', '1111')).toBe('Unexpected error');
   });
 
   it('closes a per-call connection when its call fails and passes the failure text on unchanged', () => {

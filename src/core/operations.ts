@@ -7,6 +7,7 @@ import { authOperations } from '../staff/auth.js';
 import { inventoryOperations, productsOperations } from '../catalogue/operations.js';
 import { salesOperations } from '../sales/operations.js';
 import { dashboardOperations } from '../dashboard/operations.js';
+import { backupOperations } from '../backup/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
@@ -22,6 +23,7 @@ export const operations = {
   sales: salesOperations,
   dashboard: dashboardOperations,
   inventory: inventoryOperations,
+  backup: backupOperations,
 };
 
 export type Operations = typeof operations;

@@ -83,11 +83,28 @@ export function reportDate(value: unknown): string {
   return value;
 }
 
+/**
+ * Half of a surrogate pair without its other half: JSON can carry one ("Ana\ud800"), UTF-8 cannot
+ * store it, so it would come back as replacement characters. With the u flag a whole pair is one
+ * code point and never matches.
+ */
+const UNPAIRED_SURROGATE = /\p{Surrogate}/u;
+
+/**
+ * The one check of text that is not text, for every text input: a text holding an unpaired
+ * surrogate fails with the field's own message, as a text that is too long does. Anything that is
+ * not a text is left to the field's own rule.
+ */
+export function refuseBrokenText(value: unknown, message: string): void {
+  if (typeof value === 'string' && UNPAIRED_SURROGATE.test(value)) throw new Failure(message);
+}
+
 /** Trims white space at both ends, Unicode white space included. */
 export const trimText = (text: string): string => text.trim();
 
 export function personName(value: unknown): string {
   if (typeof value !== 'string') throw new Failure(INVALID_NAME);
+  refuseBrokenText(value, INVALID_NAME);
   const name = trimText(value);
   if (name.length === 0 || name.length > 80) throw new Failure(INVALID_NAME);
   return name;

@@ -1,3 +1,4 @@
+import { prepared } from './statements.js';
 import type { Db } from './db.js';
 
 /** Column additions for tables that existed before the column did: added at the end, never changed. */
@@ -15,4 +16,4 @@ export function addColumnIfMissing(db: Db, table: string, column: string, declar
 }
 
 export const tableExists = (db: Db, table: string): boolean =>
-  db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+  prepared(db, "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;

@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
+import { refuseBrokenText } from '../core/rules.js';
 
 export const INVALID_CARD_BRAND = 'Invalid card brand';
 export const INVALID_FIELD = 'Invalid ';
@@ -36,8 +37,8 @@ const LIMITS: readonly [keyof CardBrand, number][] = [
   ['logoData', 300_000],
 ];
 
-const COLOR = /^#[0-9a-f]{6}$/i;
-const LOGO = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
+export const COLOR = /^#[0-9a-f]{6}$/i;
+export const LOGO = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
 
 /** Made on first use rather than at start, by the read and by the save alike. */
 function ensureTable(db: Db): void {
@@ -71,6 +72,7 @@ function cardBrandInput(value: unknown): CardBrand {
     const field = raw[key];
     // Measured before trimming: a 61st character that is a space still makes the text too long.
     if (typeof field !== 'string' || field.length > limit) throw new Failure(INVALID_FIELD + key);
+    refuseBrokenText(field, INVALID_FIELD + key);
   }
   const brand = raw as unknown as CardBrand;
   const input: CardBrand = {

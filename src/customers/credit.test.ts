@@ -52,6 +52,12 @@ describe('a sale on credit', () => {
     expect(figures()).toMatchObject({ purchased_cents: 36125, paid_cents: 0, loyalty_points: 3 });
   });
 
+  it('prices 375 g at 1,299.00 RSD/kg as 487.13 RSD, the half cent rounded up', () => {
+    const ham = addProduct(t, { unit: 'kg', sale_price: 1299, stock: 1000 });
+    expect(sellOnCredit(t, ana, [[ham, 375]]).totalCents).toBe(48713);
+    expect(stockOf(t, ham)).toBe(625);
+  });
+
   it('writes a loyalty row of 0 points for 99.99 RSD, and none while the programme is off', () => {
     const id = addProduct(t, { sale_price: 99.99, stock: 5 });
     sellOnCredit(t, ana, [[id, 1]]);
@@ -154,8 +160,18 @@ describe('repayments', () => {
     expect(dbOf(t).prepare('SELECT amount_cents, note FROM cash_movements').all()).toEqual([
       { amount_cents: 12050, note: `Credit repayment #${cash.paymentId} customer #${ana}` },
     ]);
-    expect(t.call<ShiftSummary>('register', 'summary')).toMatchObject({ movement_cents: 12050, expected_cents: 12050, card_cents: 0 });
+    expect(t.call<ShiftSummary>('register', 'summary')).toMatchObject({
+      movement_cents: 12050,
+      expected_cents: 12050,
+      card_cents: 0,
+      sale_count: 0,
+    });
     expect(figures()).toMatchObject({ purchased_cents: 30000, paid_cents: 20000 });
+  });
+
+  it('refuses any repayment from a customer who owes nothing', () => {
+    const besa = addCustomer(t, { name: 'Besa Gashi' });
+    expect(t.failure('customers', 'pay', besa, 0.01, 'cash')).toBe('Payment exceeds outstanding debt');
   });
 
   it('accepts the whole debt and refuses a cent more', () => {

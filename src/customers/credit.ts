@@ -6,9 +6,18 @@ import { recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
+import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
-import { lineSubtotal, mergeEntries, type CartEntry } from '../sales/lines.js';
-import type { SaleLine } from '../sales/record.js';
+import { localToday } from '../retail/today.js';
+import {
+  lineSubtotal,
+  mergeEntries,
+  saleLine,
+  writeAfterReading,
+  writeStock,
+  type CartEntry,
+  type SaleLine,
+} from '../sales/lines.js';
 import { customerRow, isFullName } from './customers.js';
 import { loyaltySettings, pointsEarned } from './loyalty.js';
 
@@ -64,13 +73,15 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
   const entries = mergeEntries(items, creditEntry);
 
   if (!isFullName(customerRow(db, customer).name)) throw new Failure(FULL_NAME_REQUIRED_FOR_CREDIT);
+  const today = localToday();
+  const promotionsApply = retailFeaturesEnabled(db);
   let total = 0;
   const priced = entries.map(({ productId, quantity }) => {
     const product = prepared(db, 'SELECT id, name, stock, sale_price, unit FROM products WHERE id = ?').get(productId) as
       | CreditProduct
       | undefined;
     if (!product || product.stock < quantity) throw new Failure(PRODUCT_MISSING_OR_SHORT);
-    const price = effectivePrice(db, productId, product.sale_price);
+    const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
     const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
     if (price.unitCents < 0 || !isSafeWhole(price.unitCents) || subtotal === null) throw new Failure(INVALID_PRICE);
     total += subtotal;
@@ -79,33 +90,27 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
   });
   if (total <= 0) throw new Failure(TOTAL_MUST_BE_POSITIVE);
 
-  const saleId = Number(
-    prepared(db, 'INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents) VALUES (?, ?, ?, ?)').run(
-      customer,
-      employeeId,
-      shift.id,
-      total,
-    ).lastInsertRowid,
+  const saleId = writeAfterReading(STOCK_CHANGED, () =>
+    Number(
+      prepared(db, 'INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents) VALUES (?, ?, ?, ?)').run(
+        customer,
+        employeeId,
+        shift.id,
+        total,
+      ).lastInsertRowid,
+    ),
   );
   const note = CREDIT_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, price, subtotal }): SaleLine => {
     const after = product.stock - quantity;
-    const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, product.id, product.stock);
-    if (written.changes !== 1) throw new Failure(STOCK_CHANGED);
+    writeStock(db, product.id, product.stock, after, STOCK_CHANGED);
     prepared(
       db,
       `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
          original_unit_price_cents, promotion_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(saleId, product.id, product.name, quantity, price.unitCents, subtotal, price.originalCents, price.promotionId);
     recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
-    return {
-      productId: product.id,
-      name: product.name,
-      quantity,
-      unitCents: price.unitCents,
-      originalCents: price.originalCents,
-      promotionId: price.promotionId,
-    };
+    return saleLine(product, quantity, price);
   });
 
   const loyalty = loyaltySettings(db);

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier } from '../core/rules.js';
+import { identifier, refuseBrokenText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 
 export const INVALID_CUSTOMER = 'Invalid customer';
@@ -91,6 +91,7 @@ function customerInput(value: unknown): CustomerInput {
   const raw = value as Record<string, unknown>;
   const input = {} as CustomerInput;
   for (const [key, limit] of FIELD_LIMITS) {
+    refuseBrokenText(raw[key], FIELD_TOO_LONG + key);
     const text = typeof raw[key] === 'string' ? (raw[key] as string).trim() : '';
     if (text.length > limit) throw new Failure(FIELD_TOO_LONG + key);
     input[key] = text;

@@ -92,19 +92,19 @@ describe('card design', () => {
   });
 
   it.each([
-    ['a market name of 61 characters ending in a space', { marketName: `${'M'.repeat(60)} ` }, 'Invalid marketName'],
-    ['a tagline that is no text', { tagline: 5 }, 'Invalid tagline'],
-    ['a phone of 61 characters', { phone: '1'.repeat(61) }, 'Invalid phone'],
-    ['a colour of 8 characters', { primaryColor: '#0b15250' }, 'Invalid primaryColor'],
-    ['a missing accent colour', { secondaryColor: undefined }, 'Invalid secondaryColor'],
-    ['a logo past 300000 characters', { logoData: `data:image/png;base64,${'A'.repeat(300_000)}` }, 'Invalid logoData'],
-    ['a market name of spaces', { marketName: '    ' }, 'Market name required'],
-    ['a colour of three digits', { primaryColor: '#abc' }, 'Invalid colors'],
-    ['a colour without "#"', { secondaryColor: '2563eb' }, 'Invalid colors'],
-    ['a colour with a non-hex digit', { secondaryColor: '#2563eg' }, 'Invalid colors'],
-    ['a GIF logo', { logoData: 'data:image/gif;base64,R0lGODlh' }, 'Invalid logo format'],
-    ['a logo with markup in its data', { logoData: 'data:image/png;base64,iVBOR"><script>' }, 'Invalid logo format'],
-  ])('refuses %s with "%s" and keeps the stored design', (_case, change, failure) => {
+    ['a market name of 61 characters ending in a space', 'Invalid marketName', { marketName: `${'M'.repeat(60)} ` }],
+    ['a tagline that is no text', 'Invalid tagline', { tagline: 5 }],
+    ['a phone of 61 characters', 'Invalid phone', { phone: '1'.repeat(61) }],
+    ['a colour of 8 characters', 'Invalid primaryColor', { primaryColor: '#0b15250' }],
+    ['a missing accent colour', 'Invalid secondaryColor', { secondaryColor: undefined }],
+    ['a logo past 300000 characters', 'Invalid logoData', { logoData: `data:image/png;base64,${'A'.repeat(300_000)}` }],
+    ['a market name of spaces', 'Market name required', { marketName: '    ' }],
+    ['a colour of three digits', 'Invalid colors', { primaryColor: '#abc' }],
+    ['a colour without "#"', 'Invalid colors', { secondaryColor: '2563eb' }],
+    ['a colour with a non-hex digit', 'Invalid colors', { secondaryColor: '#2563eg' }],
+    ['a GIF logo', 'Invalid logo format', { logoData: 'data:image/gif;base64,R0lGODlh' }],
+    ['a logo with markup in its data', 'Invalid logo format', { logoData: 'data:image/png;base64,iVBOR"><script>' }],
+  ])('refuses %s with "%s" and keeps the stored design', (_case, failure, change) => {
     t.call('customers', 'saveCardBrand', BRAND);
     expect(t.failure('customers', 'saveCardBrand', { ...BRAND, ...change })).toBe(failure);
     expect(t.call('customers', 'cardBrand')).toEqual(BRAND);

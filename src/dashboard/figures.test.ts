@@ -1,18 +1,11 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-
-// Local days here are Belgrade days (UTC+1, UTC+2 in summer), set before anything reads a date.
-const previousZone = vi.hoisted(() => {
-  const previous = process.env.TZ;
-  process.env.TZ = 'Europe/Belgrade';
-  return previous;
-});
-
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../core/time-zone-testing.js';
+import { planOf } from '../core/query-plans.js';
 import { freshService, type TestService } from '../core/testing.js';
 import { dbOf, insertSale } from '../registers/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import {
   DASHBOARD_STATEMENTS,
-  dailyParameters,
   dashboardAnalytics,
   dashboardSummary,
   localDay,
@@ -21,10 +14,8 @@ import {
   type DashboardSummary,
 } from './figures.js';
 
-afterAll(() => {
-  if (previousZone === undefined) delete process.env.TZ;
-  else process.env.TZ = previousZone;
-});
+// Local days here are Belgrade days (UTC+1, UTC+2 in summer).
+inTimeZone('Europe/Belgrade');
 
 /** A local time in Belgrade as an instant. */
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -202,24 +193,15 @@ describe('the dashboard operations', () => {
 });
 
 describe('query plans', () => {
-  const planOf = (t: TestService, sql: string, params: unknown) =>
-    (dbOf(t).prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params as never) as { detail: string }[]).map((r) => r.detail);
-
   it('read sales and their lines through index ranges and low stock in index order, never a whole-table scan', () => {
-    const t = freshService();
-    const range = { start: '2024-03-01 00:00:00', end: '2024-04-01 00:00:00' };
-    const plans = {
-      rangeTotals: planOf(t, DASHBOARD_STATEMENTS.rangeTotals, range),
-      recent: planOf(t, DASHBOARD_STATEMENTS.recent, {}),
-      daily: planOf(t, DASHBOARD_STATEMENTS.daily, dailyParameters(seriesDays(Date.now()))),
-      top: planOf(t, DASHBOARD_STATEMENTS.top, { start: range.start }),
-      lowStock: planOf(t, DASHBOARD_STATEMENTS.lowStock, {}),
-      payments: planOf(t, DASHBOARD_STATEMENTS.payments, range),
-    };
-    const { recent, ...ranged } = plans;
+    const db = dbOf(freshService());
+    const plans = Object.fromEntries(Object.entries(DASHBOARD_STATEMENTS).map(([name, sql]) => [name, planOf(db, sql)]));
+    const { recent, productCount, ...ranged } = plans;
     for (const step of Object.values(ranged).flat()) expect(step).not.toMatch(/^SCAN (sales|sale_items|s|i|products)\b/);
     // Newest first in rowid order with nothing to sort: the read stops after the eighth row.
     expect(recent).toEqual(['SCAN sales']);
+    // Every product counts: the smallest index is read whole, never the table.
+    expect(productCount).toEqual([expect.stringMatching(/^SCAN products USING COVERING INDEX /)]);
     expect(plans.rangeTotals.join('\n')).toMatch(/SEARCH sales USING COVERING INDEX \w+ \(created_at>\? AND created_at<\?\)/);
     expect(plans.payments.join('\n')).toMatch(/SEARCH sales USING COVERING INDEX \w+ \(created_at>\? AND created_at<\?\)/);
     expect(plans.daily.join('\n')).toMatch(/SEARCH s USING COVERING INDEX \w+ \(created_at>\? AND created_at<\?\)/);

@@ -1,20 +1,48 @@
-import { adminOp, notYet, signedInOp } from '../core/operation.js';
+import { adminOp, signedInOp } from '../core/operation.js';
+import { configureTables, placeTable, readFloor, type FloorTable, type TablePlacement, type TableSetup } from './floor.js';
+import {
+  addItem,
+  closeOrder,
+  moveTicket,
+  readKitchen,
+  readTableOrder,
+  takePayment,
+  type KitchenTicket,
+  type PaymentOutcome,
+  type TableOrder,
+} from './orders.js';
+import {
+  cashReport,
+  listReceipts,
+  readReceipt,
+  salesReport,
+  type CashReport,
+  type Receipt,
+  type ReceiptEntry,
+  type SalesReportRow,
+} from './reports.js';
+
+type Id = number | string;
 
 export const gastroOperations = {
-  tables: signedInOp<[], unknown>({ handler: notYet }),
-  place: adminOp<[placement: unknown], unknown>({ handler: notYet }),
-  salesReport: adminOp<[], unknown>({ handler: notYet }),
-  cashReport: adminOp<[], unknown>({ handler: notYet }),
-  configure: adminOp<[setup: unknown], unknown>({ handler: notYet }),
-  order: signedInOp<[tableId: number | string], unknown>({ handler: notYet }),
-  add: signedInOp<[tableId: number | string, productId: number | string, quantity: number, note?: string], unknown>({
+  tables: signedInOp<[], FloorTable[]>({ handler: (db) => readFloor(db) }),
+  place: adminOp<[placement: TablePlacement], true>({ handler: (db, [placement]) => placeTable(db, placement) }),
+  salesReport: adminOp<[], SalesReportRow[]>({ handler: (db) => salesReport(db) }),
+  cashReport: adminOp<[], CashReport>({ handler: (db) => cashReport(db) }),
+  configure: adminOp<[setup: TableSetup], true>({ handler: (db, [setup]) => configureTables(db, setup) }),
+  order: signedInOp<[tableId: Id], TableOrder>({ handler: (db, [tableId]) => readTableOrder(db, tableId) }),
+  add: signedInOp<[tableId: Id, productId: Id, quantity: number, note?: string], number>({
     defaults: [undefined, undefined, undefined, ''],
-    handler: notYet,
+    handler: (db, args, { actor }) => addItem(db, actor, args),
   }),
-  close: adminOp<[tableId: number | string], unknown>({ handler: notYet }),
-  kitchen: signedInOp<[], unknown>({ handler: notYet }),
-  ticketStatus: signedInOp<[ticketId: number | string, status: string], unknown>({ handler: notYet }),
-  pay: signedInOp<[tableId: number | string, amountCents: number, method: string], unknown>({ handler: notYet }),
-  receipts: signedInOp<[], unknown>({ handler: notYet }),
-  receipt: signedInOp<[orderId: number | string], unknown>({ handler: notYet }),
+  close: adminOp<[tableId: Id], true>({ handler: (db, [tableId]) => closeOrder(db, tableId) }),
+  kitchen: signedInOp<[], KitchenTicket[]>({ handler: (db) => readKitchen(db) }),
+  ticketStatus: signedInOp<[ticketId: Id, status: string], true>({
+    handler: (db, [ticketId, status]) => moveTicket(db, ticketId, status),
+  }),
+  pay: signedInOp<[tableId: Id, amountCents: number, method: string], PaymentOutcome>({
+    handler: (db, args, { actor }) => takePayment(db, actor, args),
+  }),
+  receipts: signedInOp<[], ReceiptEntry[]>({ handler: (db) => listReceipts(db) }),
+  receipt: signedInOp<[orderId: Id], Receipt>({ handler: (db, [orderId]) => readReceipt(db, orderId) }),
 };

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
 import { startService } from '../core/start.js';
+import { withBackups, type BackedUpService } from '../backup/guard.js';
+import { idleCheckpoints, withCheckpoints, type Checkpoints } from './checkpoint.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
@@ -16,12 +18,15 @@ const UI_DIR = process.env.TALVEK_UI_DIR || fileURLToPath(new URL('../../dist/ui
 const withWindow = !process.argv.slice(2).includes('--no-window');
 
 let service: Service | undefined;
+let checkpoints: Checkpoints | undefined;
 let server: Server | undefined;
 let mainWindow: ChildProcess | undefined;
+let served: BackedUpService | undefined;
 let stopping = false;
 
 function stop(code: number): never {
   stopping = true;
+  checkpoints?.stop();
   // The database first: a recorded sale must be on disk before anything else is let go.
   service?.store.close();
   mainWindow?.kill();
@@ -41,7 +46,14 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 // SQLite result codes that mean the file itself could not be opened or read as a database.
 const OPENING_FAILURE = /^SQLITE_(CANTOPEN|NOTADB|CORRUPT|PERM|READONLY|IOERR|BUSY|LOCKED|AUTH)/;
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopping || stop(0));
+/** A stop once serving: the backup threads end first, so that closing folds the log back into the file. */
+function stopServing(code: number): void {
+  if (stopping) return;
+  stopping = true;
+  void (served?.jobs.halt() ?? Promise.resolve()).finally(() => stop(code));
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stopServing(0));
 
 let port: number;
 try {
@@ -58,8 +70,12 @@ try {
   cannotStart(`the data directory ${dataDir} cannot be created`, error);
 }
 
+// Test only: the crash tests start a host whose writes skip their transactions, to show they catch it.
+const brokenWriterForTests = process.env.TALVEK_TEST_BROKEN_WRITER === '1';
+if (brokenWriterForTests) console.error('TALVEK POS: TALVEK_TEST_BROKEN_WRITER is set; writes run without transactions (tests only).');
+
 try {
-  service = startService(file);
+  service = startService(file, undefined, { brokenWriterForTests });
 } catch (error) {
   const code = String((error as { code?: unknown })?.code ?? '');
   cannotStart(
@@ -68,8 +84,11 @@ try {
   );
 }
 
+served = withBackups(service);
+
 try {
-  server = createHost({ service, uiDir: UI_DIR });
+  checkpoints = idleCheckpoints(service.store);
+  server = createHost({ service: withCheckpoints(served, checkpoints), uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }
@@ -83,6 +102,7 @@ try {
 }
 
 console.log(url);
+served.jobs.atStart();
 
 if (withWindow) {
   mainWindow = openWindow({
@@ -91,7 +111,7 @@ if (withWindow) {
     onClosed: (code) => {
       if (code) console.error(`The window's browser ended with exit code ${code}; --no-window serves without a window.`);
       // A desktop app on macOS keeps running without windows.
-      if (process.platform !== 'darwin' && !stopping) stop(code ? 1 : 0);
+      if (process.platform !== 'darwin') stopServing(code ? 1 : 0);
     },
   });
 }

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -69,6 +69,16 @@ function send({ method = 'GET', path, headers = {}, body, chunked = false }: Sen
     req.on('error', (error) => (req.writableFinished ? undefined : reject(error)));
     if (body !== undefined) req.write(body);
     req.end();
+  });
+}
+
+/** Bytes as they are put on the wire, for requests no HTTP client would form; answers the status. */
+function sendRaw(head: string, body = ''): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.end(`${head}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`));
+    let text = '';
+    socket.setEncoding('utf8').on('data', (chunk) => (text += chunk));
+    socket.on('error', reject).on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
   });
 }
 
@@ -186,6 +196,19 @@ describe('refusals, each before any operation runs', () => {
     const answer = await call('auth', 'setup', SETUP_ANA, headers());
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.text).ok).toBe(false);
+    expect(await needsSetup()).toBe(true);
+  });
+
+  it.each([
+    ['two Host headers, the second a foreign one', (p: number) => `POST /api/auth/setup HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\nHost: evil.example`],
+    ['two Host headers naming ourselves twice', (p: number) => `POST /api/auth/setup HTTP/1.1\r\nHost: 127.0.0.1:${p}\r\nHost: 127.0.0.1:${p}`],
+    ['a request line that names another authority', (p: number) => `POST http://evil.example/api/auth/setup HTTP/1.1\r\nHost: 127.0.0.1:${p}`],
+    ['a request line that names our own authority', (p: number) => `POST http://127.0.0.1:${p}/api/auth/setup HTTP/1.1\r\nHost: 127.0.0.1:${p}`],
+    ['a request line with a network-path path', (p: number) => `POST //evil.example/api/auth/setup HTTP/1.1\r\nHost: 127.0.0.1:${p}`],
+  ])('answers 400 to %s before anything else', async (_case, head) => {
+    const token = await launchToken();
+    const headers = `\r\nContent-Type: application/json\r\nOrigin: http://127.0.0.1:${port}\r\nX-Talvek-Token: ${token}\r\nConnection: close`;
+    expect(await sendRaw(head(port) + headers, SETUP_ANA)).toBe(400);
     expect(await needsSetup()).toBe(true);
   });
 

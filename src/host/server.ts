@@ -71,6 +71,7 @@ export function createHost({ service, uiDir, log = (m, e) => console.error(m, e)
 
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    if (!isOriginForm(req)) return refuse(res, 400, INVALID_REQUEST);
     const port = (server.address() as AddressInfo).port;
     if (!ownHosts(port).includes(req.headers.host ?? '')) return refuse(res, 403, FORBIDDEN_HOST);
 
@@ -176,6 +177,17 @@ function pathOf(url: string | undefined): string {
   } catch {
     return '/';
   }
+}
+
+/**
+ * Exactly one Host header and a request line that names a path only (`POST /api/...`, never
+ * `POST http://evil.example/api/...`): otherwise the Host check would judge a different authority
+ * than the one a proxy or the request line means.
+ */
+function isOriginForm(req: IncomingMessage): boolean {
+  let hosts = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) if (req.rawHeaders[i].toLowerCase() === 'host') hosts += 1;
+  return hosts === 1 && (req.url ?? '').startsWith('/') && !(req.url ?? '').startsWith('//');
 }
 
 function matchesToken(given: string | string[] | undefined, token: Buffer): boolean {

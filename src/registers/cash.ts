@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { amountCents, INVALID_AMOUNT, isSafeWhole, trimText, type RegisterDomain } from '../core/rules.js';
+import { amountCents, INVALID_AMOUNT, isSafeWhole, refuseBrokenText, trimText, type RegisterDomain } from '../core/rules.js';
 import {
   expectedCash,
   findOpenShift,
@@ -49,6 +49,7 @@ export function moveCash(
   const shift = requireOpenShift(db, employeeId, args.domain);
   const cents = amountCents(args.amount);
   if (cents === 0 || (args.type !== 'in' && args.type !== 'out')) throw new Failure(INVALID_MOVEMENT);
+  refuseBrokenText(args.reason, REASON_REQUIRED);
   const note = typeof args.reason === 'string' ? trimText(args.reason) : '';
   if (note.length === 0 || note.length > REASON_MAX) throw new Failure(REASON_REQUIRED);
   const signed = args.type === 'in' ? cents : -cents;

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier, trimText } from '../core/rules.js';
+import { identifier, refuseBrokenText, trimText } from '../core/rules.js';
 import type { ShiftNames, ShiftRow } from './shifts.js';
 
 export const INVALID_REGISTER_NAME = 'Invalid register name';
@@ -35,6 +35,7 @@ export const listRegisters = (db: Db): RegisterEntry[] =>
 export function assignRegister(db: Db, name: unknown, employeeId: unknown): number {
   const employee = identifier(employeeId);
   if (typeof name !== 'string') throw new Failure(INVALID_REGISTER_NAME);
+  refuseBrokenText(name, INVALID_REGISTER_NAME);
   const trimmed = trimText(name);
   if (trimmed.length === 0 || trimmed.length > REGISTER_NAME_MAX) throw new Failure(INVALID_REGISTER_NAME);
   const active = db.prepare('SELECT 1 FROM employees WHERE id = ? AND active = 1').get(employee);

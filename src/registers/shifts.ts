@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
+import { prepared } from '../core/statements.js';
 import type { RegisterDomain } from '../core/rules.js';
 
 export const NO_REGISTER_ASSIGNED = 'No register assigned. Ask administrator';
@@ -51,15 +52,15 @@ export const SHIFT_COLUMNS = `s.id, s.register_id, s.employee_id, s.opening_cent
 
 /** The employee's open shift in a domain, with the register's and the employee's names, or null. */
 export function findOpenShift(db: Db, employeeId: number, domain: RegisterDomain): OpenShift | null {
-  const shift = db
-    .prepare(
-      `SELECT ${SHIFT_COLUMNS}, r.name AS register_name, e.name AS employee_name
+  // Every sale, credit sale and repayment asks first, so the statement is compiled once per connection.
+  const shift = prepared(
+    db,
+    `SELECT ${SHIFT_COLUMNS}, r.name AS register_name, e.name AS employee_name
        FROM cash_shifts s
        JOIN cash_registers r ON r.id = s.register_id
        JOIN employees e ON e.id = s.employee_id
        WHERE s.employee_id = ? AND s.domain = ? AND s.status = 'open'`,
-    )
-    .get(employeeId, domain) as OpenShift | undefined;
+  ).get(employeeId, domain) as OpenShift | undefined;
   return shift ?? null;
 }
 

@@ -1,3 +1,4 @@
+import type { Unit } from '../catalogue/products.js';
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { isCalendarDate } from '../core/rules.js';
@@ -27,6 +28,8 @@ export interface BatchEntry {
   note: string;
   created_at: string;
   product_name: string;
+  /** The product's unit, which the quantity is counted in (grams for `kg`). */
+  product_unit: Unit;
   /** Whole days from today to the expiry day: 0 on the day itself, negative once expired. */
   days_left: number;
 }
@@ -36,7 +39,7 @@ export function listBatches(db: Db, today = localToday()): BatchEntry[] {
   return db
     .prepare(
       `SELECT b.id, b.product_id, b.lot_code, b.quantity, b.expires_on, b.note, b.created_at,
-              p.name AS product_name,
+              p.name AS product_name, p.unit AS product_unit,
               CAST(round(julianday(b.expires_on) - julianday(?)) AS INTEGER) AS days_left
        FROM retail_batches b JOIN products p ON p.id = b.product_id
        ORDER BY b.expires_on ASC, b.id DESC`,
@@ -49,8 +52,8 @@ export function saveBatch(db: Db, input: unknown): number {
   if (!isRecord(input)) throw new Failure(INVALID_BATCH);
   const productId = asNumber(input.productId);
   const quantity = asNumber(input.quantity);
-  const lotCode = cutText(input.lotCode, 100);
-  const note = cutText(input.note, 250);
+  const lotCode = cutText(input.lotCode, 100, INVALID_BATCH_FIELDS);
+  const note = cutText(input.note, 250, INVALID_BATCH_FIELDS);
   const { expiresOn } = input;
   const valid =
     isWholeFrom(productId, 1) &&

@@ -70,11 +70,18 @@ function priced(productId: number, originalCents: number, promotion: Promotion |
 /**
  * The effective price of one product from its stored sale price, for sale recording and credit
  * sales: called on the shared connection inside the caller's transaction, so a failure here
- * ("Invalid product price") aborts the whole sale.
+ * ("Invalid product price") aborts the whole sale. A sale of many lines passes the day and whether
+ * promotions apply, found once, so that every line is priced alike.
  */
-export function effectivePrice(db: Db, productId: number, salePrice: number, today = localToday()): EffectivePrice {
+export function effectivePrice(
+  db: Db,
+  productId: number,
+  salePrice: number,
+  today = localToday(),
+  promotionsApply = retailFeaturesEnabled(db),
+): EffectivePrice {
   const originalCents = productPriceCents(salePrice);
-  if (!retailFeaturesEnabled(db)) return priced(productId, originalCents, undefined);
+  if (!promotionsApply) return priced(productId, originalCents, undefined);
   return priced(productId, originalCents, bestPromotion(db, productId, today));
 }
 

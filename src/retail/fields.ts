@@ -1,3 +1,5 @@
+import { refuseBrokenText } from '../core/rules.js';
+
 /** Reading the loosely typed records the retail screens send. */
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -17,10 +19,12 @@ export const isWholeFrom = (value: unknown, min: number, max = Number.MAX_SAFE_I
   Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max;
 
 /**
- * A text field trimmed and cut to `max` UTF-16 units; anything that is not text is empty. The cut
- * never leaves half of a surrogate pair behind, which would be stored as a broken character.
+ * A text field trimmed and cut to `max` UTF-16 units; anything that is not text is empty, a text
+ * with an unpaired surrogate fails with `invalid`. The cut never leaves half of a surrogate pair
+ * behind, which would be stored as a broken character.
  */
-export function cutText(value: unknown, max: number): string {
+export function cutText(value: unknown, max: number, invalid: string): string {
+  refuseBrokenText(value, invalid);
   if (typeof value !== 'string') return '';
   const text = value.trim();
   if (text.length <= max) return text;

@@ -43,7 +43,7 @@ export function listPromotions(db: Db): PromotionEntry[] {
 function checkedPromotion(input: unknown): PromotionInput {
   if (!isRecord(input)) throw new Failure(INVALID_PROMOTION);
   const productId = asNumber(input.productId);
-  const name = cutText(input.name, 120);
+  const name = cutText(input.name, 120, INVALID_PROMOTION_FIELDS);
   const percent = input.discountPercent;
   const { startsOn, endsOn } = input;
   const valid =

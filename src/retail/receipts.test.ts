@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { capturePreparedSql, planOf } from '../core/query-plans.js';
 import { freshService, type TestService } from '../core/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { ReceiptEntry } from './receipts.js';
@@ -85,6 +86,14 @@ describe('receive', () => {
     expect([tableCount('retail_receipts'), tableCount('retail_receipt_items'), tableCount('stock_movements')]).toEqual([0, 0, movementsBefore]);
   });
 
+  it('refuses to receive a dish, which keeps no stock, and undoes the lines before it', () => {
+    const supplierId = addSupplier(t);
+    const milk = addProduct(t, { stock: 12 });
+    const dish = addProduct(t, { business_type: 'food', category: 'Pjata', stock: 0 });
+    expect(t.failure('retail', 'receive', receipt(supplierId, [line(milk, 6), line(dish, 6)]))).toBe('Product or stock invalid');
+    expect([stockOf(t, milk)?.stock, stockOf(t, dish)?.stock, tableCount('retail_receipts')]).toEqual([12, 0, 0]);
+  });
+
   it('refuses a stock beyond the largest safe whole number', () => {
     const supplierId = addSupplier(t);
     const full = addProduct(t, { stock: Number.MAX_SAFE_INTEGER - 1 });
@@ -151,5 +160,28 @@ describe('receipts', () => {
       total: 1234.5,
     });
     expect(listed[99]).toMatchObject({ id: 2, lines: 0, total: 0 });
+  });
+
+  it('counts goods sold by weight by the kilogram: 2 500 g at 80 per kg and 3 pieces at 10 make 230', () => {
+    const supplierId = addSupplier(t);
+    const flour = addProduct(t, { unit: 'kg' });
+    const soap = addProduct(t);
+    t.call('retail', 'receive', receipt(supplierId, [line(flour, 2500, 80), line(soap, 3, 10)]));
+    expect(t.call<ReceiptEntry[]>('retail', 'receipts')[0]).toMatchObject({ lines: 2, total: 230 });
+  });
+});
+
+describe('receipt lines', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('are read by their receipt index when the receipts are listed', () => {
+    const t = freshService();
+    withAdmin(t);
+    const seen = capturePreparedSql();
+    t.call('retail', 'receipts');
+    const read = [...seen].find((sql) => sql.includes('retail_receipt_items'))!;
+    expect(planOf(t.service.store.shared(), read).join('\n')).toMatch(/SEARCH i USING INDEX idx_retail_receipt_items_receipt/);
   });
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
+import { keepsStock } from '../catalogue/stock-keeping.js';
 import { asNumber, cutText, isRecord, isWholeFrom } from './fields.js';
 
 export const INVALID_RECEIPT = 'Invalid receipt';
@@ -33,7 +34,7 @@ export interface ReceiptEntry {
   created_at: string;
   supplier_name: string;
   lines: number;
-  /** Sum of quantity × purchase price, in dinars. */
+  /** Sum of quantity × purchase price, in dinars (grams counted as kilograms). */
   total: number;
 }
 
@@ -55,8 +56,8 @@ function checkedItem(entry: unknown): ReceiptItemInput {
 function checkedReceipt(input: unknown) {
   if (!isRecord(input)) throw new Failure(INVALID_RECEIPT);
   const supplierId = asNumber(input.supplierId);
-  const reference = cutText(input.reference, 120);
-  const note = cutText(input.note, 250);
+  const reference = cutText(input.reference, 120, INVALID_RECEIPT);
+  const note = cutText(input.note, 250, INVALID_RECEIPT);
   const { items } = input;
   if (!isWholeFrom(supplierId, 1) || !Array.isArray(items) || items.length < 1 || items.length > MAX_LINES) {
     throw new Failure(INVALID_RECEIPT);
@@ -87,7 +88,7 @@ export function receive(db: Db, input: unknown): number {
       .run(receipt.supplierId, receipt.reference, receipt.note).lastInsertRowid,
   );
   const note = receiptMovementNote(receiptId, receipt.reference);
-  const readStock = db.prepare('SELECT stock FROM products WHERE id = ?').pluck();
+  const readProduct = db.prepare('SELECT stock, business_type, category FROM products WHERE id = ?');
   const updateProduct = db.prepare('UPDATE products SET stock = ?, purchase_price = ? WHERE id = ?');
   const insertMovement = db.prepare(
     `INSERT INTO stock_movements (product_id, movement_type, quantity_change, stock_before, stock_after, note)
@@ -97,8 +98,11 @@ export function receive(db: Db, input: unknown): number {
     'INSERT INTO retail_receipt_items (receipt_id, product_id, quantity, purchase_price) VALUES (?, ?, ?, ?)',
   );
   for (const line of receipt.lines) {
-    const stock = readStock.get(line.productId) as number | undefined;
-    const newStock = stock === undefined ? Number.NaN : stock + line.quantity;
+    const product = readProduct.get(line.productId) as { stock: number; business_type: string; category: string } | undefined;
+    // A product that keeps no stock (a dish) cannot be received into stock either.
+    const receivable = product !== undefined && keepsStock(product.business_type, product.category);
+    const stock = receivable ? product.stock : Number.NaN;
+    const newStock = stock + line.quantity;
     if (!Number.isSafeInteger(newStock)) throw new Failure(PRODUCT_OR_STOCK_INVALID);
     updateProduct.run(newStock, line.purchasePrice, line.productId);
     insertMovement.run(line.productId, line.quantity, stock, newStock, note);
@@ -107,15 +111,19 @@ export function receive(db: Db, input: unknown): number {
   return receiptId;
 }
 
-/** The newest receipts with their supplier, number of lines and total. */
+/**
+ * The newest receipts with their supplier, number of lines and total. Goods sold by weight are
+ * received in grams at a price per kilogram, so their lines count by the kilogram.
+ */
 export function listReceipts(db: Db): ReceiptEntry[] {
   return db
     .prepare(
-      `SELECT r.id, r.reference, r.created_at, s.name AS supplier_name,
-              COUNT(i.id) AS lines, COALESCE(SUM(i.quantity * i.purchase_price), 0) AS total
+      `SELECT r.id, r.reference, r.created_at, s.name AS supplier_name, COUNT(i.id) AS lines,
+              COALESCE(SUM(i.quantity * i.purchase_price / CASE WHEN p.unit = 'kg' THEN 1000.0 ELSE 1 END), 0) AS total
        FROM (SELECT * FROM retail_receipts ORDER BY id DESC LIMIT ?) r
        JOIN retail_suppliers s ON s.id = r.supplier_id
        LEFT JOIN retail_receipt_items i ON i.receipt_id = r.id
+       LEFT JOIN products p ON p.id = i.product_id
        GROUP BY r.id
        ORDER BY r.id DESC`,
     )

@@ -40,7 +40,7 @@ export function listSuppliers(db: Db): Supplier[] {
 export function saveSupplier(db: Db, input: unknown): number {
   if (!isRecord(input)) throw new Failure(INVALID_SUPPLIER);
   const supplier = Object.fromEntries(
-    Object.entries(FIELD_LENGTHS).map(([field, max]) => [field, cutText(input[field], max)]),
+    Object.entries(FIELD_LENGTHS).map(([field, max]) => [field, cutText(input[field], max, INVALID_SUPPLIER)]),
   ) as unknown as SupplierInput;
   if (supplier.name === '') throw new Failure(SUPPLIER_NAME_REQUIRED);
   const { lastInsertRowid } = db

@@ -1,5 +1,8 @@
+import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
+import { prepared } from '../core/statements.js';
 import type { Unit } from '../catalogue/products.js';
+import type { EffectivePrice } from '../retail/effective-price.js';
 
 export const QUANTITY_TOO_LARGE = 'Quantity too large';
 
@@ -7,6 +10,31 @@ export const QUANTITY_TOO_LARGE = 'Quantity too large';
 export interface CartEntry {
   productId: number;
   quantity: number;
+}
+
+/** One distinct product of a recorded sale, at the till or on credit. */
+export interface SaleLine {
+  productId: number;
+  name: string;
+  quantity: number;
+  unitCents: number;
+  originalCents: number;
+  promotionId: number | null;
+}
+
+export const saleLine = (product: { id: number; name: string }, quantity: number, price: EffectivePrice): SaleLine => ({
+  productId: product.id,
+  name: product.name,
+  quantity,
+  unitCents: price.unitCents,
+  originalCents: price.originalCents,
+  promotionId: price.promotionId,
+});
+
+/** Writes a product's new stock only while it still holds the stock the sale read; else `message`. */
+export function writeStock(db: Db, productId: number, before: number, after: number, message: string): void {
+  const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, productId, before);
+  if (written.changes !== 1) throw new Failure(message);
 }
 
 /**
@@ -39,4 +67,18 @@ export function lineSubtotal(unitCents: number, quantity: number, unit: Unit): n
   const exact = BigInt(unitCents) * BigInt(quantity);
   const rounded = Number((exact + 500n) / 1000n);
   return Number.isSafeInteger(rounded) ? rounded : null;
+}
+
+/**
+ * Runs the writes of a sale whose rows were read earlier in the same transaction. When another
+ * connection committed in between, SQLite refuses the first write (the reads are outdated), and the
+ * sale fails with `message` instead of an unexplained error; nothing is written either way.
+ */
+export function writeAfterReading<T>(message: string, writes: () => T): T {
+  try {
+    return writes();
+  } catch (error) {
+    if (error instanceof Error && (error as { code?: unknown }).code === 'SQLITE_BUSY_SNAPSHOT') throw new Failure(message);
+    throw error;
+  }
 }

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capturePreparedSql, planOf } from '../core/query-plans.js';
 import { freshService } from '../core/testing.js';
 import { HISTORY_STATEMENTS } from '../customers/customers.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
@@ -10,29 +10,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Every plan step of a statement, its parameters bound to NULL. */
-function planOf(db: Database.Database, sql: string): string[] {
-  const named = [...new Set(sql.match(/[@:$]\w+/g) ?? [])].map((p) => p.slice(1));
-  const positional = (sql.replace(/'[^']*'/g, '').match(/\?/g) ?? []).length;
-  const statement = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
-  const rows = named.length
-    ? statement.all(Object.fromEntries(named.map((n) => [n, null])))
-    : statement.all(...Array.from({ length: positional }, () => null));
-  return (rows as { detail: string }[]).map((row) => row.detail);
-}
-
 const LEDGER = /\bSCAN (sales|sale_items|stock_movements)\b/;
 
 describe('query plans', () => {
   it('reads sales, their lines and the stock ledger only by index in every sale, credit and customer operation', () => {
     const t = freshService();
     withMarketShift(t);
-    const seen = new Set<string>();
-    const prepare = Database.prototype.prepare;
-    vi.spyOn(Database.prototype, 'prepare').mockImplementation(function (this: Database.Database, sql: string) {
-      seen.add(sql);
-      return prepare.call(this, sql);
-    });
+    const seen = capturePreparedSql();
     const ana = addCustomer(t);
     const id = addProduct(t, { sale_price: 500, stock: 50 });
 

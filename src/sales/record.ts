@@ -7,8 +7,21 @@ import type { Unit } from '../catalogue/products.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
 import { loyaltyBalance, loyaltySettings, pointsEarned } from '../customers/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
+import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
-import { lineSubtotal, mergeEntries, QUANTITY_TOO_LARGE, type CartEntry } from './lines.js';
+import { localToday } from '../retail/today.js';
+import {
+  lineSubtotal,
+  mergeEntries,
+  QUANTITY_TOO_LARGE,
+  saleLine,
+  writeAfterReading,
+  writeStock,
+  type CartEntry,
+  type SaleLine,
+} from './lines.js';
+
+export type { SaleLine } from './lines.js';
 
 export const INVALID_SALE = 'Invalid sale';
 export const INVALID_LOYALTY_CUSTOMER = 'Invalid loyalty customer';
@@ -38,16 +51,6 @@ export interface SaleRequest {
   redeemPoints?: number;
   /** Cash handed over, in dinars; a card sale ignores it. */
   amountReceived?: number | null;
-}
-
-/** One distinct product of a recorded sale. */
-export interface SaleLine {
-  productId: number;
-  name: string;
-  quantity: number;
-  unitCents: number;
-  originalCents: number;
-  promotionId: number | null;
 }
 
 export interface SaleReply {
@@ -120,6 +123,9 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   const shift = requireOpenShift(db, employeeId, 'market');
   const request = checkedRequest(db, value);
 
+  // One day and one answer on promotions for every line of the sale.
+  const today = localToday();
+  const promotionsApply = retailFeaturesEnabled(db);
   let gross = 0;
   let itemCount = 0;
   const priced = request.entries.map(({ productId, quantity }) => {
@@ -127,7 +133,7 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
     if (!product) throw new Failure(PRODUCT_NOT_FOUND);
     const stockKept = keepsStock(product.business_type, product.category);
     if (stockKept && product.stock < quantity) throw new Failure(INSUFFICIENT_STOCK + product.name);
-    const price = effectivePrice(db, productId, product.sale_price);
+    const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
     const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
     if (subtotal === null) throw new Failure(SALE_AMOUNT_TOO_LARGE);
     gross += subtotal;
@@ -152,12 +158,15 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   if (received < total) throw new Failure(INSUFFICIENT_PAYMENT);
   const change = received - total;
 
-  const saleId = Number(
-    prepared(
-      db,
-      `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(total, request.method, received, change, employeeId, shift.id).lastInsertRowid,
+  // The first write: where SQLite refuses a sale read before another connection's commit.
+  const saleId = writeAfterReading(STOCK_CHANGED_DURING_SALE, () =>
+    Number(
+      prepared(
+        db,
+        `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(total, request.method, received, change, employeeId, shift.id).lastInsertRowid,
+    ),
   );
   if (request.points > 0) {
     prepared(db, 'INSERT INTO loyalty_redemptions (customer_id, sale_id, points, discount_cents) VALUES (?, ?, ?, ?)').run(
@@ -178,9 +187,8 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   const note = SALE_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, stockKept, price, subtotal }): SaleLine => {
     const after = stockKept ? product.stock - quantity : product.stock;
-    // Also for products that keep no stock: the condition catches a change made by another connection.
-    const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, product.id, product.stock);
-    if (written.changes !== 1) throw new Failure(STOCK_CHANGED_DURING_SALE);
+    // Also for products that keep no stock: the condition catches a change made by another writer.
+    writeStock(db, product.id, product.stock, after, STOCK_CHANGED_DURING_SALE);
     prepared(
       db,
       `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
@@ -189,14 +197,7 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
     if (stockKept) {
       recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
     }
-    return {
-      productId: product.id,
-      name: product.name,
-      quantity,
-      unitCents: price.unitCents,
-      originalCents: price.originalCents,
-      promotionId: price.promotionId,
-    };
+    return saleLine(product, quantity, price);
   });
   return {
     saleId,

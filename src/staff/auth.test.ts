@@ -108,6 +108,24 @@ describe('auth.login', () => {
     expect(t.call('auth', 'login', admin, ADMIN_PIN)).toMatchObject({ id: admin });
   });
 
+  it("keeps counting guesses at another employee's PIN when somebody else signs in between them", () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-05T10:00:00Z'));
+    const t = freshService();
+    const admin = withAdmin(t);
+    const cashier = addCashier(t);
+    // The cashier's own slips are forgiven by the cashier's own sign-in.
+    for (let i = 0; i < 4; i++) t.failure('auth', 'login', cashier, '0000');
+    t.call('auth', 'login', cashier, CASHIER_PIN);
+    // Four guesses at the administrator, a sign-in as oneself, the next guess: locked.
+    for (let i = 0; i < 4; i++) expect(t.failure('auth', 'login', admin, `${1000 + i}`)).toBe('Invalid credentials');
+    t.call('auth', 'login', cashier, CASHIER_PIN);
+    expect(t.failure('auth', 'login', admin, '1004')).toBe('Invalid credentials');
+    expect(t.failure('auth', 'login', admin, ADMIN_PIN)).toBe('Too many attempts. Wait 30 seconds');
+    expect(t.failure('auth', 'login', cashier, CASHIER_PIN)).toBe('Too many attempts. Wait 30 seconds');
+    expect(t.call('auth', 'status')).toMatchObject({ user: { id: cashier } });
+  });
+
   it('refuses the right PIN of an inactive employee and counts it', () => {
     const t = freshService();
     withAdmin(t);

@@ -1,5 +1,5 @@
 import { Failure } from '../core/failure.js';
-import { adminOp, openOp, type Role, type SignedInEmployee, type Throttle } from '../core/operation.js';
+import { adminOp, openOp, type Role, type SignedInEmployee, type SignInThrottle } from '../core/operation.js';
 import { identifier, isPin, isSafeWhole, personName } from '../core/rules.js';
 import {
   activeEmployee,
@@ -42,13 +42,22 @@ function hashedNewEmployee(name: unknown, pin: unknown) {
   return { name: personName(name), salt, hash };
 }
 
-/** Counts one failed sign-in; the fifth in a row locks sign-in for everybody. */
-function countFailure(throttle: Throttle, now: number): void {
+/** Counts one failed sign-in on `employeeId`; the fifth on anybody locks sign-in for everybody. */
+export function countFailure(throttle: SignInThrottle, employeeId: number, now: number): void {
   throttle.failures += 1;
+  throttle.failuresByEmployee.set(employeeId, (throttle.failuresByEmployee.get(employeeId) ?? 0) + 1);
   if (throttle.failures >= SIGN_IN_FAILURES_BEFORE_LOCK) {
     throttle.failures = 0;
+    throttle.failuresByEmployee.clear();
     throttle.lockedUntil = now + SIGN_IN_LOCK_MS;
   }
+}
+
+/** A successful sign-in forgets the failures made on that employee only; guesses at others stay counted. */
+function clearFailuresOf(throttle: SignInThrottle, employeeId: number): void {
+  throttle.failures -= throttle.failuresByEmployee.get(employeeId) ?? 0;
+  throttle.failuresByEmployee.delete(employeeId);
+  throttle.lockedUntil = 0;
 }
 
 export const authOperations = {
@@ -83,11 +92,10 @@ export const authOperations = {
       const derived = deriveKey(pin, employee ? employee.pin_salt : STAND_IN_SALT);
       const matches = matchesHash(derived, employee ? employee.pin_hash : STAND_IN_HASH);
       if (!employee || !matches) {
-        countFailure(throttle, now);
+        countFailure(throttle, employeeId, now);
         throw new Failure(INVALID_CREDENTIALS);
       }
-      throttle.failures = 0;
-      throttle.lockedUntil = 0;
+      clearFailuresOf(throttle, employee.id);
       state.signedIn = { id: employee.id, name: employee.name, role: employee.role, active: employee.active };
       return publicForm(state.signedIn);
     },

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { PageId, ScreenProps } from './screen';
+import { CustomersScreen } from './customers/CustomersScreen';
 import { EmployeesScreen } from './staff/EmployeesScreen';
 import { ExpiryPromotionsScreen } from './retail/ExpiryPromotionsScreen';
 import { SuppliersScreen } from './retail/SuppliersScreen';
@@ -9,8 +10,23 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
+import { BackupScreen } from './backup/BackupScreen';
+import { RestaurantModule } from './gastro/RestaurantModule';
+import { RestaurantScreen } from './gastro/RestaurantScreen';
 import { PosTill } from './till/PosTill';
+import { TillScreen } from './till/TillScreen';
+
+/** The till's counter variant on the restaurant module's second tab. */
+const CounterTill = (props: ScreenProps) => <TillScreen {...props} variant="counter" />;
+
+const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...props} Counter={CounterTill} />;
+
+// The food profile lists no sales entry, so the restaurant entry is an administrator's only way to the
+// counter till; a cashier has the module on every other page and the restaurant alone here.
+const RestaurantEntry = (props: ScreenProps) =>
+  props.user.role === 'admin' ? <RestaurantWithCounter {...props} /> : <RestaurantScreen {...props} />;
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -26,12 +42,18 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
+  backup: BackupScreen,
+  gastro: RestaurantEntry,
   pos: PosTill,
   dashboard: DashboardScreen,
+  receipts: ReceiptsScreen,
+  customers: CustomersScreen,
 };
 
 /**
  * A cashier's selling screen in the `food` profile: the restaurant screen and the counter till on two
  * tabs. Without it a cashier there gets the `gastro` page's screen.
  */
-export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {};
+export const cashierModules: Partial<Record<'restaurant', ComponentType<ScreenProps>>> = {
+  restaurant: RestaurantWithCounter,
+};

@@ -10,6 +10,10 @@ type Wording = Record<Lang, string>;
  */
 export const serviceTexts = {
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
+  'Disk full or not writable. Nothing was saved': {
+    al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
+    sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
+  },
   'Not available yet': { al: 'Ende nuk është në dispozicion.', sr: 'Još nije dostupno.' },
   'Login required': { al: 'Duhet të hyni në sistem.', sr: 'Potrebna je prijava.' },
   'Administrator access required': {
@@ -25,6 +29,46 @@ export const serviceTexts = {
   'Cannot disable your own account': {
     al: 'Nuk mund ta çaktivizoni llogarinë tuaj.',
     sr: 'Ne možete deaktivirati sopstveni nalog.',
+  },
+  'A backup or restore is already running': {
+    al: 'Një kopjim ose rikthim është duke u kryer.',
+    sr: 'Kopiranje ili vraćanje je već u toku.',
+  },
+  'Restore in progress': {
+    al: 'Rikthimi i të dhënave është duke u kryer. Prisni pak.',
+    sr: 'Vraćanje podataka je u toku. Sačekajte.',
+  },
+  'Not enough disk space for the backup': {
+    al: 'Nuk ka hapësirë të mjaftueshme në disk për kopjen.',
+    sr: 'Nema dovoljno prostora na disku za kopiju.',
+  },
+  'Backup failed': { al: 'Kopjimi dështoi.', sr: 'Kopiranje nije uspelo.' },
+  'Restore failed; the data were left as they were': {
+    al: 'Rikthimi dështoi; të dhënat mbetën siç ishin.',
+    sr: 'Vraćanje nije uspelo; podaci su ostali nepromenjeni.',
+  },
+  'Backup folder must be an absolute path': {
+    al: 'Dosja e kopjeve duhet të jetë një shteg i plotë.',
+    sr: 'Fascikla za kopije mora biti puna putanja.',
+  },
+  'Backup folder does not exist': { al: 'Dosja e kopjeve nuk ekziston.', sr: 'Fascikla za kopije ne postoji.' },
+  'Backup folder is not writable': {
+    al: 'Në dosjen e kopjeve nuk mund të shkruhet.',
+    sr: 'U fasciklu za kopije nije moguće upisivati.',
+  },
+  'Number of backups to keep must be 1 to 365': {
+    al: 'Numri i kopjeve që mbahen duhet të jetë nga 1 deri në 365.',
+    sr: 'Broj kopija koje se čuvaju mora biti od 1 do 365.',
+  },
+  'Backup not found': { al: 'Kopja nuk u gjet.', sr: 'Kopija nije pronađena.' },
+  'Backup file is damaged': { al: 'Skedari i kopjes është i dëmtuar.', sr: 'Datoteka kopije je oštećena.' },
+  'Not a backup of this program': {
+    al: 'Ky skedar nuk është kopje e këtij programi.',
+    sr: 'Ova datoteka nije kopija ovog programa.',
+  },
+  'Backup is from a newer version of the program': {
+    al: 'Kopja është bërë nga një version më i ri i programit.',
+    sr: 'Kopija potiče iz novije verzije programa.',
   },
   // Sale recording, sales on credit and repayments.
   'Open your cash shift before making a sale': {
@@ -100,20 +144,173 @@ export const serviceTexts = {
   'Market name required': { al: 'Kërkohet emri i marketit.', sr: 'Potreban je naziv marketa.' },
   'Invalid colors': { al: 'Ngjyra të pavlefshme.', sr: 'Neispravne boje.' },
   'Invalid logo format': { al: 'Formati i logos është i pavlefshëm.', sr: 'Neispravan format logoa.' },
+
+  // Start-up, access and the shared input rules.
+  'Database not initialized': { al: 'Baza e të dhënave nuk është gati.', sr: 'Baza podataka nije spremna.' },
+  'ID jo valide': { al: 'ID jo valide', sr: 'Neispravan ID' },
+  'Invalid date': { al: 'Data nuk është e vlefshme.', sr: 'Neispravan datum.' },
+  'Invalid name': { al: 'Emri nuk është i vlefshëm.', sr: 'Neispravno ime.' },
+  'Invalid register domain': { al: 'Sektor i pavlefshëm i arkës.', sr: 'Neispravan sektor kase.' },
+  'Invalid catalogue': { al: 'Katalog i pavlefshëm.', sr: 'Neispravan katalog.' },
+  'Invalid business profile': { al: 'Profil biznesi i pavlefshëm.', sr: 'Neispravan profil poslovanja.' },
+
+  // Business profile lock.
+  'Owner password must have 12-128 characters': {
+    al: 'Fjalëkalimi i pronarit duhet të ketë 12 deri në 128 karaktere.',
+    sr: 'Lozinka vlasnika mora imati od 12 do 128 znakova.',
+  },
+  'Too many attempts. Try again later': {
+    al: 'Shumë tentativa. Provoni përsëri më vonë.',
+    sr: 'Previše pokušaja. Pokušajte ponovo kasnije.',
+  },
+  'Invalid TALVEK ZUDA owner password': {
+    al: 'Fjalëkalimi i pronarit TALVEK ZUDA është i pasaktë.',
+    sr: 'Lozinka vlasnika TALVEK ZUDA nije ispravna.',
+  },
+
+  // Employees and sign-in.
+  'Setup already completed': { al: 'Konfigurimi fillestar është kryer tashmë.', sr: 'Početno podešavanje je već završeno.' },
+  'PIN must contain 4 to 8 digits': { al: 'PIN-i duhet të ketë 4 deri në 8 shifra.', sr: 'PIN mora imati od 4 do 8 cifara.' },
+  'Invalid credentials': { al: 'PIN-i është i pasaktë.', sr: 'PIN nije ispravan.' },
+  'Too many attempts. Wait 30 seconds': {
+    al: 'Shumë tentativa. Prisni 30 sekonda.',
+    sr: 'Previše pokušaja. Sačekajte 30 sekundi.',
+  },
+  'Invalid role': { al: 'Rol i pavlefshëm.', sr: 'Neispravna uloga.' },
+  'Invalid ID or PIN': { al: 'Punëtor ose PIN i pavlefshëm.', sr: 'Neispravan zaposleni ili PIN.' },
+  'Employee not found': { al: 'Punëtori nuk u gjet.', sr: 'Zaposleni nije pronađen.' },
+  'Invalid request': { al: 'Kërkesë e pavlefshme.', sr: 'Neispravan zahtev.' },
+  'Cannot disable last administrator': {
+    al: 'Nuk mund të çaktivizohet administratori i fundit.',
+    sr: 'Poslednji administrator ne može biti deaktiviran.',
+  },
+
+  // Catalogue, stock and pictures.
+  'Invalid stock movement': { al: 'Lëvizje e pavlefshme e stokut.', sr: 'Neispravna promena zaliha.' },
+  'Insufficient or invalid stock': { al: 'Stoku nuk mjafton ose nuk është i vlefshëm.', sr: 'Zalihe nisu dovoljne ili nisu ispravne.' },
+  'Invalid product id': { al: 'Identifikues i pavlefshëm i produktit.', sr: 'Neispravan identifikator proizvoda.' },
+  'Invalid image / max 135 KB': {
+    al: 'Foto e pavlefshme ose më e madhe se 135 KB.',
+    sr: 'Neispravna slika ili veća od 135 KB.',
+  },
+  'Invalid product': { al: 'Produkt i pavlefshëm.', sr: 'Neispravan proizvod.' },
+  'Invalid product fields': { al: 'Fushat e produktit nuk janë të vlefshme.', sr: 'Polja proizvoda nisu ispravna.' },
+  'Produkti nuk mund të zhvendoset në katalog tjetër': {
+    al: 'Produkti nuk mund të zhvendoset në katalog tjetër',
+    sr: 'Proizvod se ne može premestiti u drugi katalog',
+  },
+  'Nuk mund të ndryshohet njësia e një produkti ekzistues. Krijo produkt të ri.': {
+    al: 'Nuk mund të ndryshohet njësia e një produkti ekzistues. Krijo produkt të ri.',
+    sr: 'Jedinica postojećeg proizvoda ne može se promeniti. Napravite novi proizvod.',
+  },
+
+  // Registers, shifts and their reports.
+  'Invalid movement': { al: 'Lëvizje e pavlefshme.', sr: 'Neispravna promena.' },
+  'Reason required': { al: 'Shënoni arsyen.', sr: 'Unesite razlog.' },
+  'Invalid register name': { al: 'Emri i arkës nuk është i vlefshëm.', sr: 'Neispravan naziv kase.' },
+  'Employee must be active': { al: 'Punëtori duhet të jetë aktiv.', sr: 'Zaposleni mora biti aktivan.' },
+  'Invalid filters': { al: 'Filtra të pavlefshëm.', sr: 'Neispravni filteri.' },
+  'Invalid employee': { al: 'Punëtor i pavlefshëm.', sr: 'Neispravan zaposleni.' },
+  'Shift already open': { al: 'Ndërrimi është hapur tashmë.', sr: 'Smena je već otvorena.' },
+  'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë. / Otvorite smenu kase.': {
+    al: 'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë.',
+    sr: 'Otvorite smenu kase Gastronomy pre nego što primite uplatu.',
+  },
+  'Shift already closed': { al: 'Ndërrimi është mbyllur tashmë.', sr: 'Smena je već zatvorena.' },
+
+  // Promotions, batches, suppliers and goods receipts.
+  'Invalid batch': { al: 'Lot i pavlefshëm.', sr: 'Neispravna serija.' },
+  'Invalid batch fields': {
+    al: 'Fushat e lotit nuk janë të vlefshme: kontrolloni lotin, sasinë dhe datën e skadimit.',
+    sr: 'Polja serije nisu ispravna: proverite broj serije, količinu i rok trajanja.',
+  },
+  'Invalid promotion': { al: 'Promocion i pavlefshëm.', sr: 'Neispravna akcija.' },
+  'Invalid promotion fields': {
+    al: 'Fushat e promocionit nuk janë të vlefshme: kontrolloni emrin, zbritjen dhe datat.',
+    sr: 'Polja akcije nisu ispravna: proverite naziv, popust i datume.',
+  },
+  'Invalid promotion update': { al: 'Ndryshim i pavlefshëm i promocionit.', sr: 'Neispravna izmena akcije.' },
+  'Invalid supplier': { al: 'Furnitor i pavlefshëm.', sr: 'Neispravan dobavljač.' },
+  'Supplier name required': { al: 'Shënoni emrin e furnitorit.', sr: 'Unesite naziv dobavljača.' },
+  'Invalid receipt': { al: 'Pranim i pavlefshëm.', sr: 'Neispravan prijem.' },
+  'Invalid receipt item': {
+    al: 'Një rresht i pranimit nuk është i vlefshëm: kontrolloni sasinë dhe çmimin.',
+    sr: 'Stavka prijema nije ispravna: proverite količinu i cenu.',
+  },
+  'Duplicate product in receipt': {
+    al: 'I njëjti produkt është dy herë në pranim.',
+    sr: 'Isti proizvod se dva puta nalazi u prijemu.',
+  },
+  'Supplier not found': { al: 'Furnitori nuk u gjet.', sr: 'Dobavljač nije pronađen.' },
+  'Product or stock invalid': { al: 'Produkti ose stoku nuk është i vlefshëm.', sr: 'Proizvod ili zalihe nisu ispravni.' },
+
+  // Failures of the screens themselves that travel the same way.
+  'Print unavailable': { al: 'Printimi nuk është i mundshëm.', sr: 'Štampanje nije moguće.' },
+  'Reports API unavailable': { al: 'Raportet nuk janë të arritshme.', sr: 'Izveštaji nisu dostupni.' },
+  // The restaurant's messages are Albanian; the one about the restaurant shift holds both languages already.
+  '0-100 tavolina; emri i sallës është i detyrueshëm': {
+    al: '0-100 tavolina; emri i sallës është i detyrueshëm',
+    sr: '0-100 stolova; naziv sale je obavezan',
+  },
+  'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.': {
+    al: 'Nuk mund të hiqet tavolina me porosi aktive. Mbylle porosinë me pagesë para ndryshimit.',
+    sr: 'Sto sa aktivnom porudžbinom ne može da se ukloni. Zatvorite porudžbinu naplatom pre izmene.',
+  },
+  'Pozicioni ose emri nuk është valid': { al: 'Pozicioni ose emri nuk është valid', sr: 'Pozicija ili naziv nisu ispravni' },
+  'Tavolina nuk u gjet': { al: 'Tavolina nuk u gjet', sr: 'Sto nije pronađen' },
+  'Tavolina nuk ekziston': { al: 'Tavolina nuk ekziston', sr: 'Sto ne postoji' },
+  'Sasia ose shënimi jo valid': { al: 'Sasia ose shënimi jo valid', sr: 'Neispravna količina ili napomena' },
+  'Produkti nuk ekziston': { al: 'Produkti nuk ekziston', sr: 'Proizvod ne postoji' },
+  'Çmimi jo valid': { al: 'Çmimi jo valid', sr: 'Neispravna cena' },
+  'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.': {
+    al: 'Porosia ka produkte. Nuk mund të mbyllet pa integrimin e pagesës dhe faturës.',
+    sr: 'Porudžbina ima proizvode. Ne može da se zatvori bez naplate i računa.',
+  },
+  'Status jo valid': { al: 'Status jo valid', sr: 'Neispravan status' },
+  'Porosia nuk është aktive': { al: 'Porosia nuk është aktive', sr: 'Porudžbina nije aktivna' },
+  'Kalimi i statusit nuk lejohet': { al: 'Kalimi i statusit nuk lejohet', sr: 'Promena statusa nije dozvoljena' },
+  'Pagesa jo valide': { al: 'Pagesa jo valide', sr: 'Neispravna uplata' },
+  'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
+  'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
+  'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
+  'Print preview unavailable': {
+    al: 'Pamja e printimit nuk është e disponueshme.',
+    sr: 'Pregled štampe nije dostupan.',
+  },
 } satisfies Record<string, Wording>;
 
 /**
- * What a unique index guards, by its `table.column` as SQLite names it in "UNIQUE constraint failed:
- * table.column", as a plain sentence.
+ * What a unique index guards, by its columns as SQLite lists them in "UNIQUE constraint failed:
+ * table.column" (several joined by ", "), as a plain sentence.
  */
 export const uniqueTexts = {
   'cash_registers.name': {
     al: 'Ekziston tashmë një arkë me këtë emër.',
     sr: 'Kasa sa ovim nazivom već postoji.',
   },
+  'cash_registers.employee_id': {
+    al: 'Ky punëtor ka tashmë një arkë.',
+    sr: 'Ovaj zaposleni već ima kasu.',
+  },
+  'cash_shifts.register_id, cash_shifts.domain': {
+    al: 'Kjo arkë ka tashmë një ndërrim të hapur.',
+    sr: 'Ova kasa već ima otvorenu smenu.',
+  },
+  'cash_shifts.employee_id, cash_shifts.domain': {
+    al: 'Keni tashmë një ndërrim të hapur.',
+    sr: 'Već imate otvorenu smenu.',
+  },
   'products.barcode': {
     al: 'Ekziston tashmë një produkt me këtë barkod.',
     sr: 'Proizvod sa ovim bar-kodom već postoji.',
+  },
+  'categories.name': {
+    al: 'Ekziston tashmë një kategori me këtë emër.',
+    sr: 'Kategorija sa ovim nazivom već postoji.',
+  },
+  'retail_batches.product_id, retail_batches.lot_code, retail_batches.expires_on': {
+    al: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.',
+    sr: 'Ova serija sa ovim rokom trajanja je već evidentirana za ovaj proizvod.',
   },
 } satisfies Record<string, Wording>;
 
@@ -130,8 +327,9 @@ const unique: Record<string, Wording> = uniqueTexts;
 export function serviceText(text: string, lang: Lang): string {
   const wording = known[text];
   if (wording) return wording[lang];
-  const constraint = /^UNIQUE constraint failed: ([\w.]+)/.exec(text);
-  if (constraint && unique[constraint[1]]) return unique[constraint[1]][lang];
+  const constraint = /^UNIQUE constraint failed: (.+)$/.exec(text.trim());
+  const guarded = constraint && unique[constraint[1]];
+  if (guarded) return guarded[lang];
   for (const [start, wording] of Object.entries(prefixed)) {
     if (text.startsWith(start)) return wording[lang] + text.slice(start.length);
   }

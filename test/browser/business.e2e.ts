@@ -77,7 +77,7 @@ describeInBrowser('business profile lock', () => {
 
     await goTo(page, 'Konfigurimet');
     await lock.lock('Shërbime', 'not-the-owner-password');
-    await lock.error.filter({ hasText: 'Invalid TALVEK ZUDA owner password' }).waitFor();
+    await lock.error.filter({ hasText: 'Fjalëkalimi i pronarit TALVEK ZUDA është i pasaktë.' }).waitFor();
     expect(await lock.password.inputValue()).toBe('not-the-owner-password');
     expect(await sidebarEntries(page)).toContain('Furnitorët & Malli');
     expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'market' });
@@ -99,11 +99,11 @@ describeInBrowser('business profile lock', () => {
     for (let attempt = 1; attempt <= 5; attempt += 1) {
       await lock.password.fill(`wrong-password-${attempt}`);
       await lock.button.click();
-      await lock.error.filter({ hasText: 'Invalid TALVEK ZUDA owner password' }).waitFor();
+      await lock.error.filter({ hasText: 'Fjalëkalimi i pronarit TALVEK ZUDA është i pasaktë.' }).waitFor();
     }
     await lock.password.fill(OWNER_PASSWORD);
     await lock.button.click();
-    await lock.error.filter({ hasText: 'Too many attempts. Try again later' }).waitFor();
+    await lock.error.filter({ hasText: 'Shumë tentativa. Provoni përsëri më vonë.' }).waitFor();
   });
 
   it('an owner password typed but not sent is gone after a sign-out', async () => {

@@ -1,34 +1,10 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Api } from '../../src/core/operations.js';
-import type { ProductInput } from '../../src/catalogue/products.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, openSignedIn } from './models/shell.js';
 import { ean13Modules } from '../../src/ui/catalogue/barcodes.js';
 import { LabelsScreen, ProductsScreen, StockScreen } from './catalogue.screen.js';
-
-const product = (fields: Partial<ProductInput>): ProductInput => ({
-  name: 'Produkt',
-  barcode: '',
-  category: 'Ushqimore',
-  purchase_price: 10,
-  sale_price: 20,
-  stock: 0,
-  unit: 'pcs',
-  business_type: 'market',
-  ...fields,
-});
-
-/** The administrator and the products given; `market` locks the profile to market. Ends signed out. */
-async function seedShop(api: Api, products: Partial<ProductInput>[], { market = false } = {}): Promise<number[]> {
-  const adminId = await api.auth.setup(ADMIN.name, ADMIN.pin);
-  await api.auth.login(adminId, ADMIN.pin);
-  const ids: number[] = [];
-  for (const fields of products) ids.push(await api.products.save(product(fields)));
-  if (market) await api.business.configure('market', 'pronari i dyqanit');
-  await api.auth.logout();
-  return ids;
-}
+import { seedShop } from './catalogue-shop.js';
 
 /** A 960 × 720 PNG drawn by the browser itself, as a camera picture would arrive. */
 async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -106,8 +82,8 @@ describeInBrowser('products screen', () => {
     const stock = new StockScreen(page);
     await stock.heading.waitFor();
     await stock.historyRows.nth(2).waitFor();
-    expect(await stock.historyRow(0)).toEqual(['Ujë Rugova 0.5 l', 'Korrigjim', '-5', '12', '7', 'Product stock adjusted during editing']);
-    expect(await stock.historyRow(1)).toEqual(['Ujë Rugova 0.5 l', 'Stoku fillestar', '+12', '0', '12', 'Initial stock']);
+    expect(await stock.historyRow(0)).toEqual(['Ujë Rugova 0.5 l', 'Korrigjim', '-5', '12', '7', 'Stoku u ndryshua gjatë ndryshimit të produktit']);
+    expect(await stock.historyRow(1)).toEqual(['Ujë Rugova 0.5 l', 'Stoku fillestar', '+12', '0', '12', 'Stoku fillestar']);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -202,9 +178,11 @@ describeInBrowser('stock screen', () => {
     await screen.goodsOut('Sapun').click();
     await screen.book('4');
     await screen.dialog.getByRole('alert').filter({ hasText: /^Nuk ka stok të mjaftueshëm\.$/ }).waitFor();
-    await screen.book('1.5');
-    // The field itself refuses a fraction: the dialog stays, the error line is unchanged.
-    expect(await screen.dialog.getByLabel('Sasia').evaluate((input: HTMLInputElement) => input.validity.stepMismatch)).toBe(true);
+    // Pieces are whole: a fraction, with a point or a comma, is refused before anything is booked.
+    for (const fraction of ['1.5', '2,5']) {
+      await screen.book(fraction);
+      await screen.dialog.getByRole('alert').filter({ hasText: /^Vendos një sasi të vlefshme\.$/ }).waitFor();
+    }
     await screen.book('2', 'E dëmtuar');
     await screen.dialog.waitFor({ state: 'detached' });
     await screen.row('Sapun').getByRole('cell', { name: '1', exact: true }).waitFor();

@@ -98,9 +98,9 @@ export class StockScreen {
     return this.page.getByRole('dialog', { name: /^(Hyrje|Dalje)$/ });
   }
 
-  /** Fills the open movement dialog and submits it. */
-  async book(quantity: string, note = ''): Promise<void> {
-    await this.dialog.getByLabel('Sasia', { exact: true }).fill(quantity);
+  /** Fills the open movement dialog and submits it; goods sold by weight have their quantity in kilograms. */
+  async book(quantity: string, note = '', quantityLabel: 'Sasia' | 'Sasia në kg' = 'Sasia'): Promise<void> {
+    await this.dialog.getByLabel(quantityLabel, { exact: true }).fill(quantity);
     await this.dialog.getByLabel('Arsyeja / Shënimi', { exact: true }).fill(note);
     await this.dialog.getByRole('button', { name: 'Regjistro lëvizjen' }).click();
   }
@@ -130,6 +130,15 @@ export class LabelsScreen {
 
   get productList(): Locator {
     return this.page.getByLabel('Zgjedh produktin', { exact: true });
+  }
+
+  /** The product list's entry of a product, "name · barcode". */
+  option(text: string): Locator {
+    return this.productList.getByRole('option', { name: text, exact: true });
+  }
+
+  get chosenOption(): Locator {
+    return this.productList.getByRole('option', { selected: true });
   }
 
   get copies(): Locator {

@@ -1,21 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, statSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
 import type { Api } from '../../src/core/operations.js';
 import { createClient, tokenFromHtml } from '../../src/ui/client.js';
+import { launchHost } from '../launch-host.js';
+import { findChromium } from './find-chromium.js';
+
+export { findChromium };
 
 // Browser tests drive a real Chromium against the real host, each test on its own data directory.
-
-const REPO = fileURLToPath(new URL('../../', import.meta.url));
-// The host entry itself, not `npm start`: that one rebuilds the UI when sources changed, and test
-// files starting hosts side by side must not rebuild under each other. The build is the global setup's.
-const HOST_ENTRY = path.join(REPO, 'src', 'host', 'main.ts');
-const HOST_START_TIMEOUT_MS = 60_000;
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// The UI build the hosts serve is the global setup's.
 const LAUNCH_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -24,28 +21,6 @@ const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-/** `TALVEK_CHROMIUM`, else the first Chromium-family browser on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  if (env.TALVEK_CHROMIUM) return env.TALVEK_CHROMIUM;
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of BROWSER_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
 
 const chromiumPath = findChromium();
 if (!chromiumPath) {
@@ -77,38 +52,18 @@ process.on('exit', () => {
 
 /** Starts the host as `npm start -- --no-window` does, and waits for its one URL line. */
 export async function startHost({ dataDir, port = 0 }: { dataDir: string; port?: number }): Promise<RunningHost> {
-  const child = spawn(process.execPath, ['--import', 'tsx', HOST_ENTRY, '--no-window'], {
-    cwd: REPO,
-    env: { ...process.env, TALVEK_DATA_DIR: dataDir, TALVEK_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so that stopping it also stops whatever it started.
-    detached: true,
-  });
-  running.add(child);
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  exited.then(() => running.delete(child));
-
-  let stderr = '';
-  child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-  const url = await new Promise<string>((resolve, reject) => {
-    let stdout = '';
-    const timer = setTimeout(() => {
-      killGroup(child, 'SIGKILL');
-      reject(new Error(`The host printed no URL within ${HOST_START_TIMEOUT_MS} ms.\n${stdout}${stderr}`));
-    }, HOST_START_TIMEOUT_MS);
-    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-      stdout += chunk;
-      const line = /^(http:\/\/127\.0\.0\.1:\d+\/)$/m.exec(stdout);
-      if (line) {
-        clearTimeout(timer);
-        resolve(line[1]);
-      }
-    });
-    exited.then((code) => {
-      clearTimeout(timer);
-      reject(new Error(`The host ended with code ${code} before answering.\n${stdout}${stderr}`));
-    });
-  });
+  // Its own process group, so that stopping it also stops whatever it started.
+  const { child, url, exited } = await launchHost(
+    { TALVEK_DATA_DIR: dataDir, TALVEK_PORT: String(port) },
+    {
+      detached: true,
+      started: (child) => {
+        running.add(child);
+        child.once('exit', () => running.delete(child));
+      },
+      kill: (child) => killGroup(child, 'SIGKILL'),
+    },
+  );
 
   return {
     url,

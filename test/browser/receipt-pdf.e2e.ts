@@ -63,15 +63,23 @@ describeInBrowser('receipt on paper', () => {
     }
   });
 
-  it('keeps the page no longer than the content needs, with a little paper to spare', async () => {
-    const page = await browser.newPage();
-    const html = receiptDocument(receipt(12), { ...DEFAULT_RECEIPT_SETTINGS, width: '80' });
-    await page.setContent(html);
-    const contentMm = await page.evaluate(() => document.body.getBoundingClientRect().height / (96 / 25.4));
-    await page.close();
-    const pdf = await printed(html);
-    expect(pdf.heightMm).toBeGreaterThanOrEqual(contentMm);
-    expect(pdf.heightMm - contentMm).toBeLessThan(25);
+  it.each([
+    ['capitals', 'ÇOKOLLATË MILKA ME LAJTHI DHE RRUSH 100 GR'],
+    ['small letters', 'çokollatë milka me lajthi dhe rrush 100 gr'],
+    ['one long word', 'W'.repeat(60)],
+    ['short names', 'Kafe'],
+  ])('makes the page as long as the content, within a few millimetres, with %s', async (_case, name) => {
+    for (const width of ['58', '80']) {
+      const html = receiptDocument(receipt(20, name), { ...DEFAULT_RECEIPT_SETTINGS, width, footer: 'Faleminderit që zgjodhët dyqanin tonë! Hvala na poverenju.' });
+      const page = await browser.newPage();
+      await page.setContent(html);
+      const contentMm = await page.evaluate(() => document.documentElement.getBoundingClientRect().height / (96 / 25.4));
+      await page.close();
+      const pdf = await printed(html);
+      expect(pdf.pages).toBe(1);
+      expect(pdf.heightMm).toBeGreaterThanOrEqual(contentMm);
+      expect(pdf.heightMm - contentMm).toBeLessThan(6);
+    }
   });
 
   it('prints the escaped names as the characters they are', async () => {

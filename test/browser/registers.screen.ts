@@ -115,7 +115,7 @@ export class RegisterManagementScreen {
   historyRows(): Promise<string[][]> {
     return this.area
       .getByRole('table', { name: 'Historiku i ndërrimeve' })
-      .locator('tbody tr')
+      .locator('tbody tr:not(.virtual-spacer)')
       .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')));
   }
 }
@@ -158,7 +158,7 @@ export class RegisterReportsScreen {
   historyRows(): Promise<string[][]> {
     return this.area
       .getByRole('table', { name: 'Historiku i ndërrimeve' })
-      .locator('tbody tr')
+      .locator('tbody tr:not(.virtual-spacer)')
       .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent ?? '')));
   }
 }

@@ -57,15 +57,21 @@ export class SuppliersScreen {
   /** The controls of the receipt's row `index` (from 0). */
   line(index: number) {
     const form = this.receiptForm;
+    const products = form.getByRole('listbox', { name: 'Produkti', exact: true }).nth(index);
     return {
-      product: form.getByLabel('Produkti', { exact: true }).nth(index),
+      products,
+      /** Searches the row's product list and picks the product shown as `label` ("Bukë e zezë · 3830002"). */
+      async chooseProduct(label: string): Promise<void> {
+        await form.getByRole('searchbox', { name: 'Kërko produktin' }).nth(index).fill(label.split(' · ')[0]);
+        await products.getByRole('option', { name: label, exact: true }).click();
+      },
       quantity: form.getByLabel('Sasia', { exact: true }).nth(index),
       price: form.getByLabel('Çmimi blerjes', { exact: true }).nth(index),
     };
   }
 
   get lineCount(): Promise<number> {
-    return this.receiptForm.getByLabel('Produkti', { exact: true }).count();
+    return this.receiptForm.getByRole('listbox', { name: 'Produkti', exact: true }).count();
   }
 
   /** Presses the confirm button and answers the confirmation dialog; gives the question asked. */
@@ -96,8 +102,11 @@ export class ExpiryPromotionsScreen {
     return this.page.getByLabel(label, { exact: true });
   }
 
-  chooseProduct(name: string) {
-    return this.field('Produkti').selectOption({ label: name });
+  /** Searches the product list for the name and picks it ("Jogurt 500 g · 3830001"). */
+  async chooseProduct(name: string, search = this.page.getByRole('searchbox', { name: /^(Kërko produktin|Pretraži proizvod)$/ })): Promise<void> {
+    await search.fill(name);
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await this.page.getByRole('listbox', { name: /^(Produkti|Proizvod)$/ }).getByRole('option', { name: new RegExp(`^${escaped} ·`) }).click();
   }
 
   get saveButton(): Locator {
@@ -108,9 +117,14 @@ export class ExpiryPromotionsScreen {
     return this.page.getByRole('alert');
   }
 
+  /** The table's drawn body rows (not the stand-ins of rows scrolled out of view). */
+  private get bodyRows(): Locator {
+    return this.page.getByRole('table').locator('tbody tr:not(.virtual-spacer)');
+  }
+
   /** The table's body rows, each as the texts of its cells. */
   async rows(): Promise<string[][]> {
-    const rows = this.page.getByRole('table').locator('tbody tr');
+    const rows = this.bodyRows;
     const count = await rows.count();
     const texts: string[][] = [];
     for (let i = 0; i < count; i++) texts.push((await rows.nth(i).getByRole('cell').allInnerTexts()).map((t) => t.trim()));
@@ -119,7 +133,7 @@ export class ExpiryPromotionsScreen {
 
   /** Waits until the table shows exactly this many body rows. */
   async waitForRows(count: number): Promise<void> {
-    const rows = this.page.getByRole('table').locator('tbody tr');
+    const rows = this.bodyRows;
     if (count === 0) return rows.first().waitFor({ state: 'detached' });
     await rows.nth(count - 1).waitFor();
     await rows.nth(count).waitFor({ state: 'detached' });

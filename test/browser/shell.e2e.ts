@@ -53,11 +53,11 @@ describeInBrowser('shell', () => {
     await page.getByText('Versioni i testimit v1.5', { exact: true }).waitFor();
     await page.getByRole('contentinfo').filter({ hasText: 'TALVEK POS v1.5.2 · Edicioni Biznes' }).waitFor();
 
-    await goTo(page, 'Backup');
-    const placeholder = page.getByRole('region', { name: 'Backup' });
+    await goTo(page, 'Konfigurimet');
+    const placeholder = page.getByRole('region', { name: 'Konfigurimet' });
     await placeholder.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').waitFor();
     await placeholder.getByText('Në zhvillim', { exact: true }).waitFor();
-    expect(await sidebar(page).getByRole('button', { name: 'Backup' }).getAttribute('aria-current')).toBe('page');
+    expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
     await signOut(page);
     expect((await app.host.api.auth.status()).user).toBeNull();

@@ -51,7 +51,7 @@ describeInBrowser('login and first-run screen', () => {
 
     // Enter sends anyway; the service's own check answers, as received.
     await pin.press('Enter');
-    expect(await errorLine(page).textContent()).toBe('PIN must contain 4 to 8 digits');
+    expect(await errorLine(page).textContent()).toBe('PIN-i duhet të ketë 4 deri në 8 shifra.');
     expect(await pin.inputValue()).toBe('123');
     expect(await adminNameField(page).inputValue()).toBe('Ana Krasniqi');
     expect(await app.host.api.auth.status()).toEqual({ needsSetup: true, user: null });
@@ -164,7 +164,7 @@ describeInBrowser('employees screen', () => {
     await screen.row(CASHIER.name).waitFor();
 
     expect(await screen.changePin(CASHIER.name, '12ab')).toBe('PIN i ri (4-8 shifra)');
-    await screen.error.filter({ hasText: 'Invalid ID or PIN' }).waitFor();
+    await screen.error.filter({ hasText: 'Punëtor ose PIN i pavlefshëm.' }).waitFor();
 
     let sent = 0;
     page.on('request', (request) => request.url().endsWith('/api/auth/pin') && (sent += 1));
@@ -172,7 +172,7 @@ describeInBrowser('employees screen', () => {
     // A success leaves the earlier error line in place; only adding clears it.
     await screen.changePin(CASHIER.name, '4321');
     await expect.poll(() => sent).toBe(1);
-    expect(await screen.error.textContent()).toBe('Invalid ID or PIN');
+    expect(await screen.error.textContent()).toBe('Punëtor ose PIN i pavlefshëm.');
 
     await signOut(page);
     await signInAs(page, CASHIER.name, '4321');
@@ -202,10 +202,10 @@ describeInBrowser('employees screen', () => {
     expect(await screen.stateOf(CASHIER.name)).toBe('cashier · Aktiv');
   });
 
-  it('a refused addition shows the service’s text and keeps what was typed', async () => {
+  it('a refused addition shows the service’s message in the screen’s language and keeps what was typed', async () => {
     const screen = await openEmployees();
     await screen.add('A'.repeat(81), 'Arkëtar', '2468');
-    await screen.error.filter({ hasText: 'Invalid name' }).waitFor();
+    await screen.error.filter({ hasText: 'Emri nuk është i vlefshëm.' }).waitFor();
     expect(await screen.nameField.inputValue()).toBe('A'.repeat(81));
     expect(await screen.pinField.inputValue()).toBe('2468');
   });

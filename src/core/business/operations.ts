@@ -1,6 +1,6 @@
 import { Failure } from '../failure.js';
 import { adminOp, signedInOp } from '../operation.js';
-import { businessProfile, type BusinessProfile } from '../rules.js';
+import { businessProfile, refuseBrokenText, type BusinessProfile } from '../rules.js';
 import { deriveKey, hashSecret, matchesHash } from '../../staff/pin.js';
 import { readProfileLock } from './profile-lock.js';
 
@@ -32,6 +32,8 @@ export const businessOperations = {
       if (typeof password !== 'string' || password.length < 12 || password.length > 128) {
         throw new Failure(OWNER_PASSWORD_LENGTH);
       }
+      // Hashed as UTF-8, a lone surrogate would turn into the same replacement bytes as any other.
+      refuseBrokenText(password, OWNER_PASSWORD_LENGTH);
       const throttle = state.ownerThrottle;
       const now = Date.now();
       if (now < throttle.lockedUntil) throw new Failure(TOO_MANY_OWNER_ATTEMPTS);

@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { tableExists } from '../schema.js';
+import { prepared } from '../statements.js';
 import type { BusinessProfile } from '../rules.js';
 
 export interface ProfileLockRow {
@@ -20,6 +21,7 @@ export const readProfileLock = (db: Db): ProfileLockRow | undefined =>
  */
 export function retailFeaturesEnabled(db: Db): boolean {
   if (!tableExists(db, 'business_profile_lock')) return true;
-  const row = db.prepare('SELECT profile FROM business_profile_lock LIMIT 1').get() as { profile: string } | undefined;
+  // Asked at every priced sale line, so its statement is compiled once per connection.
+  const row = prepared(db, 'SELECT profile FROM business_profile_lock LIMIT 1').get() as { profile: string } | undefined;
   return !row || row.profile === 'market';
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
 import { api } from '../client';
-import { failureText } from './format';
+import { errorOf, lineText, type LineError } from './format';
 import { printDocument, PrintUnavailable } from '../print';
 import { retailEditionTexts } from '../retail/texts';
 import { ErrorLine } from '../ErrorLine';
@@ -10,7 +10,8 @@ import { FULL_VERSION, PRODUCT_NAME } from '../shell/texts';
 import { textsIn } from '../texts';
 import { BarcodeSvg } from './BarcodeSvg';
 import { SearchField } from './list-parts';
-import { labelCopies, labelPriceText, labelsDocument, MAX_COPIES, offeredBy } from './labels';
+import { labelCopies, labelPriceText, labelsDocument, MAX_COPIES, offerSearch } from './labels';
+import { ProductChoice } from './ProductChoice';
 import { symbolFor } from './symbol';
 import { labelsTexts } from './texts';
 import './catalogue.css';
@@ -24,15 +25,15 @@ export function LabelsScreen({ lang }: ScreenProps) {
   const [search, setSearch] = useState('');
   const [pickedId, setPickedId] = useState<number | null>(null);
   const [copiesTyped, setCopiesTyped] = useState('1');
-  const [error, setError] = useState('');
+  const [error, setError] = useState<LineError<'noConnection' | 'printUnavailable'>>(null);
   const listId = useId();
 
   const load = useCallback(async () => {
     try {
       setProducts((await api.products.list('market')) ?? []);
-      setError('');
+      setError(null);
     } catch (failure) {
-      setError(failureText(failure));
+      setError(errorOf(failure, 'noConnection'));
     }
   }, []);
 
@@ -40,7 +41,8 @@ export function LabelsScreen({ lang }: ScreenProps) {
     void load();
   }, [load]);
 
-  const offered = useMemo(() => products.filter((p) => offeredBy(p, search)), [products, search]);
+  const searched = useMemo(() => offerSearch(products), [products]);
+  const offered = useMemo(() => searched(search), [searched, search]);
   const chosen = offered.find((p) => p.id === pickedId) ?? offered[0] ?? null;
   const symbol = chosen ? symbolFor(chosen.barcode) : null;
   const copies = labelCopies(copiesTyped);
@@ -53,9 +55,9 @@ export function LabelsScreen({ lang }: ScreenProps) {
         failureMessage: t.printUnavailable,
         viewTitle: t.labels,
       });
-      setError('');
+      setError(null);
     } catch (failure) {
-      setError(failure instanceof PrintUnavailable ? failure.message : failureText(failure));
+      setError(failure instanceof PrintUnavailable ? { key: 'printUnavailable' } : errorOf(failure, 'noConnection'));
     }
   };
 
@@ -70,19 +72,8 @@ export function LabelsScreen({ lang }: ScreenProps) {
       <div className="labels-controls">
         <SearchField label={t.search} value={search} onChange={setSearch} />
         <div className="field">
-          <label htmlFor={listId}>{t.list}</label>
-          <select
-            id={listId}
-            size={6}
-            value={chosen ? String(chosen.id) : ''}
-            onChange={(event) => setPickedId(Number(event.target.value))}
-          >
-            {offered.map((product) => (
-              <option key={product.id} value={product.id}>
-                {product.name} · {product.barcode}
-              </option>
-            ))}
-          </select>
+          <span id={listId}>{t.list}</span>
+          <ProductChoice labelledBy={listId} products={offered} chosen={chosen} onChoose={(product) => setPickedId(product.id)} />
         </div>
         <label>
           {t.copies}
@@ -106,7 +97,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
         </div>
       </div>
 
-      <ErrorLine text={error} />
+      <ErrorLine text={lineText(error, t, lang)} />
       {!chosen && <p className="muted">{t.noProduct}</p>}
 
       {chosen && (
@@ -114,7 +105,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
           {Array.from({ length: copies }, (_, i) => (
             <article key={i} className="label" role="listitem">
               <div className="label-name">{chosen.name}</div>
-              <div className="label-price">{labelPriceText(chosen.sale_price)}</div>
+              <div className="label-price">{labelPriceText(chosen)}</div>
               {symbol ? <BarcodeSvg symbol={symbol} /> : <p className="label-missing">{t.noPrintableBarcode}</p>}
             </article>
           ))}

@@ -1,4 +1,5 @@
 import type { ProductRecord } from '../../catalogue/products';
+import { formatQuantity } from '../quantity';
 import { textsIn, type Lang } from '../texts';
 import { FormDialog } from './FormDialog';
 import { stockTexts } from './texts';
@@ -6,6 +7,7 @@ import { stockTexts } from './texts';
 export interface MovementDraft {
   product: ProductRecord;
   type: 'in' | 'out';
+  /** As typed: kilograms for goods sold by weight, whole pieces otherwise. */
   quantity: string;
   note: string;
 }
@@ -24,6 +26,7 @@ interface Props {
 export function MovementDialog({ lang, draft, saving, error, onChange, onClose, onSubmit }: Props) {
   const t = textsIn(stockTexts, lang);
   const heading = draft.type === 'in' ? t.goodsIn : t.goodsOut;
+  const kilograms = draft.product.unit === 'kg';
   return (
     <FormDialog
       lang={lang}
@@ -35,16 +38,16 @@ export function MovementDialog({ lang, draft, saving, error, onChange, onClose, 
       onClose={onClose}
       onSubmit={onSubmit}
     >
-      <p className="muted">
-        {draft.product.name} · {t.stockLine}: {draft.product.stock}
+      <p className="muted wrap-text">
+        {draft.product.name} · {t.stockLine}: {formatQuantity(draft.product.stock, draft.product.unit)}
       </p>
       <label>
-        {t.quantity}
+        {kilograms ? t.quantityKg : t.quantity}
+        {/* Text, not a number field, so that a decimal comma is read rather than dropped. */}
         <input
-          type="number"
-          inputMode="numeric"
-          min={1}
-          step={1}
+          type="text"
+          inputMode={kilograms ? 'decimal' : 'numeric'}
+          autoComplete="off"
           required
           autoFocus
           value={draft.quantity}

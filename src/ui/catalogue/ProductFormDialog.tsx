@@ -4,7 +4,7 @@ import type { Catalogue } from '../../core/rules';
 import { textsIn, type Lang } from '../texts';
 import { FormDialog } from './FormDialog';
 import { composeCategory, FOOD_QUICK_CATEGORIES, MARKET_CATEGORIES, mainCategoryOf, subPartOf } from './categories';
-import { formKeepsStock, type ProductForm } from './product-form';
+import { formKeepsStock, priceOf, stockOf, type ProductForm } from './product-form';
 import { productsTexts } from './texts';
 
 interface Props {
@@ -53,7 +53,17 @@ export function ProductFormDialog(props: Props) {
         </label>
         <label>
           {t.barcode}
-          <input maxLength={100} value={values.barcode} onChange={(e) => set({ barcode: e.target.value })} />
+          <input
+            maxLength={100}
+            value={values.barcode}
+            onChange={(e) => set({ barcode: e.target.value })}
+            onKeyDown={(e) => {
+              // A scanner ends each code with Enter: that moves on, it never saves a half-typed product.
+              if (e.key !== 'Enter') return;
+              e.preventDefault();
+              focusNextField(e.currentTarget);
+            }}
+          />
         </label>
       </div>
 
@@ -102,35 +112,51 @@ export function ProductFormDialog(props: Props) {
         {stockKept && (
           <NumberField
             label={kilograms ? t.purchasePriceKg : t.purchasePrice}
-            step={0.01}
+            decimals
+            invalid={Number.isNaN(priceOf(values.purchasePrice))}
             value={values.purchasePrice}
             onChange={(purchasePrice) => set({ purchasePrice })}
           />
         )}
-        <NumberField label={kilograms ? t.salePriceKg : t.salePrice} step={0.01} value={values.salePrice} onChange={(salePrice) => set({ salePrice })} />
+        <NumberField label={kilograms ? t.salePriceKg : t.salePrice} decimals invalid={Number.isNaN(priceOf(values.salePrice))} value={values.salePrice} onChange={(salePrice) => set({ salePrice })} />
         {stockKept && (
-          <NumberField label={kilograms ? t.stockKg : t.stock} step={kilograms ? 0.001 : 1} value={values.stock} onChange={(stock) => set({ stock })} />
+          <NumberField label={kilograms ? t.stockKg : t.stock} decimals={kilograms} invalid={Number.isNaN(stockOf(values.stock, kilograms ? 'kg' : 'pcs'))} value={values.stock} onChange={(stock) => set({ stock })} />
         )}
       </div>
     </FormDialog>
   );
 }
 
-/** A price or a stock from nothing up, in steps of `step`; a whole-number step brings the digit keyboard. */
-function NumberField({ label, step, value, onChange }: { label: string; step: number; value: string; onChange: (value: string) => void }) {
+/**
+ * A price or a stock, kept as typed and read on saving: a text field, since a number field would
+ * drop the decimal comma people type here. Whole-number fields bring the digit keyboard.
+ */
+function NumberField(props: { label: string; decimals?: boolean; invalid: boolean; value: string; onChange: (value: string) => void }) {
+  const { label, decimals = false, invalid, value, onChange } = props;
   return (
     <label>
       {label}
+      {/* Marked as it is typed, so the field that keeps the form from saving is the one that shows it. */}
       <input
-        type="number"
-        inputMode={step < 1 ? 'decimal' : 'numeric'}
-        min={0}
-        step={step}
+        type="text"
+        inputMode={decimals ? 'decimal' : 'numeric'}
+        autoComplete="off"
+        aria-invalid={invalid || undefined}
         value={value}
         onChange={(e) => onChange(e.target.value)}
       />
     </label>
   );
+}
+
+/** Moves the focus to the form's next field or button after `field`. */
+function focusNextField(field: HTMLInputElement) {
+  const form = field.form;
+  if (!form) return;
+  const fields = [...form.querySelectorAll<HTMLElement>('input:not([type=hidden]):not([hidden]), select, textarea, button')].filter(
+    (each) => !(each as HTMLInputElement).disabled && each.tabIndex >= 0,
+  );
+  fields[fields.indexOf(field) + 1]?.focus();
 }
 
 function MarketCategories({ lang, category, onCategory }: { lang: Lang; category: string; onCategory: (category: string) => void }) {

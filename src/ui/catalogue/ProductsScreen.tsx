@@ -5,10 +5,11 @@ import type { Catalogue } from '../../core/rules';
 import { api, isUnreachable } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
-import { TableHead } from '../TableHead';
-import { textsIn } from '../texts';
+import { textsIn, type Lang } from '../texts';
+import { CutText } from '../CutText';
+import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
-import { errorOf, isDuplicateBarcode, isLowStock, matchesSearch, priceText, stockText, type LineError } from './format';
+import { errorOf, isDuplicateBarcode, isLowStock, lineText, priceText, productSearch, stockText, type LineError } from './format';
 import { PictureRefused, pictureFromFile } from './picture';
 import { ProductFormDialog } from './ProductFormDialog';
 import { emptyForm, formOf, productInputOf, type ProductForm } from './product-form';
@@ -16,15 +17,23 @@ import { productsTexts } from './texts';
 import './catalogue.css';
 
 type Texts = typeof productsTexts.sr;
-type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused';
+
+/** The service answered the list with something that is not a list. */
+class InvalidProductsResponse extends Error {
+  constructor() {
+    super('Invalid products response');
+  }
+}
+type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused' | 'pictureUnreadable' | 'pictureTooLarge' | 'invalidResponse';
 export type ProductsError = LineError<OwnText>;
 
 /** The error line's text in the current language, with a duplicate barcode said in the user's words. */
-export function shownError(error: ProductsError, t: Texts): string {
-  if (!error) return '';
-  if ('key' in error) return t[error.key];
-  return isDuplicateBarcode(error.text) ? t.duplicateBarcode : error.text;
+export function shownError(error: ProductsError, t: Texts, lang: Lang): string {
+  if (error && 'text' in error && isDuplicateBarcode(error.text)) return t.duplicateBarcode;
+  return lineText(error, t, lang);
 }
+
+const PICTURE_REFUSALS = { file: 'pictureFileRefused', decode: 'pictureUnreadable', size: 'pictureTooLarge' } as const;
 
 interface FormState {
   values: ProductForm;
@@ -48,21 +57,22 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
   // Only the latest load may fill the list: a slower, older answer (another catalogue) is dropped.
   const loads = useRef(0);
 
-  /** Reads the list and the pictures; throws what failed. */
+  /** Reads the list, shown as soon as it comes, then the pictures; throws what failed. */
   const fetchLists = useCallback(async () => {
     const ticket = ++loads.current;
     const list = await api.products.list(catalogue);
-    if (!Array.isArray(list)) throw new Error('Invalid products response');
-    const images = await api.products.images();
+    if (!Array.isArray(list)) throw new InvalidProductsResponse();
     if (ticket !== loads.current) return;
     setProducts(list);
-    setPictures(images ?? {});
     setUnreachable(false);
+    const images = await api.products.images();
+    if (ticket !== loads.current) return;
+    setPictures(images ?? {});
   }, [catalogue]);
 
   const noteFailure = useCallback((failure: unknown) => {
     if (isUnreachable(failure)) setUnreachable(true);
-    setError(errorOf(failure, 'noConnection'));
+    setError(failure instanceof InvalidProductsResponse ? { key: 'invalidResponse' } : errorOf(failure, 'noConnection'));
   }, []);
 
   const load = useCallback(async () => {
@@ -82,7 +92,8 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
     void load();
   }, [load]);
 
-  const listed = useMemo(() => products.filter((p) => matchesSearch(p, search)), [products, search]);
+  const searched = useMemo(() => productSearch(products), [products]);
+  const listed = useMemo(() => searched(search), [searched, search]);
 
   const openForm = (product: ProductRecord | null) => {
     setForm({
@@ -117,7 +128,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
       setForm((current) => current && { ...current, pendingPicture: picture, removePicture: false });
       setError(null);
     } catch (failure) {
-      if (failure instanceof PictureRefused && failure.reason === 'file') setError({ key: 'pictureFileRefused' });
+      if (failure instanceof PictureRefused) setError({ key: PICTURE_REFUSALS[failure.reason] });
       else setError({ text: failure instanceof Error ? failure.message : String(failure) });
     }
   };
@@ -153,7 +164,44 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
     }
   };
 
-  const errorText = shownError(error, t);
+  const errorText = shownError(error, t, lang);
+
+  const columns: VirtualColumn<ProductRecord>[] = [
+    {
+      heading: t.columnName,
+      width: '28%',
+      cell: (product) => {
+        const picture = pictures[String(product.id)];
+        return (
+          <span className="product-name">
+            {picture && <img className="thumbnail" src={picture} alt="" width={40} height={40} />}
+            <CutText text={product.name} lines={2} />
+          </span>
+        );
+      },
+    },
+    { heading: t.columnBarcode, width: '17%', cell: (product) => <CutText text={product.barcode || '—'} /> },
+    { heading: t.columnCategory, width: '15%', cell: (product) => <CutText text={product.category || t.noCategory} lines={2} /> },
+    { heading: t.columnPrice, width: '13%', className: 'amount-cell', cell: (product) => priceText(product.sale_price) },
+    { heading: t.columnStock, width: '12%', className: stockClass, cell: stockText },
+    {
+      heading: t.columnActions,
+      width: '15%',
+      cell: (product) => (
+        <div className="row-actions">
+          <button type="button" title={t.edit} aria-label={t.edit} onClick={() => openForm(product)}>
+            <span aria-hidden="true">✎</span>
+          </button>
+          <button type="button" className="danger" title={t.withdrawQuestion} aria-label={t.withdrawQuestion} onClick={() => void withdraw(product)}>
+            {/* Drawn, not an emoji: the counter computer may have no emoji font. */}
+            <svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+              <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
+            </svg>
+          </button>
+        </div>
+      ),
+    },
+  ];
 
   return (
     <section className="screen catalogue-screen" aria-labelledby="products-title">
@@ -175,21 +223,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
 
       <SearchField label={t.search} value={search} onChange={setSearch} />
 
-      <table className="data-table">
-        <TableHead columns={[t.columnName, t.columnBarcode, t.columnCategory, t.columnPrice, t.columnStock, t.columnActions]} />
-        <tbody>
-          {listed.map((product) => (
-            <ProductRow
-              key={product.id}
-              product={product}
-              picture={pictures[String(product.id)]}
-              t={t}
-              onEdit={() => openForm(product)}
-              onWithdraw={() => void withdraw(product)}
-            />
-          ))}
-        </tbody>
-      </table>
+      <VirtualTable label={t.title} rows={listed} columns={columns} rowKey={(product) => product.id} rowHeight={57} />
       <ListNotes loading={loading} empty={listed.length === 0} emptyText={t.empty} loadingText={t.loading} />
 
       {form && (
@@ -213,43 +247,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
   );
 }
 
-function ProductRow({
-  product,
-  picture,
-  t,
-  onEdit,
-  onWithdraw,
-}: {
-  product: ProductRecord;
-  picture: string | undefined;
-  t: Texts;
-  onEdit: () => void;
-  onWithdraw: () => void;
-}) {
+function stockClass(product: ProductRecord): string {
   const stockKept = keepsStock(product.business_type, product.category);
-  return (
-    <tr>
-      <td>
-        <span className="product-name">
-          {picture && <img className="thumbnail" src={picture} alt="" width={40} height={40} />}
-          {product.name}
-        </span>
-      </td>
-      <td>{product.barcode || '—'}</td>
-      <td>{product.category || t.noCategory}</td>
-      <td className="amount-cell">{priceText(product.sale_price)}</td>
-      <td className={`amount-cell ${stockKept ? (isLowStock(product.stock) ? 'stock-low' : 'stock-ok') : ''}`}>{stockText(product)}</td>
-      <td className="row-actions">
-        <button type="button" title={t.edit} aria-label={t.edit} onClick={onEdit}>
-          <span aria-hidden="true">✎</span>
-        </button>
-        <button type="button" className="danger" title={t.withdrawQuestion} aria-label={t.withdrawQuestion} onClick={onWithdraw}>
-          {/* Drawn, not an emoji: the counter computer may have no emoji font. */}
-          <svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
-            <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" />
-          </svg>
-        </button>
-      </td>
-    </tr>
-  );
+  return `amount-cell ${stockKept ? (isLowStock(product.stock) ? 'stock-low' : 'stock-ok') : ''}`;
 }

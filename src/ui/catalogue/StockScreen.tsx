@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { HistoryEntry } from '../../catalogue/movements';
-import type { ProductRecord } from '../../catalogue/products';
+import type { ProductRecord, Unit } from '../../catalogue/products';
 import { formatMoney } from '../../core/money';
 import { api } from '../client';
+import { CutText } from '../CutText';
+import { storedNoteText } from '../stored-notes';
 import { ErrorLine } from '../ErrorLine';
+import { localTimestampText } from '../local-time';
+import { formatQuantity, readQuantityText } from '../quantity';
 import type { ScreenProps } from '../screen';
-import { TableHead } from '../TableHead';
 import { textsIn } from '../texts';
+import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
-import { errorOf, isLowStock, matchesSearch, type LineError } from './format';
+import { errorOf, isLowStock, lineText, productSearch, type LineError } from './format';
 import { MovementDialog, type MovementDraft } from './MovementDialog';
 import { stockTexts } from './texts';
 import './catalogue.css';
@@ -17,8 +21,6 @@ type Texts = typeof stockTexts.sr;
 export type StockError = LineError<'noConnection' | 'invalidQuantity' | 'notEnough'>;
 
 const HISTORY_SIZE = 500;
-
-const shownError = (error: StockError, t: Texts): string => (!error ? '' : 'key' in error ? t[error.key] : error.text);
 
 /** The figures of the whole loaded catalogue, whatever the search. */
 export function stockFigures(products: ProductRecord[]) {
@@ -51,9 +53,13 @@ export function StockScreen({ lang }: ScreenProps) {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const [list, movements] = await Promise.all([api.products.list('market'), api.inventory.history(HISTORY_SIZE)]);
-      setProducts(list);
-      setHistory(movements);
+      // Both are asked at once, the list first (the service answers in order), and the list is
+      // shown as soon as it comes.
+      const list = api.products.list('market');
+      const movements = api.inventory.history(HISTORY_SIZE);
+      movements.catch(() => undefined);
+      setProducts(await list);
+      setHistory(await movements);
       setError(null);
     } catch (failure) {
       setError(errorOf(failure, 'noConnection'));
@@ -67,7 +73,10 @@ export function StockScreen({ lang }: ScreenProps) {
   }, [load]);
 
   const figures = useMemo(() => stockFigures(products), [products]);
-  const listed = useMemo(() => products.filter((p) => matchesSearch(p, search)), [products, search]);
+  const searched = useMemo(() => productSearch(products), [products]);
+  const listed = useMemo(() => searched(search), [searched, search]);
+  // The history names no unit: goods sold by weight are known from the loaded list.
+  const units = useMemo(() => new Map<number, Unit>(products.map((p) => [p.id, p.unit])), [products]);
 
   const open = (product: ProductRecord, type: 'in' | 'out') => {
     setDraft({ product, type, quantity: '1', note: '' });
@@ -76,8 +85,8 @@ export function StockScreen({ lang }: ScreenProps) {
 
   const submit = async () => {
     if (!draft || saving) return;
-    const quantity = Number(draft.quantity);
-    if (draft.quantity.trim() === '' || !Number.isSafeInteger(quantity) || quantity <= 0) {
+    const quantity = readQuantityText(draft.quantity, draft.product.unit);
+    if (quantity === null || quantity <= 0) {
       setError({ key: 'invalidQuantity' });
       return;
     }
@@ -98,7 +107,47 @@ export function StockScreen({ lang }: ScreenProps) {
     }
   };
 
-  const errorText = shownError(error, t);
+  const errorText = lineText(error, t, lang);
+  const quantityOf = (movement: HistoryEntry, quantity: number) => formatQuantity(quantity, units.get(movement.product_id) ?? 'pcs');
+
+  const productColumns: VirtualColumn<ProductRecord>[] = [
+    { heading: t.columnProduct, width: '34%', cell: (product) => <CutText text={product.name} lines={2} /> },
+    { heading: t.columnBarcode, width: '20%', cell: (product) => <CutText text={product.barcode || '—'} /> },
+    {
+      heading: t.columnStock,
+      width: '16%',
+      className: (product) => `amount-cell ${isLowStock(product.stock) ? 'stock-low' : 'stock-ok'}`,
+      cell: (product) => formatQuantity(product.stock, product.unit),
+    },
+    {
+      heading: t.columnActions,
+      cell: (product) => (
+        <div className="row-actions">
+          <button type="button" disabled={saving} onClick={() => open(product, 'in')}>
+            {t.goodsIn}
+          </button>
+          <button type="button" disabled={saving || product.stock === 0} onClick={() => open(product, 'out')}>
+            {t.goodsOut}
+          </button>
+        </div>
+      ),
+    },
+  ];
+
+  const historyColumns: VirtualColumn<HistoryEntry>[] = [
+    { heading: t.columnDate, width: '15%', cell: (movement) => localTimestampText(movement.created_at) },
+    { heading: t.columnProduct, width: '20%', cell: (movement) => <CutText text={movement.product_name} lines={2} /> },
+    { heading: t.columnType, width: '12%', cell: (movement) => typeName(movement.movement_type, t) },
+    {
+      heading: t.columnChange,
+      width: '11%',
+      className: (movement) => `amount-cell ${movement.quantity_change >= 0 ? 'change-up' : 'change-down'}`,
+      cell: (movement) => `${movement.quantity_change > 0 ? '+' : ''}${quantityOf(movement, movement.quantity_change)}`,
+    },
+    { heading: t.columnBefore, width: '10%', className: 'amount-cell', cell: (movement) => quantityOf(movement, movement.stock_before) },
+    { heading: t.columnAfter, width: '10%', className: 'amount-cell', cell: (movement) => quantityOf(movement, movement.stock_after) },
+    { heading: t.columnNote, cell: (movement) => <CutText text={storedNoteText(movement.note, lang)} /> },
+  ];
 
   return (
     <section className="screen catalogue-screen" aria-labelledby="stock-title">
@@ -119,47 +168,11 @@ export function StockScreen({ lang }: ScreenProps) {
 
       <SearchField label={t.search} value={search} onChange={setSearch} />
 
-      <table className="data-table" aria-label={t.title}>
-        <TableHead columns={[t.columnProduct, t.columnBarcode, t.columnStock, t.columnActions]} />
-        <tbody>
-          {listed.map((product) => (
-            <tr key={product.id}>
-              <td>{product.name}</td>
-              <td>{product.barcode || '—'}</td>
-              <td className={isLowStock(product.stock) ? 'stock-low' : 'stock-ok'}>{product.stock}</td>
-              <td className="row-actions">
-                <button type="button" disabled={saving} onClick={() => open(product, 'in')}>
-                  {t.goodsIn}
-                </button>
-                <button type="button" disabled={saving || product.stock === 0} onClick={() => open(product, 'out')}>
-                  {t.goodsOut}
-                </button>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <VirtualTable label={t.title} rows={listed} columns={productColumns} rowKey={(product) => product.id} rowHeight={49} />
       <ListNotes loading={loading} empty={listed.length === 0} emptyText={t.noData} loadingText={t.loading} />
 
       <h3 id="stock-history">{t.history}</h3>
-      <table className="data-table" aria-labelledby="stock-history">
-        <TableHead columns={[t.columnDate, t.columnProduct, t.columnType, t.columnChange, t.columnBefore, t.columnAfter, t.columnNote]} />
-        <tbody>
-          {history.map((movement) => (
-            <tr key={movement.id}>
-              <td>{movement.created_at}</td>
-              <td>{movement.product_name}</td>
-              <td>{typeName(movement.movement_type, t)}</td>
-              <td className={movement.quantity_change >= 0 ? 'change-up' : 'change-down'}>
-                {movement.quantity_change > 0 ? `+${movement.quantity_change}` : movement.quantity_change}
-              </td>
-              <td>{movement.stock_before}</td>
-              <td>{movement.stock_after}</td>
-              <td>{movement.note}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
+      <VirtualTable labelledBy="stock-history" rows={history} columns={historyColumns} rowKey={(movement) => movement.id} rowHeight={41} className="history-table" />
       <ListNotes loading={loading} empty={history.length === 0} emptyText={t.noData} />
 
       {draft && (

@@ -13,25 +13,39 @@ export function labelCopies(typed: string): number {
 
 const labelPrice = new Intl.NumberFormat('sr-RS', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
 
-/** The stored decimal sale price with two or three decimals: "1.299,90 RSD". */
-export const labelPriceText = (price: number): string => `${labelPrice.format(price)} RSD`;
+/**
+ * The stored decimal sale price with two or three decimals, "1.299,90 RSD"; goods sold by weight
+ * are priced per kilogram and say so, as the till does: "249,90 RSD / kg".
+ */
+export const labelPriceText = (product: Pick<ProductRecord, 'sale_price' | 'unit'>): string =>
+  `${labelPrice.format(product.sale_price)} RSD${product.unit === 'kg' ? ' / kg' : ''}`;
 
-/** A product is offered when its name holds the search in any case, or its barcode holds it as typed. */
-export const offeredBy = (product: ProductRecord, search: string): boolean =>
-  product.name.toLowerCase().includes(search.toLowerCase()) || product.barcode.includes(search);
+/**
+ * The products a search offers, with the lower-cased names prepared once per load: a product is
+ * offered when its name holds the search in any case, or its barcode holds it as typed.
+ */
+export function offerSearch(products: readonly ProductRecord[]): (search: string) => readonly ProductRecord[] {
+  const names = products.map((p) => p.name.toLowerCase());
+  return (search) => {
+    if (search === '') return products;
+    const wanted = search.toLowerCase();
+    return products.filter((p, index) => names[index].includes(wanted) || p.barcode.includes(search));
+  };
+}
 
 const LABEL_STYLE = `
   @page { margin: 8mm; }
   html, body { margin: 0; background: #fff; color: #000; }
   body { font-family: Arial, Helvetica, sans-serif; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-  .labels { display: grid; grid-template-columns: repeat(3, 1fr); gap: 2mm; }
+  .labels { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 2mm; }
   .label {
     min-height: 40mm; padding: 3mm; border: 1px dashed #bbb; box-sizing: border-box;
     display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 1mm;
     text-align: center; break-inside: avoid; page-break-inside: avoid;
   }
-  .name { font-size: 12px; font-weight: 700; }
-  .price { font-size: 18px; font-weight: 700; }
+  .label > * { max-width: 100%; }
+  .name { font-size: 12px; font-weight: 700; overflow-wrap: anywhere; }
+  .price { font-size: 18px; font-weight: 700; overflow-wrap: anywhere; }
   .symbol { display: block; width: 100%; }
 `;
 
@@ -44,7 +58,7 @@ export function labelsDocument(product: ProductRecord, copies: number, title: st
   if (!symbol) throw new Error('No printable barcode');
   const label =
     `<div class="label"><div class="name">${escapeHtml(product.name)}</div>` +
-    `<div class="price">${escapeHtml(labelPriceText(product.sale_price))}</div>${symbolSvgText(symbol)}</div>`;
+    `<div class="price">${escapeHtml(labelPriceText(product))}</div>${symbolSvgText(symbol)}</div>`;
   return (
     `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
     `<style>${LABEL_STYLE}</style></head><body><div class="labels">${label.repeat(copies)}</div></body></html>`

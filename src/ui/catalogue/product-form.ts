@@ -1,8 +1,10 @@
 import type { ProductInput, ProductRecord, Unit } from '../../catalogue/products';
 import { keepsStock } from '../../catalogue/stock-keeping';
 import type { Catalogue } from '../../core/rules';
+import { readMoneyText } from '../money-text';
+import { readQuantityText } from '../quantity';
 
-/** The form as typed: number fields keep their text, read as numbers when used (empty is 0). */
+/** The form as typed: number fields keep their text, read when used (empty is 0). */
 export interface ProductForm {
   name: string;
   barcode: string;
@@ -28,16 +30,30 @@ export const formOf = (product: ProductRecord): ProductForm => ({
   name: product.name,
   barcode: product.barcode,
   category: product.category,
-  purchasePrice: String(product.purchase_price),
-  salePrice: String(product.sale_price),
-  stock: String(product.unit === 'kg' ? product.stock / 1000 : product.stock),
+  purchasePrice: priceFieldText(product.purchase_price),
+  salePrice: priceFieldText(product.sale_price),
+  stock: product.unit === 'kg' ? (product.stock / 1000).toFixed(3) : String(product.stock),
   unit: product.unit,
 });
 
 export const formKeepsStock = (catalogue: Catalogue, form: ProductForm): boolean => keepsStock(catalogue, form.category);
 
-/** A number field's value: an emptied field counts as 0. */
-const numberOf = (text: string): number => (text.trim() === '' ? 0 : Number(text));
+/** A stored price as people here type it, with a decimal comma: 12.5 → "12,5". */
+const priceFieldText = (price: number): string => String(price).replace('.', ',');
+
+/** A typed price in dinars with at most two decimals, an emptied field being 0; else NaN. */
+export function priceOf(text: string): number {
+  if (text.trim() === '') return 0;
+  const price = readMoneyText(text);
+  if (price === null || Math.abs(price * 100 - Math.round(price * 100)) > 1e-6) return Number.NaN;
+  return price;
+}
+
+/** A typed stock in the stored unit (grams for `kg`), an emptied field being 0; else NaN. */
+export function stockOf(text: string, unit: Unit): number {
+  if (text.trim() === '') return 0;
+  return readQuantityText(text, unit) ?? Number.NaN;
+}
 
 /** The product input the form stands for, or the key of the text that says what is wrong. */
 export function productInputOf(
@@ -46,22 +62,13 @@ export function productInputOf(
 ): { input: ProductInput } | { error: 'nameMissing' | 'checkPrices' } {
   const stockKept = formKeepsStock(catalogue, form);
   const unit: Unit = catalogue === 'food' ? 'pcs' : form.unit;
-  const purchasePrice = stockKept ? numberOf(form.purchasePrice) : 0;
-  const salePrice = numberOf(form.salePrice);
-  const typedStock = stockKept ? numberOf(form.stock) : 0;
-  const stock = stockKept && catalogue === 'market' && unit === 'kg' ? Math.round(typedStock * 1000) : typedStock;
+  const purchasePrice = stockKept ? priceOf(form.purchasePrice) : 0;
+  const salePrice = priceOf(form.salePrice);
+  // Kilograms with up to three decimals become whole grams; pieces must be whole, so "2,5" is refused.
+  const stock = stockKept ? stockOf(form.stock, unit) : 0;
   const name = form.name.trim();
   if (name === '') return { error: 'nameMissing' };
-  const kilogramsExact = unit !== 'kg' || !stockKept || Math.abs(typedStock * 1000 - stock) <= 0.000001;
-  if (
-    !Number.isFinite(purchasePrice) ||
-    !Number.isFinite(salePrice) ||
-    !Number.isInteger(stock) ||
-    !kilogramsExact ||
-    purchasePrice < 0 ||
-    salePrice < 0 ||
-    stock < 0
-  ) {
+  if (!Number.isFinite(purchasePrice) || !Number.isFinite(salePrice) || !Number.isSafeInteger(stock)) {
     return { error: 'checkPrices' };
   }
   return {

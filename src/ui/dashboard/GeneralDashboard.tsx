@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { formatMoney } from '../../core/money';
 import type { DailyTotal, DashboardAnalytics, DashboardSummary } from '../../dashboard/figures';
-import { ErrorLine } from '../ErrorLine';
-import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
-import { Icon } from '../shell/icons';
-import { shortLocalTime } from '../stored-time';
 import { textsIn } from '../texts';
 import { chartView, paymentShare, type ChartRange } from './chart';
-import { FigureCards } from './FigureCards';
+import { DashboardError, FigureCards, LowStockList, RefreshButton } from './parts';
+import { saleTime } from './sale-time';
 import { generalDashboardTexts } from './texts';
 import { useDashboard, useRepeatWhileVisible } from './use-dashboard';
 import './dashboard.css';
@@ -24,7 +21,6 @@ export function GeneralDashboard({ lang, navigate }: ScreenProps) {
   const [range, setRange] = useState<ChartRange>(7);
   useRepeatWhileVisible(load, REFRESH_EVERY_MS);
 
-  const errorText = failureText(error, lang);
   return (
     <div className="screen dashboard-screen">
       <header className="screen-head">
@@ -32,19 +28,14 @@ export function GeneralDashboard({ lang, navigate }: ScreenProps) {
           <h2>{t.heading}</h2>
           <p className="muted-line">{t.subtitle}</p>
         </div>
-        <button type="button" className="dashboard-refresh" disabled={busy} aria-busy={busy} onClick={() => void load()}>
-          <Icon name="refresh" /> {t.refresh}
-        </button>
+        <RefreshButton text={t.refresh} busy={busy} onClick={() => void load()} />
       </header>
-      <ErrorLine text={errorText && `${t.error}: ${errorText}`} />
+      <DashboardError label={t.error} error={error} lang={lang} />
       <FigureCards
         label={t.figures}
-        cards={[
-          [t.today, formatMoney(summary?.today_cents ?? 0), t.todayNote],
-          [t.count, String(summary?.today_count ?? 0), t.todayNote],
-          [t.products, String(summary?.product_count ?? 0), ''],
-          [t.month, formatMoney(summary?.month_cents ?? 0), t.monthNote],
-        ]}
+        summary={summary}
+        titles={[t.today, t.count, t.products, t.month]}
+        notes={[t.todayNote, t.todayNote, '', t.monthNote]}
       />
       <div className="dashboard-grid">
         <DailyChart t={t} daily={analytics?.daily ?? []} range={range} onRange={setRange} />
@@ -141,16 +132,7 @@ function LowStock({ t, lowStock }: { t: Texts; lowStock: DashboardAnalytics['low
       {lowStock.length === 0 ? (
         <p className="muted-line">{t.noLow}</p>
       ) : (
-        <ul className="stacked-list dashboard-low" aria-labelledby="dashboard-low-heading">
-          {lowStock.map((p) => (
-            <li key={p.id}>
-              <span className="dashboard-name">{p.name}</span>
-              <span className={p.stock === 0 ? 'dashboard-stock out' : 'dashboard-stock low'}>
-                {p.stock} {t.quantity}
-              </span>
-            </li>
-          ))}
-        </ul>
+        <LowStockList labelledBy="dashboard-low-heading" products={lowStock} unit={t.quantity} />
       )}
     </section>
   );
@@ -219,7 +201,7 @@ function RecentSales({ t, recent, busy, onHistory }: RecentSalesProps) {
             <li key={sale.id} className="dashboard-recent-row">
               <strong>#{sale.id}</strong>
               <span>{sale.payment_method === 'cash' ? t.cash : t.card}</span>
-              <span className="muted">{shortLocalTime(sale.created_at)}</span>
+              <span className="muted">{saleTime(sale.created_at)}</span>
               <strong>{formatMoney(sale.total_cents)}</strong>
             </li>
           ))}

@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
-import { formatMoney } from '../../core/money';
-import { ErrorLine } from '../ErrorLine';
-import { failureText } from '../failure';
 import { retailEditionTexts } from '../retail/texts';
 import type { PageId, ScreenProps } from '../screen';
 import { Icon, type IconName } from '../shell/icons';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn } from '../texts';
-import { FigureCards } from './FigureCards';
+import { DashboardError, FigureCards, LowStockList, RefreshButton } from './parts';
 import { marketDashboardTexts } from './texts';
 import { useDashboard } from './use-dashboard';
 import './dashboard.css';
@@ -27,7 +24,6 @@ export function MarketDashboard({ lang, navigate }: ScreenProps) {
     ['reports', 'chart', t.reportsAction, t.reportsNote],
   ];
   const low = (analytics?.lowStock ?? []).slice(0, MARKET_LOW_STOCK);
-  const errorText = failureText(error, lang);
 
   return (
     <div className="screen dashboard-screen">
@@ -40,20 +36,10 @@ export function MarketDashboard({ lang, navigate }: ScreenProps) {
           <h2>{t.heading}</h2>
           <p className="muted-line">{t.text}</p>
         </div>
-        <button type="button" className="dashboard-refresh" disabled={busy} aria-busy={busy} onClick={() => void load()}>
-          <Icon name="refresh" /> {t.refresh}
-        </button>
+        <RefreshButton text={t.refresh} busy={busy} onClick={() => void load()} />
       </header>
-      <ErrorLine text={errorText && `${t.error}: ${errorText}`} />
-      <FigureCards
-        label={t.figures}
-        cards={[
-          [t.today, formatMoney(summary?.today_cents ?? 0), ''],
-          [t.count, String(summary?.today_count ?? 0), ''],
-          [t.products, String(summary?.product_count ?? 0), ''],
-          [t.month, formatMoney(summary?.month_cents ?? 0), ''],
-        ]}
-      />
+      <DashboardError label={t.error} error={error} lang={lang} />
+      <FigureCards label={t.figures} summary={summary} titles={[t.today, t.count, t.products, t.month]} />
       <div className="dashboard-grid">
         <section className="screen-box" aria-labelledby="market-actions-heading">
           <div className="dashboard-box-head">
@@ -78,14 +64,7 @@ export function MarketDashboard({ lang, navigate }: ScreenProps) {
           {low.length === 0 ? (
             <p className="muted-line">{t.noLow}</p>
           ) : (
-            <ul className="stacked-list dashboard-low" aria-labelledby="market-low-heading">
-              {low.map((p) => (
-                <li key={p.id}>
-                  <span className="dashboard-name">{p.name}</span>
-                  <span className={p.stock === 0 ? 'dashboard-stock out' : 'dashboard-stock low'}>{p.stock}</span>
-                </li>
-              ))}
-            </ul>
+            <LowStockList labelledBy="market-low-heading" products={low} />
           )}
           <button type="button" onClick={() => navigate('stock')}>
             {t.viewStock}

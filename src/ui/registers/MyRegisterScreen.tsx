@@ -11,6 +11,7 @@ import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { readMoneyText } from '../money-text';
 import { FigureTiles } from './FigureTiles';
+import { differenceClass } from './money';
 import { printShiftReport } from './shift-printout';
 import { DOMAIN_BUTTONS, myRegisterTexts } from './texts';
 import './registers.css';
@@ -35,7 +36,8 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
   const [counted, setCounted] = useState('');
   const [moveType, setMoveType] = useState<MovementType>('in');
   const [error, setError] = useState<unknown>(null);
-  const [info, setInfo] = useState('');
+  // The difference of the shift just closed; worded when shown, so it follows the language.
+  const [closedDifference, setClosedDifference] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [unreachable, setUnreachable] = useState(false);
   // Only the answer to the latest load is kept, so a quick switch of domains shows the right shift.
@@ -67,7 +69,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
 
   const chooseDomain = (chosen: RegisterDomain) => {
     setError(null);
-    setInfo('');
+    setClosedDifference(null);
     shownDomain.current = chosen;
     setDomain(chosen);
     if (chosen === domain) void load(chosen);
@@ -77,7 +79,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
   const act = async (kind: 'open' | 'move' | 'close') => {
     if (unreachable || busy) return;
     setError(null);
-    setInfo('');
+    setClosedDifference(null);
     const value = readMoneyText(kind === 'close' ? counted : amount);
     if (value === null) {
       setError(new ScreenCheck('invalidAmount'));
@@ -94,7 +96,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       else if (kind === 'move') await api.register.move(value, moveType, reason, domain);
       else {
         const closed = await api.register.close(value, domain);
-        setInfo(`${t.difference}${formatMoney(closed.difference_cents)}`);
+        setClosedDifference(closed.difference_cents);
       }
       setAmount('');
       setReason('');
@@ -138,9 +140,10 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
         {DOMAIN_BUTTONS[domain]} · {t.title}
       </h2>
       <ErrorLine text={errorText} />
-      {info && (
-        <p className="registers-info" role="status">
-          {info}
+      {closedDifference !== null && (
+        <p className={`registers-info ${differenceClass(closedDifference)}`} role="status">
+          {t.difference}
+          {formatMoney(closedDifference)}
         </p>
       )}
       <p className="registers-status">{shift ? `${t.activeShift} · ${shift.register_name}` : t.noShift}</p>

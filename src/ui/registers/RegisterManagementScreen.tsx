@@ -4,9 +4,9 @@ import { api } from '../client';
 import { failureText } from '../failure';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
-import { TableHead } from '../TableHead';
 import { textsIn } from '../texts';
-import { moneyOrDash } from './money';
+import { VirtualTable, type VirtualColumn } from '../VirtualTable';
+import { differenceClass, moneyOrDash } from './money';
 import { managementTexts } from './texts';
 import './registers.css';
 
@@ -126,28 +126,26 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
 }
 
 function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }) {
+  const amount = (heading: string, cents: (s: ShiftHistoryEntry) => number | null): VirtualColumn<ShiftHistoryEntry> => ({
+    heading,
+    width: '13%',
+    className: 'amount',
+    cell: (s) => moneyOrDash(cents(s)),
+  });
+  const columns: VirtualColumn<ShiftHistoryEntry>[] = [
+    { heading: '#', width: '2.75rem', cell: (s) => s.id },
+    { heading: t.register, cell: (s) => s.register_name },
+    { heading: t.employee, cell: (s) => s.employee_name },
+    { heading: t.status, width: '4.75rem', cell: (s) => s.status },
+    amount(t.opening, (s) => s.opening_cents),
+    amount(t.expected, (s) => s.expected_cents),
+    amount(t.counted, (s) => s.closing_cents),
+    { ...amount(t.difference, (s) => s.difference_cents), className: (s) => `amount ${differenceClass(s.difference_cents)}` },
+  ];
   return (
     <section className="screen-box" aria-labelledby="registers-history-heading">
       <h3 id="registers-history-heading">{t.historyHeading}</h3>
-      <div className="registers-table-wrap">
-        <table className="registers-table" aria-labelledby="registers-history-heading">
-          <TableHead columns={['#', t.register, t.employee, t.status, t.opening, t.expected, t.counted, t.difference]} />
-          <tbody>
-            {history.map((s) => (
-              <tr key={s.id}>
-                <td>{s.id}</td>
-                <td>{s.register_name}</td>
-                <td>{s.employee_name}</td>
-                <td>{s.status}</td>
-                <td className="amount">{moneyOrDash(s.opening_cents)}</td>
-                <td className="amount">{moneyOrDash(s.expected_cents)}</td>
-                <td className="amount">{moneyOrDash(s.closing_cents)}</td>
-                <td className="amount">{moneyOrDash(s.difference_cents)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <VirtualTable rows={history} columns={columns} rowKey={(s) => s.id} labelledBy="registers-history-heading" />
     </section>
   );
 }

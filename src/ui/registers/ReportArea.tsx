@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { TableHead } from '../TableHead';
+import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { FigureTiles } from './FigureTiles';
+import { differenceClass } from './money';
 import type { AmountLine, ReportView } from './report-view';
 
 function AmountLines({ lines }: { lines: AmountLine[] }) {
@@ -23,6 +25,34 @@ function Box({ title, children }: { title: string; children: ReactNode }) {
       {children}
     </section>
   );
+}
+
+type ShiftRow = { key: number; cells: string[]; difference: number | null };
+
+/** The report's shifts, drawn while in view; the difference column marked as the tiles are. */
+function ShiftTable({ table }: { table: ReportView['table'] }) {
+  if (table.rows.length === 0) {
+    return (
+      <table className="data-table registers-table" aria-label={table.title}>
+        <TableHead columns={table.headers} />
+        <tbody>
+          <tr>
+            <td colSpan={table.headers.length}>{table.empty}</td>
+          </tr>
+        </tbody>
+      </table>
+    );
+  }
+  const rows: ShiftRow[] = table.rows.map((cells, key) => ({ key, cells, difference: table.differences[key] }));
+  const last = table.headers.length - 1;
+  // Date, cashier, register and status, then the six amounts.
+  const columns: VirtualColumn<ShiftRow>[] = table.headers.map((heading, index) => ({
+    heading,
+    width: index === 0 ? '11%' : index === 3 ? '8%' : index > 3 ? '9.5%' : undefined,
+    className: index < 4 ? undefined : index === last ? (row) => `amount ${differenceClass(row.difference)}` : 'amount',
+    cell: (row) => row.cells[index],
+  }));
+  return <VirtualTable rows={rows} columns={columns} rowKey={(row) => row.key} label={table.title} />;
 }
 
 /** The report as the screen shows it: the printout's own heading lines stay out. */
@@ -67,26 +97,7 @@ export function ReportArea({ view }: { view: ReportView }) {
         <AmountLines lines={view.monthlyBox.lines} />
       </Box>
       <Box title={table.title}>
-        <div className="registers-table-wrap">
-          <table className="registers-table" aria-label={table.title}>
-            <TableHead columns={table.headers} />
-            <tbody>
-              {table.rows.length ? (
-                table.rows.map((row, index) => (
-                  <tr key={index}>
-                    {row.map((cell, column) => (
-                      <td key={column}>{cell}</td>
-                    ))}
-                  </tr>
-                ))
-              ) : (
-                <tr>
-                  <td colSpan={table.headers.length}>{table.empty}</td>
-                </tr>
-              )}
-            </tbody>
-          </table>
-        </div>
+        <ShiftTable table={table} />
       </Box>
       <p className="muted-line">{view.closingNote}</p>
     </div>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MonthlyTurnover, RegisterReport } from '../../registers/report';
+import { localDateTime } from '../local-time';
 import { reportDocumentHtml } from './report-document';
 import { reportView, type ShownFilter } from './report-view';
 
@@ -92,8 +93,9 @@ describe('the report area', () => {
     expect(view.restaurantBoxes[0].lines).toEqual([{ text: 'Ana · 4 narudžbine', amount: '120,00 RSD' }]);
     expect(view.restaurantBoxes[1].lines).toEqual([{ text: 'Cen · 5 uplata', amount: '120,00 RSD' }]);
     expect(view.table.rows).toEqual([
-      ['2024-03-10 21:00:00', 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '—', '—', '—'],
+      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '—', '—', '—'],
     ]);
+    expect(view.table.differences).toEqual([null]);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import { formatMoney } from '../../core/money';
 import type { RegisterReport, ReportDomain } from '../../registers/report';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
-import { moneyOrDash } from './money';
+import { localDateTime } from '../local-time';
+import { differenceTone, moneyOrDash, type DifferenceTone } from './money';
 import { NO_AMOUNT, REPORT_DOMAIN_NAMES, reportTexts } from './texts';
 
 /** The filter a report was asked with; the screen keeps it beside the report it produced. */
@@ -29,12 +30,14 @@ export interface ChartBar extends AmountLine {
  */
 export interface ReportView {
   printHeading: { title: string; rangeLine: string; internalLine: string };
-  tiles: [string, string][];
+  /** Label, value and, for a cash difference, how it is marked. */
+  tiles: [label: string, value: string, tone?: DifferenceTone][];
   domainCards: { heading: string; lines: string[] }[];
   chart: { title: string; bars: ChartBar[]; note: string } | null;
   restaurantBoxes: { title: string; lines: AmountLine[] }[];
   monthlyBox: { title: string; lines: AmountLine[] };
-  table: { title: string; headers: string[]; rows: string[][]; empty: string };
+  /** `differences` holds each row's cash difference (NULL while open), to mark it as the tiles do. */
+  table: { title: string; headers: string[]; rows: string[][]; differences: (number | null)[]; empty: string };
   closingNote: string;
 }
 
@@ -68,7 +71,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       [t.salesTotal, formatMoney(totals.sales_cents)],
       [t.cash, formatMoney(totals.cash_cents)],
       [t.card, formatMoney(totals.card_cents)],
-      [t.closedDifference, formatMoney(totals.difference_cents)],
+      [t.closedDifference, formatMoney(totals.difference_cents), differenceTone(totals.difference_cents)],
       [t.transactions, String(totals.sale_count)],
       [t.shifts, String(totals.shift_count)],
       [t.closedShifts, String(totals.closed_count)],
@@ -113,7 +116,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       title: t.history,
       headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colExpected, t.colCounted, t.colDifference],
       rows: report.shifts.map((s) => [
-        s.opened_at,
+        localDateTime(s.opened_at, lang),
         s.employee_name,
         `${s.register_name} · ${REPORT_DOMAIN_NAMES.list[s.domain]}`,
         s.status === 'closed' ? t.closed : t.open,
@@ -124,6 +127,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         moneyOrDash(s.closing_cents),
         moneyOrDash(s.difference_cents),
       ]),
+      differences: report.shifts.map((s) => s.difference_cents),
       empty: t.noShifts,
     },
     closingNote: t.closingNote,

@@ -1,15 +1,18 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import type { ProductRecord } from '../../catalogue/products';
+import { useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import type { ProductRecord, Unit } from '../../catalogue/products';
 import type { BatchEntry } from '../../retail/batches';
 import type { PromotionEntry } from '../../retail/promotions';
 import { api, isUnreachable } from '../client';
-import { failureText } from '../failure';
+import { CutText } from '../CutText';
 import { ErrorLine } from '../ErrorLine';
+import { readMoneyText } from '../money-text';
+import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
-import { TableHead } from '../TableHead';
-import { textsIn } from '../texts';
+import { textsIn, type Lang } from '../texts';
+import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { Field } from './Field';
-import { fieldNumber } from './number-field';
+import { ProductPicker, productSearch } from './ProductPicker';
+import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
 import './retail.css';
 
@@ -51,39 +54,41 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const [p, b, pr] = await Promise.all([api.products.list('market'), api.retail.batches(), api.retail.promotions()]);
-      setProducts(p);
-      setBatches(b);
-      setPromotions(pr);
+      // Asked together, the screen's own list first, and each shown as it comes: a whole catalogue
+      // of products takes longer than the batches the screen opens on.
+      await Promise.all([
+        api.retail.batches().then(setBatches),
+        api.retail.promotions().then(setPromotions),
+        api.products.list('market').then(setProducts),
+      ]);
     } catch (failure) {
       if (!isUnreachable(failure)) setError(failure);
     }
   }, []);
   useEffect(() => void load(), [load]);
 
+  const searched = useMemo(() => productSearch(products), [products]);
+  const chosen = useMemo(() => products.find((p) => String(p.id) === fields.productId), [products, fields.productId]);
+
   const save = async (event: FormEvent) => {
     event.preventDefault();
-    if (saving || fields.productId === '') return;
+    if (saving || !chosen) return;
     setSaving(true);
     setError(null);
     try {
-      const productId = Number(fields.productId);
+      const productId = chosen.id;
       if (tab === 'batches') {
         await api.retail.saveBatch({
           productId,
           lotCode: fields.lotCode,
-          quantity: fieldNumber(fields.quantity),
+          quantity: quantityOf(fields.quantity, chosen),
           expiresOn: fields.expiresOn,
           note: '',
         });
       } else {
-        await api.retail.savePromotion({
-          productId,
-          name: fields.promotionName,
-          discountPercent: fieldNumber(fields.percent),
-          startsOn: fields.startsOn,
-          endsOn: fields.endsOn,
-        });
+        const discountPercent = readMoneyText(fields.percent);
+        if (discountPercent === null) throw new ScreenCheck('amountCheck', chosen.name);
+        await api.retail.savePromotion({ productId, name: fields.promotionName, discountPercent, startsOn: fields.startsOn, endsOn: fields.endsOn });
       }
       setFields((current) => ({ ...current, lotCode: '', promotionName: '' }));
       await load();
@@ -137,32 +142,27 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
           </button>
         ))}
       </div>
-      <ErrorLine text={failureText(error, lang)} />
+      <ErrorLine text={errorLineText(error, lang, t)} />
       {/* No browser validation: the service checks every field and names what is wrong. */}
       <form className="screen-box" onSubmit={save} noValidate>
+        <ProductPicker
+          label={t.productField}
+          searchLabel={t.productSearch}
+          searched={searched}
+          chosen={chosen ?? null}
+          onChoose={(product) => setFields((current) => ({ ...current, productId: String(product.id) }))}
+        />
         <div className="retail-row">
-          <Field label={t.productField} grow>
-            {(id) => (
-              <select id={id} {...field('productId')}>
-                <option value="">{FIXED.noProduct}</option>
-                {products.map((p) => (
-                  <option key={p.id} value={p.id}>
-                    {p.name}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          {tab === 'batches' ? <BatchFields t={t} field={field} /> : <PromotionFields t={t} field={field} />}
+          {tab === 'batches' ? <BatchFields t={t} field={field} unit={chosen?.unit} /> : <PromotionFields t={t} field={field} />}
         </div>
         <div className="retail-row">
-          <button type="submit" className="primary" disabled={saving || fields.productId === ''}>
+          <button type="submit" className="primary" disabled={saving || !chosen}>
             {saving ? FIXED.saving : t.save}
           </button>
           {tab === 'batches' && <p className="muted-line">{t.batchNote}</p>}
         </div>
       </form>
-      {tab === 'batches' ? <BatchTable batches={batches} /> : <PromotionTable promotions={promotions} onToggle={toggle} />}
+      {tab === 'batches' ? <BatchTable t={t} batches={batches} /> : <PromotionTable t={t} lang={lang} promotions={promotions} onToggle={toggle} />}
     </div>
   );
 }
@@ -172,14 +172,14 @@ type FieldBinding = (name: keyof Fields) => {
   onChange: (event: { target: { value: string } }) => void;
 };
 
-function BatchFields({ t, field }: { t: Texts; field: FieldBinding }) {
+function BatchFields({ t, field, unit }: { t: Texts; field: FieldBinding; unit: Unit | undefined }) {
   return (
     <>
       <Field label={t.lotCodeField}>
         {(id) => <input id={id} {...field('lotCode')} />}
       </Field>
-      <Field label={t.quantityField}>
-        {(id) => <input id={id} type="number" min={0} step={1} inputMode="numeric" {...field('quantity')} />}
+      <Field label={t.quantityField} unit={unit === 'kg' ? FIXED.kilogramsUnit : t.piecesUnit}>
+        {(id, describedBy) => <input id={id} aria-describedby={describedBy} inputMode="decimal" autoComplete="off" {...field('quantity')} />}
       </Field>
       <Field label={t.expiryField}>
         {(id) => <input id={id} type="date" {...field('expiresOn')} />}
@@ -195,7 +195,7 @@ function PromotionFields({ t, field }: { t: Texts; field: FieldBinding }) {
         {(id) => <input id={id} {...field('promotionName')} />}
       </Field>
       <Field label={t.percentField}>
-        {(id) => <input id={id} type="number" min={0.01} max={100} step={0.01} inputMode="decimal" {...field('percent')} />}
+        {(id) => <input id={id} inputMode="decimal" autoComplete="off" {...field('percent')} />}
       </Field>
       <Field label={t.startField}>
         {(id) => <input id={id} type="date" {...field('startsOn')} />}
@@ -207,57 +207,44 @@ function PromotionFields({ t, field }: { t: Texts; field: FieldBinding }) {
   );
 }
 
-/** "Skaduar" once expired, the days left up to a month ahead, "OK" beyond. */
-function ExpiryState({ daysLeft }: { daysLeft: number }) {
-  if (daysLeft < 0) return <span className="retail-state retail-red">{FIXED.expired}</span>;
-  if (daysLeft <= 30) return <span className="retail-state retail-amber">{`${daysLeft}${FIXED.daysSuffix}`}</span>;
+/** Expired, the days left up to a month ahead, "OK" beyond. */
+function ExpiryState({ t, daysLeft }: { t: Texts; daysLeft: number }) {
+  if (daysLeft < 0) return <span className="retail-state retail-red">{t.expired}</span>;
+  if (daysLeft <= 30) return <span className="retail-state retail-amber">{t.daysLeft(daysLeft)}</span>;
   return <span className="retail-state retail-green">{FIXED.fresh}</span>;
 }
 
-function BatchTable({ batches }: { batches: BatchEntry[] }) {
-  return (
-    <table className="data-table">
-      <TableHead columns={FIXED.batchColumns} lang="sq" />
-      <tbody>
-        {batches.map((b) => (
-          <tr key={b.id}>
-            <td>{b.product_name}</td>
-            <td className="retail-nowrap">{b.lot_code}</td>
-            <td className="retail-nowrap">{b.quantity}</td>
-            <td className="retail-nowrap">{b.expires_on}</td>
-            <td>
-              <ExpiryState daysLeft={b.days_left} />
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
+function BatchTable({ t, batches }: { t: Texts; batches: BatchEntry[] }) {
+  const columns: VirtualColumn<BatchEntry>[] = [
+    { heading: t.colProduct, cell: (b) => b.product_name },
+    { heading: t.colLot, width: '18%', cell: (b) => <CutText text={b.lot_code} /> },
+    { heading: t.colQuantity, width: '8rem', className: 'retail-nowrap', cell: (b) => formatQuantity(b.quantity, b.product_unit) },
+    { heading: t.colExpiry, width: '7.5rem', className: 'retail-nowrap', cell: (b) => b.expires_on },
+    { heading: t.colStatus, width: '7rem', cell: (b) => <ExpiryState t={t} daysLeft={b.days_left} /> },
+  ];
+  return <VirtualTable rows={batches} columns={columns} rowKey={(b) => b.id} label={t.batchesTab} />;
 }
 
-function PromotionTable({ promotions, onToggle }: { promotions: PromotionEntry[]; onToggle: (p: PromotionEntry) => void }) {
-  return (
-    <table className="data-table">
-      <TableHead columns={FIXED.promotionColumns} lang="sq" />
-      <tbody>
-        {promotions.map((p) => (
-          <tr key={p.id}>
-            <td>{p.product_name}</td>
-            <td>{p.name}</td>
-            <td className="retail-nowrap">{`${p.discount_percent}%`}</td>
-            <td className="retail-nowrap">{`${p.starts_on}${FIXED.periodSeparator}${p.ends_on}`}</td>
-            <td>
-              <button
-                type="button"
-                className={`retail-state ${p.active === 1 ? 'retail-green' : 'retail-amber'}`}
-                onClick={() => onToggle(p)}
-              >
-                {p.active === 1 ? FIXED.active : FIXED.inactive}
-              </button>
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
+const percentFormats: Record<Lang, Intl.NumberFormat> = {
+  al: new Intl.NumberFormat('sq-AL', { maximumFractionDigits: 2 }),
+  sr: new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 2 }),
+};
+
+function PromotionTable({ t, lang, promotions, onToggle }: { t: Texts; lang: Lang; promotions: PromotionEntry[]; onToggle: (p: PromotionEntry) => void }) {
+  const columns: VirtualColumn<PromotionEntry>[] = [
+    { heading: t.colProduct, cell: (p) => p.product_name },
+    { heading: t.colPromotion, width: '24%', cell: (p) => p.name },
+    { heading: t.colDiscount, width: '6.5rem', className: 'retail-nowrap', cell: (p) => `${percentFormats[lang].format(p.discount_percent)}%` },
+    { heading: t.colPeriod, width: '12.5rem', className: 'retail-nowrap', cell: (p) => `${p.starts_on}${FIXED.periodSeparator}${p.ends_on}` },
+    {
+      heading: t.colStatus,
+      width: '8.5rem',
+      cell: (p) => (
+        <button type="button" className={`retail-state ${p.active === 1 ? 'retail-green' : 'retail-amber'}`} onClick={() => onToggle(p)}>
+          {p.active === 1 ? t.active : t.inactive}
+        </button>
+      ),
+    },
+  ];
+  return <VirtualTable rows={promotions} columns={columns} rowKey={(p) => p.id} label={t.promotionsTab} />;
 }

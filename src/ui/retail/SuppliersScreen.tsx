@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type FormEvent } from 'react';
+import { formatMoney } from '../../core/money';
+import { toCents } from '../../core/rules';
 import type { ProductRecord } from '../../catalogue/products';
 import type { ReceiptEntry } from '../../retail/receipts';
 import type { Supplier, SupplierInput } from '../../retail/suppliers';
 import { api } from '../client';
-import { failureText } from '../failure';
 import { ErrorLine } from '../ErrorLine';
+import { localDateTime } from '../local-time';
+import { readMoneyText } from '../money-text';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
+import { VirtualList } from '../VirtualList';
 import { Field } from './Field';
-import { fieldNumber } from './number-field';
+import { ProductPicker, productSearch } from './ProductPicker';
+import { decimalFieldText, errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
 import './retail.css';
 
@@ -18,7 +23,9 @@ interface ReceiptLine {
   /** Distinguishes rows for React while their product may change. */
   key: number;
   productId: number;
+  /** As typed: kilograms for goods sold by weight, else pieces. */
   quantity: string;
+  /** As typed, with a decimal comma. */
   purchasePrice: string;
 }
 
@@ -41,10 +48,8 @@ export function SuppliersScreen({ lang }: ScreenProps) {
 
   const load = useCallback(async () => {
     try {
-      const [s, r, p] = await Promise.all([api.retail.suppliers(), api.retail.receipts(), api.products.list()]);
-      setSuppliers(s);
-      setReceipts(r);
-      setProducts(p);
+      // Asked together and each shown as it comes; the whole catalogue is asked last, as it takes longest.
+      await Promise.all([api.retail.receipts().then(setReceipts), api.retail.suppliers().then(setSuppliers), api.products.list().then(setProducts)]);
     } catch (failure) {
       setError(failure);
     }
@@ -69,7 +74,7 @@ export function SuppliersScreen({ lang }: ScreenProps) {
         <h2>{t.title}</h2>
         <p className="muted-line">{t.headerLine}</p>
       </header>
-      <ErrorLine text={failureText(error, lang)} />
+      <ErrorLine text={errorLineText(error, lang, t)} />
       {success !== null && (
         <p className="retail-success" role="status">
           {successText(success, t)}
@@ -157,17 +162,17 @@ function SupplierList({ t, suppliers }: { t: Texts; suppliers: Supplier[] }) {
       <h3 id="supplier-list-heading">
         {t.supplierListHeading} ({suppliers.length})
       </h3>
-      <ul className="stacked-list retail-list">
-        {suppliers.map((s) => (
-          <li key={s.id}>
-            <strong>{s.name}</strong>
-            <span className="muted-line">
+      <VirtualList items={suppliers} itemKey={(s) => s.id} className="stacked-list retail-list" itemHeight={58}>
+        {(s) => (
+          <>
+            <strong className="retail-wrap">{s.name}</strong>
+            <span className="muted-line retail-wrap">
               {s.phone}
               {s.tax_id && ` ${FIXED.taxIdPrefix}${s.tax_id}`}
             </span>
-          </li>
-        ))}
-      </ul>
+          </>
+        )}
+      </VirtualList>
     </section>
   );
 }
@@ -178,6 +183,9 @@ interface ReceiptFormProps extends FormProps {
   onSaved: (receiptId: number) => Promise<void>;
 }
 
+/** A new row's or a newly chosen product's fields: its purchase price as it stands now. */
+const lineFieldsFor = (product: ProductRecord) => ({ productId: product.id, purchasePrice: decimalFieldText(product.purchase_price) });
+
 function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: ReceiptFormProps) {
   const [supplierId, setSupplierId] = useState(0);
   const [reference, setReference] = useState('');
@@ -185,32 +193,48 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
   const [lines, setLines] = useState<ReceiptLine[]>([]);
   const [nextKey, setNextKey] = useState(1);
   const [busy, setBusy] = useState(false);
+  const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
+  const searched = useMemo(() => productSearch(products), [products]);
 
   const addLine = () => {
     const free = products.find((p) => !lines.some((line) => line.productId === p.id));
     if (!free) return;
-    setLines([...lines, { key: nextKey, productId: free.id, quantity: '1', purchasePrice: String(free.purchase_price) }]);
+    setLines([...lines, { key: nextKey, quantity: '1', ...lineFieldsFor(free) }]);
     setNextKey(nextKey + 1);
   };
-  const change = (key: number, fields: Partial<ReceiptLine>) =>
-    setLines(lines.map((line) => (line.key === key ? { ...line, ...fields } : line)));
+  // Stable across renders, so that typing in one row redraws that row alone.
+  const change = useCallback(
+    (key: number, fields: Partial<ReceiptLine>) => setLines((current) => current.map((line) => (line.key === key ? { ...line, ...fields } : line))),
+    [],
+  );
+  const chooseProduct = useCallback((key: number, product: ProductRecord) => change(key, lineFieldsFor(product)), [change]);
+  const remove = useCallback((key: number) => setLines((current) => current.filter((line) => line.key !== key)), []);
+
+  /** Each row as the service takes it, or the screen check of the first row typed wrong. */
+  const items = () =>
+    lines.map((line) => {
+      const product = byId.get(line.productId);
+      const name = product?.name ?? String(line.productId);
+      const purchasePrice = readMoneyText(line.purchasePrice);
+      const quantity = quantityOf(line.quantity, { name, unit: product?.unit ?? 'pcs' });
+      if (purchasePrice === null) throw new ScreenCheck('amountCheck', name);
+      return { productId: line.productId, quantity, purchasePrice };
+    });
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
     onSend();
+    let checked: ReturnType<typeof items>;
+    try {
+      checked = items();
+    } catch (check) {
+      onFailed(check);
+      return;
+    }
     if (!window.confirm(t.confirmQuestion)) return;
     setBusy(true);
     try {
-      const id = await api.retail.receive({
-        supplierId,
-        reference,
-        note,
-        items: lines.map((line) => ({
-          productId: line.productId,
-          quantity: fieldNumber(line.quantity),
-          purchasePrice: fieldNumber(line.purchasePrice),
-        })),
-      });
+      const id = await api.retail.receive({ supplierId, reference, note, items: checked });
       setLines([]);
       setReference('');
       setNote('');
@@ -222,7 +246,7 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
     }
   };
 
-  // No browser validation: the service checks every line and says what is wrong with it.
+  // No browser validation: the screen reads what people type, and the service names what is wrong.
   return (
     <form className="screen-box" onSubmit={send} noValidate aria-labelledby="receipt-form-heading">
       <h3 id="receipt-form-heading">{t.receiptFormHeading}</h3>
@@ -247,58 +271,16 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
         </Field>
       </div>
       {lines.map((line) => (
-        <div className="retail-row retail-line" key={line.key}>
-          <Field label={t.productField} grow>
-            {(id) => (
-              <select
-                id={id}
-                value={line.productId}
-                onChange={(event) => change(line.key, { productId: Number(event.target.value) })}
-              >
-                {products.map((p) => (
-                  <option key={p.id} value={p.id}>
-                    {p.name} · {p.barcode}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          <Field label={t.quantityField}>
-            {(id) => (
-              <input
-                id={id}
-                type="number"
-                min={1}
-                step={1}
-                inputMode="numeric"
-                value={line.quantity}
-                onChange={(event) => change(line.key, { quantity: event.target.value })}
-              />
-            )}
-          </Field>
-          <Field label={t.purchasePriceField}>
-            {(id) => (
-              <input
-                id={id}
-                type="number"
-                min={0}
-                step={0.01}
-                inputMode="decimal"
-                value={line.purchasePrice}
-                onChange={(event) => change(line.key, { purchasePrice: event.target.value })}
-              />
-            )}
-          </Field>
-          <button
-            type="button"
-            className="retail-remove"
-            aria-label={t.removeLine}
-            title={t.removeLine}
-            onClick={() => setLines(lines.filter((l) => l.key !== line.key))}
-          >
-            {FIXED.removeSign}
-          </button>
-        </div>
+        <ReceiptRow
+          key={line.key}
+          t={t}
+          line={line}
+          product={byId.get(line.productId)}
+          searched={searched}
+          onChange={change}
+          onChoose={chooseProduct}
+          onRemove={remove}
+        />
       ))}
       <div className="retail-row">
         <button type="button" onClick={addLine} disabled={products.length === 0}>
@@ -313,31 +295,81 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
   );
 }
 
-/** The receipt's time on this computer's clock; the database keeps UTC. */
-function receiptTime(createdAt: string, lang: Lang): string {
-  const when = new Date(`${createdAt.replace(' ', 'T')}Z`);
-  if (Number.isNaN(when.getTime())) return createdAt;
-  return new Intl.DateTimeFormat(lang === 'sr' ? 'sr-RS' : 'sq-AL', { dateStyle: 'short', timeStyle: 'short' }).format(when);
+interface ReceiptRowProps {
+  t: Texts;
+  line: ReceiptLine;
+  product: ProductRecord | undefined;
+  searched: (search: string) => readonly ProductRecord[];
+  onChange: (key: number, fields: Partial<ReceiptLine>) => void;
+  onChoose: (key: number, product: ProductRecord) => void;
+  onRemove: (key: number) => void;
 }
+
+/** One product of the delivery: the product, its quantity in its own unit and this delivery's price. */
+const ReceiptRow = memo(function ReceiptRow({ t, line, product, searched, onChange, onChoose, onRemove }: ReceiptRowProps) {
+  return (
+    <div className="retail-row retail-line">
+      <ProductPicker
+        label={t.productField}
+        searchLabel={t.productSearch}
+        searched={searched}
+        chosen={product ?? null}
+        onChoose={(chosen) => onChoose(line.key, chosen)}
+      />
+      <Field label={t.quantityField} unit={product?.unit === 'kg' ? FIXED.kilogramsUnit : t.piecesUnit}>
+        {(id, describedBy) => (
+          <input
+            id={id}
+            aria-describedby={describedBy}
+            inputMode="decimal"
+            autoComplete="off"
+            value={line.quantity}
+            onChange={(event) => onChange(line.key, { quantity: event.target.value })}
+          />
+        )}
+      </Field>
+      <Field label={t.purchasePriceField}>
+        {(id) => (
+          <input
+            id={id}
+            inputMode="decimal"
+            autoComplete="off"
+            value={line.purchasePrice}
+            onChange={(event) => onChange(line.key, { purchasePrice: event.target.value })}
+          />
+        )}
+      </Field>
+      <button type="button" className="retail-remove" aria-label={t.removeLine} title={t.removeLine} onClick={() => onRemove(line.key)}>
+        {FIXED.removeSign}
+      </button>
+    </div>
+  );
+});
 
 function ReceiptHistory({ t, lang, receipts }: { t: Texts; lang: Lang; receipts: ReceiptEntry[] }) {
   return (
     <section className="screen-box" aria-labelledby="receipt-history-heading">
       <h3 id="receipt-history-heading">{t.historyHeading}</h3>
-      <ul className="stacked-list retail-list">
-        {receipts.map((r) => (
-          <li key={r.id}>
-            <strong>
-              #{r.id} · {r.supplier_name} · {r.reference}
+      <VirtualList items={receipts} itemKey={(r) => r.id} className="stacked-list retail-list" itemHeight={58}>
+        {(r) => (
+          <>
+            <strong className="retail-wrap">
+              #{r.id}
+              {FIXED.separator}
+              {r.supplier_name}
+              {FIXED.separator}
+              {r.reference}
             </strong>
             <span className="muted-line">
-              {r.lines} {t.linesWord} · {r.total.toFixed(2)}
-              {FIXED.totalSuffix}
-              {receiptTime(r.created_at, lang)}
+              {r.lines} {t.linesWord}
+              {FIXED.separator}
+              {formatMoney(toCents(r.total))}
+              {FIXED.separator}
+              {localDateTime(r.created_at, lang)}
             </span>
-          </li>
-        ))}
-      </ul>
+          </>
+        )}
+      </VirtualList>
     </section>
   );
 }

@@ -7,6 +7,22 @@ export const retailEditionTexts = defineTexts({
   sr: { edition: 'Maloprodajno izdanje' },
 });
 
+const KILOGRAMS = 'kg';
+
+/** The unit of pieces and a quantity typed wrong, in the words of both forms that take a quantity. */
+const quantityChecks = {
+  al: {
+    piecesUnit: 'copë',
+    wholePiecesCheck: (product: string) => `${product}: sasia në copë duhet të jetë numër i plotë, p.sh. 3.`,
+    kilogramsCheck: (product: string) => `${product}: sasia në kg mund të ketë deri në tri shifra dhjetore, p.sh. 2,5.`,
+  },
+  sr: {
+    piecesUnit: 'kom',
+    wholePiecesCheck: (product: string) => `${product}: količina u komadima mora biti ceo broj, npr. 3.`,
+    kilogramsCheck: (product: string) => `${product}: količina u kg može imati najviše tri decimale, npr. 2,5.`,
+  },
+};
+
 export const supplierTexts = defineTexts({
   al: {
     title: 'Furnitorët & Pranimi i Mallit',
@@ -23,12 +39,15 @@ export const supplierTexts = defineTexts({
     documentNumber: 'Nr. dokumentit',
     noteField: 'Shënim',
     productField: 'Produkti',
+    productSearch: 'Kërko produktin',
     quantityField: 'Sasia',
     purchasePriceField: 'Çmimi blerjes',
     removeLine: 'Hiq produktin',
     addLine: '+ Shto produkt',
     confirmButton: 'Konfirmo pranimin',
-    quantitiesNote: 'Sasitë janë në copë; pranimi ruhet në një transaksion të vetëm.',
+    quantitiesNote: 'Sasitë janë në copë, për mallin që shitet me peshë në kg; pranimi ruhet në një transaksion të vetëm.',
+    ...quantityChecks.al,
+    amountCheck: (product: string) => `${product}: çmimi i blerjes nuk është i vlefshëm, p.sh. 12,50.`,
     confirmQuestion: 'Konfirmon pranimin e mallit?',
     receiptSaved: 'Pranimi u ruajt #',
     historyHeading: 'Historiku i pranimeve',
@@ -49,12 +68,15 @@ export const supplierTexts = defineTexts({
     documentNumber: 'Broj dokumenta',
     noteField: 'Napomena',
     productField: 'Proizvod',
+    productSearch: 'Pretraži proizvod',
     quantityField: 'Količina',
     purchasePriceField: 'Nabavna cena',
     removeLine: 'Ukloni stavku',
     addLine: '+ Dodaj stavku',
     confirmButton: 'Potvrdi prijem',
-    quantitiesNote: 'Količine su u komadima; roba se evidentira u jednoj transakciji.',
+    quantitiesNote: 'Količine su u komadima, a za robu koja se prodaje na težinu u kg; roba se evidentira u jednoj transakciji.',
+    ...quantityChecks.sr,
+    amountCheck: (product: string) => `${product}: nabavna cena nije ispravna, npr. 12,50.`,
     confirmQuestion: 'Potvrditi prijem robe?',
     receiptSaved: 'Prijem sačuvan #',
     historyHeading: 'Istorija prijema',
@@ -70,7 +92,8 @@ export const SUPPLIER_FIXED_TEXTS = {
   taxIdField: 'PIB/NIPT',
   taxIdPrefix: '· PIB ',
   removeSign: '×',
-  totalSuffix: ' RSD · ',
+  separator: ' · ',
+  kilogramsUnit: KILOGRAMS,
 } as const;
 
 export const expiryTexts = defineTexts({
@@ -82,6 +105,7 @@ export const expiryTexts = defineTexts({
     promotionsTab: 'Promocionet',
     tabs: 'Regjistrat',
     productField: 'Produkti',
+    productSearch: 'Kërko produktin',
     lotCodeField: 'Numri i lotit',
     quantityField: 'Sasia (evidencë)',
     expiryField: 'Data e skadimit',
@@ -91,6 +115,20 @@ export const expiryTexts = defineTexts({
     endField: 'Deri më',
     save: 'Ruaj',
     batchNote: 'Regjistrimi i lotit nuk e ndryshon stokun.',
+    ...quantityChecks.al,
+    amountCheck: (product: string) => `${product}: zbritja nuk është e vlefshme, p.sh. 12,5.`,
+    colProduct: 'Produkti',
+    colLot: 'Loti',
+    colQuantity: 'Sasia',
+    colExpiry: 'Skadenca',
+    colStatus: 'Statusi',
+    colPromotion: 'Promocioni',
+    colDiscount: 'Zbritja',
+    colPeriod: 'Periudha',
+    expired: 'Skaduar',
+    daysLeft: (days: number) => `${days} ditë`,
+    active: 'Aktive',
+    inactive: 'Joaktive',
   },
   sr: {
     heading: 'Rokovi i akcije',
@@ -100,6 +138,7 @@ export const expiryTexts = defineTexts({
     promotionsTab: 'Akcije',
     tabs: 'Evidencije',
     productField: 'Proizvod',
+    productSearch: 'Pretraži proizvod',
     lotCodeField: 'Broj serije',
     quantityField: 'Količina (evidencija)',
     expiryField: 'Rok trajanja',
@@ -109,20 +148,29 @@ export const expiryTexts = defineTexts({
     endField: 'Do datuma',
     save: 'Sačuvaj',
     batchNote: 'Evidencija serije ne menja stanje zaliha.',
+    ...quantityChecks.sr,
+    amountCheck: (product: string) => `${product}: popust nije ispravan, npr. 12,5.`,
+    colProduct: 'Proizvod',
+    colLot: 'Serija',
+    colQuantity: 'Količina',
+    colExpiry: 'Rok',
+    colStatus: 'Status',
+    colPromotion: 'Akcija',
+    colDiscount: 'Popust',
+    colPeriod: 'Period',
+    expired: 'Isteklo',
+    // 1, 21, 31 … dan; every other count dana.
+    daysLeft: (days: number) => `${days} ${Math.abs(days) % 10 === 1 && Math.abs(days) % 100 !== 11 ? 'dan' : 'dana'}`,
+    active: 'Aktivna',
+    inactive: 'Neaktivna',
   },
 });
 
-/** Column titles, states and signs that stay Albanian in both languages. */
+/** Signs the same in both languages. */
 export const EXPIRY_FIXED_TEXTS = {
   captionPrefix: `${PRODUCT_NAME} · `,
-  noProduct: '—',
   saving: '...',
-  batchColumns: ['Produkti', 'Loti', 'Sasia', 'Skadenca', 'Statusi'],
-  promotionColumns: ['Produkti', 'Promocioni', 'Zbritja', 'Periudha', 'Statusi'],
-  expired: 'Skaduar',
-  daysSuffix: ' ditë',
   fresh: 'OK',
-  active: 'Aktive',
-  inactive: 'Joaktive',
+  kilogramsUnit: KILOGRAMS,
   periodSeparator: ' — ',
 } as const;

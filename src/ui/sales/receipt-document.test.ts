@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { documentTexts } from '../print-testing';
 import {
   DEFAULT_RECEIPT_SETTINGS,
   loadReceiptSettings,
@@ -29,13 +30,7 @@ const sale: ReceiptRecord = {
   lines: [{ name: 'Kafe', quantity: 2, unitCents: 25000, subtotalCents: 50000 }],
 };
 
-/** The visible texts of the document in order, the escapes left as they stand. */
-const textsOf = (html: string) =>
-  html
-    .replace(/<style>[\s\S]*?<\/style>/, '')
-    .split(/<[^>]+>/)
-    .map((s) => s.trim())
-    .filter(Boolean);
+const textsOf = documentTexts;
 
 /** The label and amount cells of the totals, in order. */
 const totalsOf = (html: string) => {
@@ -53,6 +48,11 @@ describe('receipt settings', () => {
     ['null', 'null'],
   ])('%s gives the defaults', (_case, stored) => {
     expect(loadReceiptSettings(storeWith(stored))).toEqual(DEFAULT_RECEIPT_SETTINGS);
+  });
+
+  it('gives the defaults when the store cannot be reached at all', () => {
+    // No window here, as in a page whose storage is refused.
+    expect(loadReceiptSettings()).toEqual(DEFAULT_RECEIPT_SETTINGS);
   });
 
   it('overlays the stored fields on the defaults and carries unknown fields along', () => {

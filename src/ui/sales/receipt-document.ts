@@ -1,4 +1,6 @@
 import { escapeHtml, printDocument, printedMoney } from '../print';
+import { kilogramsText } from '../quantity';
+import { lineCount } from './text-measure';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_PREVIEW_UNAVAILABLE, receiptTexts } from './receipt-texts';
@@ -46,10 +48,10 @@ const preferenceStore = (): Store => window.localStorage;
  * object, or a store that cannot be read gives the defaults; a known field holding neither text nor a
  * number keeps its default.
  */
-export function loadReceiptSettings(store: Store = preferenceStore()): ReceiptSettings {
+export function loadReceiptSettings(store?: Store): ReceiptSettings {
   let stored: unknown;
   try {
-    const text = store.getItem(RECEIPT_SETTINGS_KEY);
+    const text = (store ?? preferenceStore()).getItem(RECEIPT_SETTINGS_KEY);
     stored = text === null ? null : JSON.parse(text);
   } catch {
     stored = null;
@@ -99,31 +101,20 @@ export interface ReceiptRecord {
 const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
 const receiptLang = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
 
-/** "0.750 kg" from grams, exact for any whole number of grams. */
-function kilograms(grams: number): string {
-  const magnitude = Math.abs(grams);
-  return `${grams < 0 ? '-' : ''}${Math.floor(magnitude / 1000)}.${String(magnitude % 1000).padStart(3, '0')} kg`;
-}
-
 export const receiptQuantityText = (line: Pick<ReceiptLine, 'quantity' | 'unit'>): string =>
-  line.unit === 'kg' ? kilograms(line.quantity) : `${line.quantity} x`;
+  line.unit === 'kg' ? kilogramsText(line.quantity) : `${line.quantity} x`;
 
 // The page is exactly as long as its content, and CSS has no page length "as long as the content":
-// the length is worked out from the lines, with character widths on the generous side so that a
-// receipt never spills onto a second page.
+// the length is worked out from the lines each text fills at its type and width.
 const PX_PER_MM = 96 / 25.4;
 const PADDING_MM = 4;
 const LINE = 1.45;
 const SIZE = { body: 11, heading: 16, total: 14, closing: 9 };
-// Average advance of Arial glyphs as a share of the type size, generous for capitals and bold.
-const CHAR_EM = { regular: 0.6, bold: 0.66 };
-const SPARE_MM = 3;
+const SPARE_MM = 2;
 
-/** Everything that is laid out, in order, each piece with its type and its extra space in px. */
+/** One piece of the layout: its texts side by side (cells of a row), their type, and the space around it in px. */
 interface Block {
-  texts: string[];
-  /** The share of the text width each text has (a row of cells), 1 for a line across the width. */
-  shares: number[];
+  cells: { text: string; share: number }[];
   size: number;
   bold: boolean;
   extraPx: number;
@@ -132,14 +123,7 @@ interface Block {
 function lengthMm(blocks: Block[], width: number): number {
   const textPx = (width - 2 * PADDING_MM) * PX_PER_MM;
   const heightPx = blocks.reduce((sum, block) => {
-    const charPx = block.size * (block.bold ? CHAR_EM.bold : CHAR_EM.regular);
-    const lines = Math.max(
-      1,
-      ...block.texts.map((text, i) => {
-        const perLine = Math.max(1, Math.floor((textPx * block.shares[i]) / charPx));
-        return Math.ceil(text.length / perLine);
-      }),
-    );
+    const lines = Math.max(0, ...block.cells.map((cell) => lineCount(cell.text, textPx * cell.share, block.size, block.bold)));
     return sum + lines * block.size * LINE + block.extraPx;
   }, 0);
   return Math.ceil((2 * PADDING_MM + heightPx / PX_PER_MM + SPARE_MM) * 10) / 10;
@@ -157,17 +141,21 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
   const discount = record.discountCents ?? 0;
 
   const blocks: Block[] = [];
-  const textLine = (text: string, size = SIZE.body, bold = false, extraPx = 4) => {
-    blocks.push({ texts: [text], shares: [1], size, bold, extraPx });
+  const textLine = (text: string, size = SIZE.body, bold = false, extraPx = 2) => {
+    blocks.push({ cells: [{ text, share: 1 }], size, bold, extraPx });
     return text;
   };
   const rule = () => {
-    blocks.push({ texts: [], shares: [], size: 0, bold: false, extraPx: 19 });
+    blocks.push({ cells: [], size: 0, bold: false, extraPx: 19 });
     return '<div class="rule"></div>';
   };
   const row = (table: keyof typeof LEFT, left: string, right: string, kind: 'plain' | 'total' = 'plain') => {
     const size = kind === 'total' ? SIZE.total : SIZE.body;
-    blocks.push({ texts: [left, right], shares: [LEFT[table], 1 - LEFT[table]], size, bold: kind === 'total', extraPx: 4 });
+    const cells = [
+      { text: left, share: LEFT[table] },
+      { text: right, share: 1 - LEFT[table] },
+    ];
+    blocks.push({ cells, size, bold: kind === 'total', extraPx: 4 });
     return `<tr${kind === 'total' ? ' class="total"' : ''}><td>${escapeHtml(left)}</td><td class="amount">${escapeHtml(right)}</td></tr>`;
   };
 
@@ -180,7 +168,7 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
   const ruleItems = rule();
   const items = record.lines
     .map((item) => {
-      blocks.push({ texts: [item.name], shares: [1], size: SIZE.body, bold: true, extraPx: 8 });
+      blocks.push({ cells: [{ text: item.name, share: 1 }], size: SIZE.body, bold: true, extraPx: 8 });
       const name = `<tr class="name"><td colspan="2">${escapeHtml(item.name)}</td></tr>`;
       return name + row('items', `${receiptQuantityText(item)}  ${printedMoney(item.unitCents)}`, printedMoney(item.subtotalCents));
     })

@@ -64,7 +64,7 @@ export function Header({ lang, user, page, profile, locked, onToggleSidebar, onC
         <button type="button" className="language-button" onClick={onToggleLanguage}>
           {lang === 'al' ? 'SQ' : 'SR'}
         </button>
-        <span className="employee-name">
+        <span className="employee-name" title={user.name}>
           {user.name}
         </span>
         <button type="button" onClick={signOut} disabled={signingOut}>

@@ -50,6 +50,5 @@ export function PageArea({ state, screen, dispatch }: PageAreaProps) {
       </>
     );
   }
-  if (page === 'backup') return <Placeholder lang={screen.lang} page="backup" />;
   return show(pages[page], page);
 }

@@ -21,6 +21,7 @@ const PATHS = {
   printer: 'M6 9V3h12v6M6 18H3v-9h18v9h-3M6 14h12v7H6z',
   laptop: 'M4 5h16v11H4zM2 19h20',
   cutlery: 'M7 3v8M4 3v5a3 3 0 006 0V3M7 11v10M17 3c-2 0-3 3-3 6s1 4 3 4v8',
+  glass: 'M6 3h12l-1.5 18h-9zM6.5 8h11M12 3l2-2',
   cart: 'M3 4h2l2.4 11h11.2L21 7H6.2M9 20a1 1 0 100-2 1 1 0 000 2zM18 20a1 1 0 100-2 1 1 0 000 2z',
   wrench: 'M14.7 6.3a4 4 0 005 5L21 13l-8 8-3-3 1.3-1.3a4 4 0 01-5-5L3 9l3-3 2.7 2.7a4 4 0 016-2.4z',
   lock: 'M5 11h14v10H5zM8 11V7a4 4 0 018 0v4M12 15v2',

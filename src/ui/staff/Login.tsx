@@ -53,11 +53,12 @@ export function Login({ lang: shellLang, onSignedIn }: LoginProps) {
   const t = textsIn(loginTexts, lang);
 
   const message = (failure: unknown): string => {
-    const text = failureText(failure, langNow.current);
+    // Told apart by the service's own text, before it is put into the screen's language.
+    const sent = failure instanceof Error ? failure.message : String(failure);
     const now = textsIn(loginTexts, langNow.current);
-    if (text.includes('Invalid credentials')) return now.wrongPin;
-    if (text.includes('Too many attempts')) return now.tooManyAttempts;
-    return text;
+    if (sent.includes('Invalid credentials')) return now.wrongPin;
+    if (sent.includes('Too many attempts')) return now.tooManyAttempts;
+    return failureText(failure, langNow.current);
   };
 
   async function submit() {

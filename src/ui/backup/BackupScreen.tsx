@@ -1,0 +1,369 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import type { BackupEntry } from '../../backup/files';
+import type { JobOutcome, JobProgress } from '../../backup/jobs';
+import type { BackupStatus } from '../../backup/operations';
+import { api, ServiceFailure } from '../client';
+import { ErrorLine } from '../ErrorLine';
+import { failureText } from '../failure';
+import type { ScreenProps } from '../screen';
+import { serviceText } from '../service-texts';
+import { TableHead } from '../TableHead';
+import { textsIn, type Lang } from '../texts';
+import { download } from './csv';
+import { exportFile, type ExportKind } from './exports';
+import { backupTexts } from './texts';
+import './backup.css';
+
+type Texts = (typeof backupTexts)['al'];
+
+const POLL_MS = 300;
+// The sign-in screen words these two itself; here they are about the PIN typed for a restore.
+const WRONG_PIN = 'Invalid credentials';
+const TOO_MANY_ATTEMPTS = /^Too many attempts/;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function sizeText(bytes: number): string {
+  const format = new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 1 });
+  return bytes < 1024 * 1024 ? `${format.format(bytes / 1024)} KB` : `${format.format(bytes / (1024 * 1024))} MB`;
+}
+
+/** Backup now, the backups kept with their restore, where they go and how many, and the CSV exports. */
+export function BackupScreen({ lang }: ScreenProps) {
+  const t = textsIn(backupTexts, lang);
+  const [status, setStatus] = useState<BackupStatus | null>(null);
+  const [progress, setProgress] = useState<JobProgress>({ running: null, last: null });
+  const [error, setError] = useState<unknown>(null);
+  const [restoring, setRestoring] = useState<BackupEntry | null>(null);
+  const restoreJob = useRef<number | null>(null);
+
+  const load = useCallback(async () => {
+    try {
+      const next = await api.backup.status();
+      setStatus(next);
+      setProgress({ running: next.running, last: next.last });
+    } catch (failure) {
+      setError(failure);
+    }
+  }, []);
+  useEffect(() => void load(), [load]);
+
+  // While a job runs its progress is asked for; when it ends the list is read again.
+  const running = progress.running !== null;
+  useEffect(() => {
+    if (!running) return;
+    let stopped = false;
+    const timer = setInterval(async () => {
+      try {
+        const next = await api.backup.progress();
+        if (stopped) return;
+        setProgress(next);
+        if (next.running) return;
+        if (restoreJob.current !== null && next.last?.id === restoreJob.current && next.last.ok) {
+          // Everybody is signed out and the data are others: the window starts afresh.
+          setTimeout(() => window.location.reload(), 800);
+          return;
+        }
+        void load();
+      } catch (failure) {
+        setError(failure);
+      }
+    }, POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [running, load]);
+
+  const backUpNow = async () => {
+    setError(null);
+    try {
+      const id = await api.backup.start();
+      setProgress((now) => ({ ...now, running: { id, kind: 'backup', phase: 'copying', percent: 0 } }));
+    } catch (failure) {
+      setError(failure);
+    }
+  };
+
+  const restoreStarted = (id: number) => {
+    restoreJob.current = id;
+    setRestoring(null);
+    setProgress((now) => ({ ...now, running: { id, kind: 'restore', phase: 'checking', percent: 0 } }));
+  };
+
+  return (
+    <div className="screen backup-screen">
+      <h2>{t.title}</h2>
+      <ErrorLine text={failureText(error, lang)} />
+      <section className="screen-box" aria-labelledby="backup-now-heading">
+        <h3 id="backup-now-heading">{t.nowHeading}</h3>
+        <p className="muted-line">{t.nowHint}</p>
+        <div className="backup-row">
+          <button type="button" className="primary" onClick={backUpNow} disabled={running || status === null}>
+            {t.backupNow}
+          </button>
+        </div>
+        <JobLine t={t} lang={lang} progress={progress} restoreJob={restoreJob.current} />
+      </section>
+      <BackupList t={t} backups={status?.backups ?? []} folderError={status?.folderError ?? null} lang={lang} busy={running} onRestore={setRestoring} />
+      {status && <SettingsForm key={`${status.folder}:${status.keep}`} t={t} lang={lang} status={status} onSaved={load} />}
+      <ExportBox t={t} lang={lang} />
+      {restoring && <RestoreDialog t={t} lang={lang} backup={restoring} onCancel={() => setRestoring(null)} onStarted={restoreStarted} />}
+    </div>
+  );
+}
+
+function JobLine({ t, lang, progress, restoreJob }: { t: Texts; lang: Lang; progress: JobProgress; restoreJob: number | null }) {
+  const { running, last } = progress;
+  if (running) {
+    return (
+      <div className="backup-progress">
+        <span>{t[running.phase]}</span>
+        <progress max={100} value={running.percent} aria-label={t.progress}>
+          {running.percent}%
+        </progress>
+        <span className="amount">{running.percent}%</span>
+      </div>
+    );
+  }
+  const text = last ? outcomeText(t, lang, last, restoreJob) : '';
+  if (!last || !text) return null;
+  return (
+    <p className={last.ok ? 'backup-done' : 'error-line'} role="status">
+      {text}
+    </p>
+  );
+}
+
+function outcomeText(t: Texts, lang: Lang, last: JobOutcome, restoreJob: number | null): string {
+  const reason = serviceText(last.error ?? '', lang);
+  if (last.kind === 'restore') return last.ok ? (last.id === restoreJob ? t.restoreDone : '') : t.restoreFailed(reason);
+  return last.ok ? t.backupDone(last.name ?? '') : t.backupFailed(reason);
+}
+
+interface BackupListProps {
+  t: Texts;
+  lang: Lang;
+  backups: BackupEntry[];
+  folderError: string | null;
+  busy: boolean;
+  onRestore: (backup: BackupEntry) => void;
+}
+
+function BackupList({ t, lang, backups, folderError, busy, onRestore }: BackupListProps) {
+  return (
+    <section className="screen-box" aria-labelledby="backup-list-heading">
+      <h3 id="backup-list-heading">{t.listHeading}</h3>
+      <ErrorLine text={folderError ? serviceText(folderError, lang) : ''} />
+      {backups.length === 0 && !folderError ? (
+        <p className="muted-line">{t.noBackups}</p>
+      ) : (
+        <div className="backup-table-wrap">
+          <table className="data-table" aria-labelledby="backup-list-heading">
+            <TableHead columns={[t.takenAt, t.kind, t.size, t.file, t.actions]} />
+            <tbody>
+              {backups.map((b) => (
+                <tr key={b.name}>
+                  <td>{b.takenAt}</td>
+                  <td>{b.kind ? t[b.kind] : t.unknownKind}</td>
+                  <td className="amount">{sizeText(b.sizeBytes)}</td>
+                  <td className="backup-file">{b.name}</td>
+                  <td>
+                    <button type="button" onClick={() => onRestore(b)} disabled={busy} aria-label={`${t.restoreButton} ${b.name}`}>
+                      {t.restoreButton}
+                    </button>
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
+    </section>
+  );
+}
+
+interface RestoreDialogProps {
+  t: Texts;
+  lang: Lang;
+  backup: BackupEntry;
+  onCancel: () => void;
+  onStarted: (job: number) => void;
+}
+
+function RestoreDialog({ t, lang, backup, onCancel, onStarted }: RestoreDialogProps) {
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState<unknown>(null);
+  const [busy, setBusy] = useState(false);
+  const pinField = useRef<HTMLInputElement>(null);
+  useEffect(() => pinField.current?.focus(), []);
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy || pin === '') return;
+    setBusy(true);
+    setError(null);
+    try {
+      onStarted(await api.backup.restore(backup.name, pin));
+    } catch (failure) {
+      setError(failure);
+      setPin('');
+      pinField.current?.focus();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const message = (): string => {
+    if (error instanceof ServiceFailure && error.message === WRONG_PIN) return t.wrongPin;
+    if (error instanceof ServiceFailure && TOO_MANY_ATTEMPTS.test(error.message)) return t.tooManyAttempts;
+    return failureText(error, lang);
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') onCancel();
+  };
+
+  return (
+    <div className="backup-dialog-backdrop">
+      <form className="backup-dialog screen-box" role="dialog" aria-modal="true" aria-labelledby="restore-heading" onSubmit={send} onKeyDown={onKey}>
+        <h3 id="restore-heading">{t.restoreHeading}</h3>
+        <p>{t.restoreWarning(backup.name)}</p>
+        <label className="stacked-field">
+          {t.pinLabel}
+          <input
+            ref={pinField}
+            type="password"
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={8}
+            value={pin}
+            onChange={(event) => setPin(event.target.value.replace(/\D/g, ''))}
+          />
+        </label>
+        <ErrorLine text={message()} />
+        <div className="backup-row">
+          <button type="button" onClick={onCancel}>
+            {t.cancel}
+          </button>
+          <button type="submit" className="primary" disabled={busy || pin === ''}>
+            {t.confirmRestore}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; status: BackupStatus; onSaved: () => Promise<void> }) {
+  const [folder, setFolder] = useState(status.defaultFolder ? '' : status.folder);
+  const [keep, setKeep] = useState(String(status.keep));
+  const [error, setError] = useState<unknown>(null);
+  const [saved, setSaved] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const send = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    setBusy(true);
+    setError(null);
+    setSaved(false);
+    try {
+      await api.backup.saveSettings({ folder: folder.trim() === '' ? null : folder.trim(), keep: Number(keep) });
+      setSaved(true);
+      await onSaved();
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
+      <h3 id="backup-settings-heading">{t.settingsHeading}</h3>
+      <label className="stacked-field">
+        {t.folderLabel}
+        <input value={folder} placeholder={status.defaultFolder ? status.folder : ''} onChange={(event) => setFolder(event.target.value)} />
+      </label>
+      <p className="muted-line">{t.folderHint}</p>
+      <label className="stacked-field backup-keep">
+        {t.keepLabel}
+        <input type="number" min={1} max={365} step={1} value={keep} onChange={(event) => setKeep(event.target.value)} />
+      </label>
+      <ErrorLine text={failureText(error, lang)} />
+      {saved && (
+        <p className="backup-done" role="status">
+          {t.saved}
+        </p>
+      )}
+      <div className="backup-row">
+        <button type="submit" className="primary" disabled={busy}>
+          {t.save}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function ExportBox({ t, lang }: { t: Texts; lang: Lang }) {
+  const today = localDay(new Date());
+  const [from, setFrom] = useState(`${today.slice(0, 8)}01`);
+  const [to, setTo] = useState(today);
+  const [busy, setBusy] = useState<ExportKind | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [done, setDone] = useState<string | null>(null);
+
+  const run = async (kind: ExportKind) => {
+    if (busy) return;
+    setError(null);
+    setDone(null);
+    if (kind === 'sales' && (!from || !to)) return setError(new Error(t.chooseDates));
+    setBusy(kind);
+    try {
+      const file = await exportFile(kind, lang, { from, to }, today);
+      download(file.name, file.content);
+      setDone(file.name);
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const kinds: [ExportKind, string][] = [
+    ['sales', t.exportSales],
+    ['stock', t.exportStock],
+    ['customers', t.exportCustomers],
+    ['shifts', t.exportShifts],
+  ];
+  return (
+    <section className="screen-box" aria-labelledby="backup-export-heading">
+      <h3 id="backup-export-heading">{t.exportHeading}</h3>
+      <p className="muted-line">{t.exportHint}</p>
+      <div className="backup-row">
+        <label className="stacked-field">
+          {t.from}
+          <input type="date" value={from} onChange={(event) => setFrom(event.target.value)} />
+        </label>
+        <label className="stacked-field">
+          {t.to}
+          <input type="date" value={to} onChange={(event) => setTo(event.target.value)} />
+        </label>
+      </div>
+      <div className="backup-row">
+        {kinds.map(([kind, label]) => (
+          <button key={kind} type="button" onClick={() => run(kind)} disabled={busy !== null}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <ErrorLine text={failureText(error, lang)} />
+      {done && (
+        <p className="backup-done" role="status">
+          {t.exported(done)}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,189 @@
+import { formatMoney } from '../../core/money';
+import type { TicketStatus } from '../../gastro/orders';
+import { api } from '../client';
+import { localTimestampText } from '../local-time';
+import { Icon } from '../shell/icons';
+import { PrintUnavailable } from '../print';
+import { TableHead } from '../TableHead';
+import { textsIn, type Lang } from '../texts';
+import { printInternalReceipt } from './internal-receipt';
+import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { ScreenCheck, type Restaurant } from './use-restaurant';
+
+// The step each ticket button takes; a served ticket has left the list.
+const NEXT_STATUS: Record<Exclude<TicketStatus, 'served'>, TicketStatus> = { new: 'preparing', preparing: 'ready', ready: 'served' };
+
+interface TabProps {
+  lang: Lang;
+  restaurant: Restaurant;
+}
+
+function TabHead({ heading, note, onRefresh }: { heading: string; note?: string; onRefresh: () => void }) {
+  return (
+    <div className="screen-head">
+      <div>
+        <h3>{heading}</h3>
+        {note && <p className="muted-line">{note}</p>}
+      </div>
+      <button type="button" onClick={onRefresh}>
+        {RESTAURANT_FIXED.refresh}
+      </button>
+    </div>
+  );
+}
+
+export function KitchenTab({ lang, restaurant }: TabProps) {
+  const t = textsIn(restaurantTexts, lang);
+  const refresh = () => void restaurant.refreshLists().catch(restaurant.setError);
+  return (
+    <section className="screen-box" aria-label={t.kitchenHeading}>
+      <TabHead heading={t.kitchenHeading} onRefresh={refresh} />
+      {restaurant.kitchen.length === 0 ? (
+        <p className="muted-line">{t.noTickets}</p>
+      ) : (
+        <ul className="kitchen-cards">
+          {restaurant.kitchen.map((ticket) => {
+            const next = ticket.status === 'served' ? null : NEXT_STATUS[ticket.status];
+            return (
+              <li key={ticket.id} className={`kitchen-card station-${ticket.station}`}>
+                <strong>
+                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {RESTAURANT_FIXED.stations[ticket.station]} ·{' '}
+                  {ticket.table_name}
+                </strong>
+                <span>
+                  {ticket.quantity} × {ticket.product_name}
+                </span>
+                {ticket.note !== '' && <span className="kitchen-note">{ticket.note}</span>}
+                <span className="kitchen-status">{ticket.status}</span>
+                {next && ticket.status !== 'served' && (
+                  <button
+                    type="button"
+                    className="primary"
+                    disabled={restaurant.busy}
+                    onClick={() => void restaurant.act(() => api.gastro.ticketStatus(ticket.id, next))}
+                  >
+                    {RESTAURANT_FIXED.ticketButtons[ticket.status]}
+                  </button>
+                )}
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+export function ReceiptsTab({ lang, restaurant }: TabProps) {
+  const t = textsIn(restaurantTexts, lang);
+  const { receipt } = restaurant;
+  const print = () => {
+    if (!receipt) return;
+    restaurant.setError(null);
+    try {
+      printInternalReceipt(receipt);
+    } catch (failure) {
+      if (failure instanceof PrintUnavailable) restaurant.setError(new ScreenCheck('printUnavailable'));
+      else throw failure;
+    }
+  };
+  return (
+    <section className="screen-box" aria-label={t.receiptsHeading}>
+      <h3>{t.receiptsHeading}</h3>
+      <p className="muted-line">{RESTAURANT_FIXED.receiptsNote}</p>
+      <div className="receipt-list">
+        {restaurant.receipts.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            aria-pressed={receipt?.order.id === entry.id}
+            onClick={() => void restaurant.act(async () => restaurant.setReceipt(await api.gastro.receipt(entry.id)))}
+          >
+            #{entry.id} · {entry.table_name} · {formatMoney(entry.total_cents)} · {entry.closed_at ? localTimestampText(entry.closed_at) : ''}
+          </button>
+        ))}
+      </div>
+      {receipt && (
+        <article className="screen-box receipt-view" aria-label={`#${receipt.order.id}`}>
+          <h4>
+            #{receipt.order.id} · {receipt.order.table_name} · {receipt.order.waiter_name ?? RESTAURANT_FIXED.none}
+          </h4>
+          <ul className="stacked-list">
+            {receipt.items.map((item, index) => (
+              <li key={index}>
+                {item.quantity} × {item.product_name} — {formatMoney(item.quantity * item.unit_cents)}
+              </li>
+            ))}
+          </ul>
+          <button type="button" className="primary" onClick={print}>
+            {t.printReceipt}
+          </button>
+        </article>
+      )}
+    </section>
+  );
+}
+
+export function CashTab({ lang, restaurant }: TabProps) {
+  const t = textsIn(restaurantTexts, lang);
+  const { cash } = restaurant;
+  const refresh = () => void restaurant.loadCash().catch(restaurant.setError);
+  return (
+    <section className="screen-box" aria-label={t.cashHeading}>
+      <TabHead heading={t.cashHeading} note={RESTAURANT_FIXED.cashNote} onRefresh={refresh} />
+      {!cash ? (
+        <p className="muted-line">{t.loading}</p>
+      ) : (
+        <>
+          <p className="cash-totals">
+            {RESTAURANT_FIXED.cashTotals(formatMoney(cash.totals.cash_cents), cash.totals.payment_count, formatMoney(cash.totals.card_cents))}
+          </p>
+          <table className="data-table">
+            <TableHead columns={RESTAURANT_FIXED.cashColumns} />
+            <tbody>
+              {cash.payments.map((p) => (
+                <tr key={p.id}>
+                  <td>{localTimestampText(p.created_at)}</td>
+                  <td>
+                    {p.table_name} / {p.area}
+                  </td>
+                  <td>{p.waiter_name ?? RESTAURANT_FIXED.none}</td>
+                  <td>{p.cashier_name ?? RESTAURANT_FIXED.none}</td>
+                  <td>{p.method}</td>
+                  <td>{formatMoney(p.amount_cents)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </>
+      )}
+    </section>
+  );
+}
+
+export function SalesTab({ lang, restaurant }: TabProps) {
+  const t = textsIn(restaurantTexts, lang);
+  const refresh = () => void restaurant.loadSales().catch(restaurant.setError);
+  return (
+    <section className="screen-box" aria-label={t.reportsHeading}>
+      <TabHead heading={t.reportsHeading} note={RESTAURANT_FIXED.reportsNote} onRefresh={refresh} />
+      {!restaurant.salesRows ? (
+        <p className="muted-line">{t.loading}</p>
+      ) : (
+        <table className="data-table">
+          <TableHead columns={RESTAURANT_FIXED.reportsColumns} />
+          <tbody>
+            {restaurant.salesRows.map((row) => (
+              <tr key={`${row.product_id}\n${row.product_name}\n${row.area}`}>
+                <td>{row.product_name}</td>
+                <td>{row.area}</td>
+                <td>{row.quantity}</td>
+                <td>{formatMoney(row.total_cents)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </section>
+  );
+}

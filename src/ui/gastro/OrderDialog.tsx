@@ -1,0 +1,265 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { ProductRecord } from '../../catalogue/products';
+import { formatMoney } from '../../core/money';
+import { api } from '../client';
+import { ErrorLine } from '../ErrorLine';
+import { localTimestampText } from '../local-time';
+import { readMoneyText } from '../money-text';
+import { textsIn, type Lang } from '../texts';
+import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { ScreenCheck, type Restaurant } from './use-restaurant';
+
+interface OrderDialogProps {
+  lang: Lang;
+  restaurant: Restaurant;
+  errorText: string;
+  onPaidInFull: () => void;
+}
+
+interface PreparedProduct {
+  product: ProductRecord;
+  category: string;
+  /** Name and category lower-cased once per load, so a keystroke only compares. */
+  haystack: string;
+}
+
+/** The distinct non-empty trimmed categories in product order. */
+export const categoriesOf = (products: ProductRecord[]): string[] => [
+  ...new Set(products.map((p) => p.category.trim()).filter((c) => c !== '')),
+];
+
+/** The order at one table: its items and total, the touch picker, the manual add row and the payment. */
+export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
+  const t = textsIn(restaurantTexts, lang);
+  const { order: record, products, busy, selected } = restaurant;
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState('');
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [quantity, setQuantity] = useState('1');
+  const [note, setNote] = useState('');
+
+  // A newly tapped table starts with the whole menu; the refresh after an action keeps the filter.
+  useEffect(() => {
+    setSearch('');
+    setCategory('');
+  }, [selected]);
+  useEffect(() => {
+    if (chosen === null && products.length > 0) setChosen(products[0].id);
+  }, [chosen, products]);
+
+  const prepared = useMemo<PreparedProduct[]>(
+    () =>
+      products.map((product) => ({
+        product,
+        category: product.category.trim(),
+        haystack: `${product.name}\n${product.category}`.toLowerCase(),
+      })),
+    [products],
+  );
+  const categories = useMemo(() => categoriesOf(products), [products]);
+  const needle = search.toLowerCase();
+  const shown = prepared.filter((p) => (category === '' || p.category === category) && p.haystack.includes(needle));
+
+  if (!record || selected === null) return null;
+  const { table, order, items, payments } = record;
+  const total = items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
+  const paid = payments.reduce((sum, payment) => sum + payment.amount_cents, 0);
+  const remaining = Math.max(0, total - paid);
+  const typed = readMoneyText(restaurant.amountText);
+  const typedCents = typed === null ? null : Math.round(typed * 100);
+  const change = typedCents === null ? 0 : Math.max(0, typedCents - remaining);
+  const close = () => restaurant.select(null);
+
+  const addOne = (productId: number) => {
+    setChosen(productId);
+    void restaurant.act(() => api.gastro.add(selected, productId, 1, ''));
+  };
+
+  const addManual = () =>
+    void restaurant.act(async () => {
+      // An emptied quantity reads as 0 and is refused by the service with its own message.
+      const pieces = quantity.trim() === '' ? 0 : Number(quantity);
+      await api.gastro.add(selected, chosen ?? 0, pieces, note);
+      setNote('');
+      setQuantity('1');
+    });
+
+  const pay = () => {
+    if (typedCents === null || typedCents <= 0 || !Number.isSafeInteger(typedCents)) {
+      restaurant.setError(new ScreenCheck('invalidAmount'));
+      return;
+    }
+    if (!window.confirm(t.confirmQuestion)) return;
+    void restaurant.act(async () => {
+      const outcome = await api.gastro.pay(selected, Math.min(typedCents, remaining), 'cash');
+      if (outcome.closed) {
+        restaurant.select(null);
+        onPaidInFull();
+      }
+    });
+  };
+
+  return (
+    <div className="restaurant-backdrop">
+      <section
+        className="restaurant-dialog order-dialog"
+        role="dialog"
+        aria-label={t.orderDialog}
+        onKeyDown={(event) => event.key === 'Escape' && close()}
+      >
+        <header className="order-head">
+          <div>
+            <h3>
+              {table.name} · {table.area}
+            </h3>
+            <p className="muted-line">
+              {order
+                ? `${RESTAURANT_FIXED.orderLine}${order.id} · ${localTimestampText(order.created_at)}${RESTAURANT_FIXED.waiter}${order.waiter_name ?? RESTAURANT_FIXED.none}`
+                : t.noOpenOrder}
+            </p>
+          </div>
+          <button type="button" aria-label={t.closeDialog} onClick={close}>
+            {RESTAURANT_FIXED.close}
+          </button>
+        </header>
+        <ErrorLine text={errorText} />
+        <div className="order-body">
+          <div className="order-items">
+            {items.length === 0 ? (
+              <p className="muted-line">{t.noItems}</p>
+            ) : (
+              <ul className="stacked-list" aria-label={t.orderDialog}>
+                {items.map((item) => (
+                  <li key={item.id} className="order-item">
+                    <span>
+                      {item.quantity} × {item.product_name}
+                      {item.note !== '' && ` (${item.note})`}
+                    </span>
+                    <span>{formatMoney(item.quantity * item.unit_cents)}</span>
+                  </li>
+                ))}
+              </ul>
+            )}
+            <p className="order-total">
+              {t.total}: {formatMoney(total)}
+            </p>
+            {order && items.length > 0 && (
+              <form
+                className="screen-box order-payment"
+                onSubmit={(event) => {
+                  event.preventDefault();
+                  pay();
+                }}
+              >
+                <h4>{t.paymentHeading}</h4>
+                <p>
+                  {t.paid}: {formatMoney(paid)} · {t.remaining}: {formatMoney(remaining)}
+                </p>
+                <div className="order-payment-row">
+                  <input
+                    className="field-input"
+                    inputMode="decimal"
+                    aria-label={RESTAURANT_FIXED.amountField}
+                    value={restaurant.amountText}
+                    onChange={(event) => restaurant.setAmountText(event.target.value)}
+                  />
+                  <span className="badge">{t.cashOnly}</span>
+                  <span>
+                    {t.change}: {formatMoney(change)}
+                  </span>
+                </div>
+                <button type="submit" className="primary" disabled={busy}>
+                  {t.registerPayment}
+                </button>
+                <p className="muted-line">{RESTAURANT_FIXED.paymentNote}</p>
+              </form>
+            )}
+            <p className="muted-line">{t.closingNote}</p>
+          </div>
+          <div className="order-picker">
+            <h4>{t.pickerHeading}</h4>
+            <input
+              className="field-input picker-search"
+              type="search"
+              aria-label={t.searchField}
+              placeholder={t.searchPlaceholder}
+              value={search}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+            <div className="picker-categories" role="group" aria-label={t.categories}>
+              <button type="button" aria-pressed={category === ''} onClick={() => setCategory('')}>
+                {t.allCategories}
+              </button>
+              {categories.map((c) => (
+                <button
+                  key={c}
+                  type="button"
+                  aria-pressed={category === c}
+                  onClick={() => {
+                    setCategory(c);
+                    setSearch('');
+                  }}
+                >
+                  {c}
+                </button>
+              ))}
+            </div>
+            {products.length === 0 ? (
+              <p className="muted-line">{t.noProducts}</p>
+            ) : (
+              <div className="picker-tiles">
+                {shown.map(({ product }) => (
+                  <button
+                    key={product.id}
+                    type="button"
+                    className="picker-tile"
+                    disabled={busy}
+                    onClick={() => addOne(product.id)}
+                  >
+                    <span className="tile-category">{product.category}</span>
+                    <strong>{product.name}</strong>
+                    <span>
+                      {product.sale_price}
+                      {RESTAURANT_FIXED.tileSuffix}
+                    </span>
+                  </button>
+                ))}
+              </div>
+            )}
+            <p className="muted-line">{t.tileHint}</p>
+            <form
+              className="order-manual"
+              noValidate
+              onSubmit={(event) => {
+                event.preventDefault();
+                addManual();
+              }}
+            >
+              <label className="stacked-field">
+                {t.productField}
+                <select aria-label={t.productField} value={chosen ?? ''} onChange={(event) => setChosen(Number(event.target.value))}>
+                  {products.map((product) => (
+                    <option key={product.id} value={product.id}>
+                      {product.name} — {product.sale_price} RSD
+                    </option>
+                  ))}
+                </select>
+              </label>
+              <label className="stacked-field">
+                {t.quantityField}
+                <input type="number" min={0} max={100} step={1} value={quantity} onChange={(event) => setQuantity(event.target.value)} />
+              </label>
+              <label className="stacked-field">
+                {t.noteField}
+                <input placeholder={t.notePlaceholder} value={note} onChange={(event) => setNote(event.target.value)} />
+              </label>
+              <button type="submit" className="primary" disabled={busy || products.length === 0}>
+                {t.addButton}
+              </button>
+            </form>
+          </div>
+        </div>
+      </section>
+    </div>
+  );
+}

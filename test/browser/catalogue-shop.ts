@@ -1,0 +1,28 @@
+import type { ProductInput } from '../../src/catalogue/products.js';
+import type { Api } from '../../src/core/operations.js';
+import { ADMIN } from './models/shell.js';
+
+// The shops the catalogue screens' tests start from, seeded through the operations.
+
+export const product = (fields: Partial<ProductInput>): ProductInput => ({
+  name: 'Produkt',
+  barcode: '',
+  category: 'Ushqimore',
+  purchase_price: 10,
+  sale_price: 20,
+  stock: 0,
+  unit: 'pcs',
+  business_type: 'market',
+  ...fields,
+});
+
+/** The administrator and the products given; `market` locks the profile to market. Ends signed out. */
+export async function seedShop(api: Api, products: Partial<ProductInput>[], { market = false } = {}): Promise<number[]> {
+  const adminId = await api.auth.setup(ADMIN.name, ADMIN.pin);
+  await api.auth.login(adminId, ADMIN.pin);
+  const ids: number[] = [];
+  for (const fields of products) ids.push(await api.products.save(product(fields)));
+  if (market) await api.business.configure('market', 'pronari i dyqanit');
+  await api.auth.logout();
+  return ids;
+}
