@@ -224,7 +224,6 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
       () => setRegisterOpen(false),
     );
     // Once per screen: the language's reload of the catalogue does not ask for these again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setSearch = (search: string) => setFilters((current) => ({ ...current, search }));
