@@ -9,6 +9,7 @@ import { benchCommitTail, benchSoak } from './torture.js';
 import { benchGastro } from './gastro.js';
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
+import { benchTill } from './till.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -24,6 +25,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['screens', benchScreens],
   ['backoffice', benchBackOffice],
   ['dashboard', benchDashboard],
+  ['till', benchTill],
 ];
 
 const only = process.argv.slice(2);

@@ -5,7 +5,7 @@ import { expect, it } from 'vitest';
 import type { ProductInput } from '../../src/catalogue/products.js';
 import type { Api } from '../../src/core/operations.js';
 import { describeInBrowser, useApp } from './harness.js';
-import { ADMIN, CASHIER, openSignedIn, signInAs } from './models/shell.js';
+import { ADMIN, CASHIER, goTo, languageButton, openSignedIn, signInAs } from './models/shell.js';
 import { TillScreen } from './till.screen.js';
 
 // The till as a cashier uses it: scanner, tiles, cash, card, loyalty and credit, held baskets.
@@ -132,6 +132,56 @@ describeInBrowser('till', () => {
     expect(text).toContain('#2');
     expect(text).toContain(WATER.name);
     expect(text).toMatch(/Pagesa\s+Kartelë/);
+  });
+
+  it('keeps a scan that arrives while the sale is being saved for the next basket', async () => {
+    await seedShop(app.host.api, [WATER, BREAD]);
+    const till = await openTill();
+    await till.scan(WATER.barcode);
+    await app.page.keyboard.press('F4');
+    // A slow save, so that the next shopper's first item is scanned while it runs.
+    await app.page.route('**/api/sales/create', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await till.finish.click();
+    await till.finish.filter({ hasText: 'Duke ruajtur...' }).waitFor();
+    await till.scan(BREAD.barcode);
+
+    // The sale is kept (its receipt can be printed, the stock shown is the new one), the scan too.
+    await till.cartLine(BREAD.name).waitFor();
+    await till.button('Printo kuponin e fundit (58 / 80 mm)').waitFor();
+    await till.tile(WATER.name).getByText('Stoku: 49').waitFor();
+    expect(await till.cartLines.count()).toBe(1);
+    expect(await till.quantityOf(BREAD.name)).toBe('1');
+    expect(await till.search.inputValue()).toBe('');
+  });
+
+  it('sells from the plain till of the other profiles, without the retail extras', async () => {
+    const adminId = await app.host.api.auth.setup(ADMIN.name, ADMIN.pin);
+    await app.host.api.auth.login(adminId, ADMIN.pin);
+    await app.host.api.products.save({ ...WATER, purchase_price: 1, unit: 'pcs', business_type: 'market' });
+    await app.host.api.register.assign('Kasa 1', adminId);
+    await app.host.api.register.open(500);
+    await app.host.api.auth.logout();
+    await openSignedIn(app.page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(app.page, 'Shitjet POS');
+    const till = new TillScreen(app.page);
+    await till.tile(WATER.name).waitFor();
+    await till.area.getByText('TALVEK POS · Edicioni Biznes').waitFor();
+    expect(await till.button('Skano / F2').count()).toBe(0);
+    expect(await till.button('⏸ Ruaj shportën').count()).toBe(0);
+
+    await till.tile(WATER.name).click();
+    await app.page.keyboard.press('F4');
+    expect(await till.payment.count()).toBe(0);
+    await till.button('Vazhdo te pagesa').click();
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 45,00 RSD' }).waitFor();
+
+    await languageButton(app.page).click();
+    await till.area.getByRole('heading', { name: 'Prodajna kasa', exact: true }).waitFor();
+    await till.area.getByText('Prodaja je evidentirana — Prodaja #1 · 45,00 RSD').waitFor();
   });
 
   it('redeems loyalty points, and keeps the customer for the next cash sale', async () => {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { formatMoney } from '../../core/money';
 import { formatQuantity } from '../quantity';
 import type { TillProduct } from './catalogue-view';
@@ -31,6 +31,12 @@ export function CartSection({ t, lines, totalCents, busy, held, onClear, onStep,
     overscan: 4,
   });
   const empty = lines.length === 0;
+  // A line just added is shown, however long the cart has grown.
+  const count = useRef(lines.length);
+  useEffect(() => {
+    if (lines.length > count.current) virtualizer.scrollToIndex(lines.length - 1, { align: 'end' });
+    count.current = lines.length;
+  }, [lines.length, virtualizer]);
 
   return (
     <section className="till-cart" aria-labelledby="till-cart-title">

@@ -18,11 +18,14 @@ interface HeldBasketsProps {
   onDelete: (basket: HeldBasket) => void;
 }
 
-const dateTimeIn = (lang: Lang) => new Intl.DateTimeFormat(lang === 'sr' ? 'sr-RS' : 'sq-AL', { dateStyle: 'short', timeStyle: 'short' });
+const DATE_TIME = {
+  al: new Intl.DateTimeFormat('sq-AL', { dateStyle: 'short', timeStyle: 'short' }),
+  sr: new Intl.DateTimeFormat('sr-RS', { dateStyle: 'short', timeStyle: 'short' }),
+};
 
 /** Park the cart, and the list of parked carts to bring back. */
 export function HeldBaskets({ t, lang, held, open, busy, paymentOpen, cartEmpty, valueOf, onHold, onToggle, onRestore, onDelete }: HeldBasketsProps) {
-  const format = dateTimeIn(lang);
+  const format = DATE_TIME[lang];
   return (
     <div className="till-held">
       <div className="button-row">

@@ -52,7 +52,6 @@ export function PaymentPanel(props: PaymentPanelProps) {
   // From the keyboard: the received amount, then Enter, finishes a cash sale.
   useEffect(() => {
     (receivedField.current ?? finishButton.current)?.focus();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [narrow, setNarrow] = useState('');
   const selected = customers.find((customer) => customer.id === inputs.customerId) ?? null;

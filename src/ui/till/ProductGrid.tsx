@@ -40,7 +40,7 @@ export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceReco
   });
   // A new filter starts at the top of the list, not somewhere in the middle of the old one.
   useEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
+    if (scroller.current && scroller.current.scrollTop !== 0) scroller.current.scrollTo({ top: 0 });
   }, [shown]);
 
   return (

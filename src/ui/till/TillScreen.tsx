@@ -11,16 +11,17 @@ import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import {
   anyFilter,
-  barcodeMap,
   categoryButtons,
   collatorFor,
-  filterCatalogue,
+  FilterMemory,
   lookUpCode,
+  nameOrder,
   NO_FILTERS,
   prepareCatalogue,
   priceMap,
   subCategoriesOf,
   type Filters,
+  type NameOrder,
   type TillProduct,
   type TopSeller,
 } from './catalogue-view';
@@ -142,9 +143,11 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const loads = useRef(0);
 
   const collator = useMemo(() => collatorFor(lang), [lang]);
-  const barcodes = useMemo(() => barcodeMap(products), [products]);
-  const prepared = useMemo(() => prepareCatalogue(products, quick, topSellers, collator, barcodes), [products, quick, topSellers, collator, barcodes]);
-  const shown = useMemo(() => filterCatalogue(prepared, filters), [prepared, filters]);
+  const lastOrder = useRef<NameOrder | undefined>(undefined);
+  const order = useMemo(() => (lastOrder.current = nameOrder(products, collator, lastOrder.current)), [products, collator]);
+  const prepared = useMemo(() => prepareCatalogue(order, quick, topSellers), [order, quick, topSellers]);
+  const [filterMemory] = useState(() => new FilterMemory());
+  const shown = useMemo(() => filterMemory.filter(prepared, filters), [filterMemory, prepared, filters]);
   const priceRecords = useMemo(() => priceMap(prices), [prices]);
   const categories = useMemo(() => categoryButtons(products, collator), [products, collator]);
   const subCategories = useMemo(() => (retail ? subCategoriesOf(products, filters.category, collator) : []), [retail, products, filters.category, collator]);
@@ -161,9 +164,14 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     async (withPictures: boolean) => {
       const ticket = ++loads.current;
       try {
-        const list = counter ? [...(await api.products.list('food')), ...(await api.products.list('market'))] : await api.products.list('market');
-        const images = withPictures ? await api.products.images() : null;
-        const promotions = await api.retail.promotionPrices();
+        // Asked together: the service answers them in turn while the page reads the earlier answers.
+        const [list, images, promotions] = await Promise.all([
+          counter
+            ? Promise.all([api.products.list('food'), api.products.list('market')]).then(([food, market]) => [...food, ...market])
+            : api.products.list('market'),
+          withPictures ? api.products.images() : null,
+          api.retail.promotionPrices(),
+        ]);
         if (ticket !== loads.current) return;
         setProducts(list);
         if (images) setPictures(images);
@@ -216,7 +224,6 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
       () => setRegisterOpen(false),
     );
     // Once per screen: the language's reload of the catalogue does not ask for these again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setSearch = (search: string) => setFilters((current) => ({ ...current, search }));
@@ -444,9 +451,9 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
       setPaymentOpen(false);
       setDialog(null);
       setStatus({ sale: { credit: method === 'debt', saleId: reply.saleId, totalCents: reply.totalCents } });
-      await loadCatalogue(false);
       void loadTopSellers();
-      await loadCustomers();
+      // The chooser shows the new balances once the save has ended; a sale changes no picture.
+      await Promise.all([loadCatalogue(false), loadCustomers()]);
       focusSearch();
     } catch (failure) {
       setError({ failure });

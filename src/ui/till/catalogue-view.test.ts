@@ -3,7 +3,9 @@ import {
   categoryButtons,
   collatorFor,
   filterCatalogue,
+  FilterMemory,
   lookUpCode,
+  nameOrder,
   NO_FILTERS,
   prepareCatalogue,
   subCategoriesOf,
@@ -25,7 +27,7 @@ describe('the prepared catalogue', () => {
   const all = [water, cola, bread, cheese, nails, juice];
 
   it('orders quick products first, then by sold quantity, then by name in the locale order', () => {
-    const prepared = prepareCatalogue(all, [nails.id], [{ productId: juice.id, quantity: 3 }, { productId: bread.id, quantity: 9 }, { productId: juice.id, quantity: 50 }], collator);
+    const prepared = prepareCatalogue(nameOrder(all, collator), [nails.id], [{ productId: juice.id, quantity: 3 }, { productId: bread.id, quantity: 9 }, { productId: juice.id, quantity: 50 }]);
     // The first top-seller entry of a product counts: juice sold 3, not 50.
     expect(names(prepared.ordered)).toEqual(['Gozhdë', 'Bukë', 'Lëng molle', 'Çoka Kola', 'Djathë', 'Ujë Rugove']);
   });
@@ -40,12 +42,37 @@ describe('the prepared catalogue', () => {
     ['favourites only', { favourites: true }, ['Bukë']],
     ['an empty top-seller list with its filter on', { topOnly: true }, []],
   ])('filters by %s', (_case, filters, expected) => {
-    const prepared = prepareCatalogue(all, [bread.id], [], collator);
+    const prepared = prepareCatalogue(nameOrder(all, collator), [bread.id], []);
     expect(names(filterCatalogue(prepared, { ...NO_FILTERS, ...filters })).sort(collator.compare)).toEqual(expected);
   });
 
+  it('remembers and narrows filterings with the same results as filtering afresh', () => {
+    const prepared = prepareCatalogue(nameOrder(all, collator), [], []);
+    const memory = new FilterMemory(3);
+    const steps: Partial<Filters>[] = [
+      { search: 'p' }, { search: 'pi' }, { search: 'pije' }, { search: 'pi' }, { search: 'pije', category: 'Pije' },
+      { search: 'pij', category: 'Pije' }, { search: 'ujë', category: 'Pije' }, { search: 'e' }, { search: ' e' }, { search: '' }, { search: 'p' },
+    ];
+    for (const step of steps) {
+      const filters = { ...NO_FILTERS, ...step };
+      expect(names(memory.filter(prepared, filters))).toEqual(names(filterCatalogue(prepared, filters)));
+    }
+    // Another catalogue (a reload) is never answered from the old one's results.
+    const reloaded = prepareCatalogue(nameOrder([water], collator), [], []);
+    expect(names(memory.filter(reloaded, { ...NO_FILTERS, search: 'p' }))).toEqual(['Ujë Rugove']);
+  });
+
+  it('keeps the name order of a reload with the same names, and sorts again when a name changed', () => {
+    const first = nameOrder(all, collator);
+    const reloaded = all.map((each) => ({ ...each, stock: each.stock - 1 }));
+    const again = nameOrder(reloaded, collator, first);
+    expect(again.entries.map((entry) => entry.product)).toEqual(first.entries.map((entry) => reloaded.find((each) => each.id === entry.product.id)));
+    const renamed = all.map((each) => (each === water ? { ...each, name: 'Aqua' } : each));
+    expect(nameOrder(renamed, collator, first).entries[0].product.name).toBe('Aqua');
+  });
+
   it('does not match a search across two fields', () => {
-    const prepared = prepareCatalogue([product({ name: 'ab', barcode: 'cd' })], [], [], collator);
+    const prepared = prepareCatalogue(nameOrder([product({ name: 'ab', barcode: 'cd' })], collator), [], []);
     expect(filterCatalogue(prepared, { ...NO_FILTERS, search: 'bc' })).toEqual([]);
   });
 
@@ -54,12 +81,12 @@ describe('the prepared catalogue', () => {
     ['3800000000011\r', 'Ujë Rugove'],
     [' ABC-77 ', 'Çoka Kola'],
   ])('finds the barcode %j', (code, name) => {
-    const result = lookUpCode(prepareCatalogue(all, [], [], collator), code);
+    const result = lookUpCode(prepareCatalogue(nameOrder(all, collator), [], []), code);
     expect('found' in result && result.found.name).toBe(name);
   });
 
   it('tells a code matching a name or category from an unknown one', () => {
-    const prepared = prepareCatalogue(all, [], [], collator);
+    const prepared = prepareCatalogue(nameOrder(all, collator), [], []);
     expect(lookUpCode(prepared, 'molle')).toEqual({ byName: true });
     expect(lookUpCode(prepared, 'hekur')).toEqual({ byName: true });
     expect(lookUpCode(prepared, '9999')).toEqual({ unknown: true });
@@ -68,7 +95,7 @@ describe('the prepared catalogue', () => {
   it('maps a barcode that two products share to the first loaded one', () => {
     const first = product({ name: 'B first', barcode: '555' });
     const second = product({ name: 'A second', barcode: '555' });
-    const result = lookUpCode(prepareCatalogue([first, second], [], [], collator), '555');
+    const result = lookUpCode(prepareCatalogue(nameOrder([first, second], collator), [], []), '555');
     expect('found' in result && result.found).toBe(first);
   });
 

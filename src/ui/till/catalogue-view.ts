@@ -52,31 +52,64 @@ function soldQuantities(topSellers: readonly TopSeller[]): Map<number, number> {
   return sold;
 }
 
-export function prepareCatalogue(
-  products: readonly TillProduct[],
-  quickIds: readonly number[],
-  topSellers: readonly TopSeller[],
-  collator: Intl.Collator,
-  barcodes: ReadonlyMap<string, TillProduct> = barcodeMap(products),
-): PreparedCatalogue {
+/** A load's products with their search texts, by name in the locale order: prepared once per load. */
+export interface NameOrder {
+  collator: Intl.Collator;
+  entries: readonly PreparedProduct[];
+  byId: ReadonlyMap<number, TillProduct>;
+  byBarcode: ReadonlyMap<string, TillProduct>;
+}
+
+function entryOf(product: TillProduct): PreparedProduct {
+  const name = product.name.toLowerCase();
+  const category = product.category.toLowerCase();
+  return {
+    product,
+    searchText: `${name}${FIELD_BREAK}${product.barcode.toLowerCase()}${FIELD_BREAK}${category}`,
+    nameText: `${name}${FIELD_BREAK}${category}`,
+  };
+}
+
+const sameNames = (previous: NameOrder, products: readonly TillProduct[]): boolean =>
+  previous.entries.length === products.length && products.every((product) => previous.byId.get(product.id)?.name === product.name);
+
+/**
+ * Sorting by locale is the dear part of a load; a reload after a sale brings the same names, so
+ * their previous order serves again.
+ */
+export function nameOrder(products: readonly TillProduct[], collator: Intl.Collator, previous?: NameOrder): NameOrder {
+  const entries = products.map(entryOf);
+  let sorted: PreparedProduct[];
+  if (previous && previous.collator === collator && sameNames(previous, products)) {
+    const byId = new Map(entries.map((entry) => [entry.product.id, entry]));
+    sorted = previous.entries.map((entry) => byId.get(entry.product.id)!);
+  } else {
+    sorted = entries.sort((a, b) => collator.compare(a.product.name, b.product.name));
+  }
+  return { collator, entries: sorted, byId: new Map(products.map((product) => [product.id, product])), byBarcode: barcodeMap(products) };
+}
+
+/** Quick products first, then by descending quantity among the top sellers, then by name. */
+export function prepareCatalogue(order: NameOrder, quickIds: readonly number[], topSellers: readonly TopSeller[]): PreparedCatalogue {
   const quick = new Set(quickIds);
   const sold = soldQuantities(topSellers);
-  const prepared = products.map((product): PreparedProduct & { rank: number; sold: number } => {
-    const name = product.name.toLowerCase();
-    const category = product.category.toLowerCase();
-    return {
-      product,
-      searchText: `${name}${FIELD_BREAK}${product.barcode.toLowerCase()}${FIELD_BREAK}${category}`,
-      nameText: `${name}${FIELD_BREAK}${category}`,
-      rank: quick.has(product.id) ? 0 : 1,
-      sold: sold.get(product.id) ?? 0,
-    };
-  });
-  prepared.sort((a, b) => a.rank - b.rank || b.sold - a.sold || collator.compare(a.product.name, b.product.name));
+  const quickFirst: PreparedProduct[] = [];
+  const soldNext: PreparedProduct[] = [];
+  const rest: PreparedProduct[] = [];
+  for (const entry of order.entries) {
+    const id = entry.product.id;
+    if (quick.has(id)) quickFirst.push(entry);
+    else if (sold.has(id)) soldNext.push(entry);
+    else rest.push(entry);
+  }
+  // Stable sorts of a handful of entries keep the name order among equals.
+  const bySold = (a: PreparedProduct, b: PreparedProduct) => (sold.get(b.product.id) ?? 0) - (sold.get(a.product.id) ?? 0);
+  quickFirst.sort(bySold);
+  soldNext.sort(bySold);
   return {
-    ordered: prepared,
-    byId: new Map(products.map((product) => [product.id, product])),
-    byBarcode: barcodes,
+    ordered: [...quickFirst, ...soldNext, ...rest],
+    byId: order.byId,
+    byBarcode: order.byBarcode,
     quick,
     topSellers: new Set(sold.keys()),
   };
@@ -97,14 +130,20 @@ export const anyFilter = (filters: Filters): boolean =>
 
 const isMainCategory = (category: string): boolean => MARKET_CATEGORIES.some((main) => main.key === category);
 
-/** The shown products, in display order. */
-export function filterCatalogue(catalogue: PreparedCatalogue, filters: Filters): PreparedProduct[] {
+/**
+ * The shown products, in display order, for filters applied afresh. The search runs first, over the
+ * lower-case texts prepared for each product.
+ */
+export function filterCatalogue(catalogue: PreparedCatalogue, filters: Filters, from: readonly PreparedProduct[] = catalogue.ordered): readonly PreparedProduct[] {
+  if (!anyFilter(filters)) return catalogue.ordered;
   const wanted = filters.search.trim().toLowerCase();
   const { category, subCategory, favourites, topOnly } = filters;
   const main = category !== null && isMainCategory(category);
   const prefix = category + CATEGORY_SEPARATOR;
   const shown: PreparedProduct[] = [];
-  for (const entry of catalogue.ordered) {
+  for (let i = 0; i < from.length; i++) {
+    const entry = from[i];
+    if (wanted !== '' && !entry.searchText.includes(wanted)) continue;
     const { product } = entry;
     if (topOnly && !catalogue.topSellers.has(product.id)) continue;
     if (favourites && !catalogue.quick.has(product.id)) continue;
@@ -112,10 +151,49 @@ export function filterCatalogue(catalogue: PreparedCatalogue, filters: Filters):
       if (main ? product.category !== category && !product.category.startsWith(prefix) : product.category !== category) continue;
     }
     if (subCategory !== null && product.category !== subCategory) continue;
-    if (wanted !== '' && !entry.searchText.includes(wanted)) continue;
     shown.push(entry);
   }
   return shown;
+}
+
+interface Remembered {
+  filters: Filters;
+  wanted: string;
+  shown: readonly PreparedProduct[];
+}
+
+const sameBesidesSearch = (a: Filters, b: Filters): boolean =>
+  a.category === b.category && a.subCategory === b.subCategory && a.favourites === b.favourites && a.topOnly === b.topOnly;
+
+/**
+ * Filterings of one catalogue remembered while the cashier types: a search typed again (after a
+ * backspace, say) is answered as before, and a longer one only narrows the smallest remembered
+ * result it contains, so a keystroke walks the whole catalogue only when a search starts afresh.
+ */
+export class FilterMemory {
+  private catalogue: PreparedCatalogue | null = null;
+  private remembered: Remembered[] = [];
+
+  constructor(private readonly limit = 32) {}
+
+  filter(catalogue: PreparedCatalogue, filters: Filters): readonly PreparedProduct[] {
+    if (catalogue !== this.catalogue) {
+      this.catalogue = catalogue;
+      this.remembered = [];
+    }
+    if (!anyFilter(filters)) return catalogue.ordered;
+    const wanted = filters.search.trim().toLowerCase();
+    let from: readonly PreparedProduct[] = catalogue.ordered;
+    for (const each of this.remembered) {
+      if (!sameBesidesSearch(each.filters, filters) || !wanted.includes(each.wanted)) continue;
+      if (each.wanted === wanted) return each.shown;
+      if (each.shown.length < from.length) from = each.shown;
+    }
+    const shown = filterCatalogue(catalogue, filters, from);
+    this.remembered.unshift({ filters, wanted, shown });
+    if (this.remembered.length > this.limit) this.remembered.pop();
+    return shown;
+  }
 }
 
 /** The scanned code as it is looked up: scanners may send a trailing space or CR. */
