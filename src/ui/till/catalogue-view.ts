@@ -140,20 +140,24 @@ export function filterCatalogue(catalogue: PreparedCatalogue, filters: Filters, 
   const { category, subCategory, favourites, topOnly } = filters;
   const main = category !== null && isMainCategory(category);
   const prefix = category + CATEGORY_SEPARATOR;
-  const shown: PreparedProduct[] = [];
+  const kept = (entry: PreparedProduct): boolean => {
+    if (wanted !== '' && !entry.searchText.includes(wanted)) return false;
+    const { product } = entry;
+    if (topOnly && !catalogue.topSellers.has(product.id)) return false;
+    if (favourites && !catalogue.quick.has(product.id)) return false;
+    if (category !== null) {
+      if (main ? product.category !== category && !product.category.startsWith(prefix) : product.category !== category) return false;
+    }
+    return subCategory === null || product.category === subCategory;
+  };
+  // While everything matches, as the first letters of a search often do, no new array is made.
+  let shown: PreparedProduct[] | null = null;
   for (let i = 0; i < from.length; i++) {
     const entry = from[i];
-    if (wanted !== '' && !entry.searchText.includes(wanted)) continue;
-    const { product } = entry;
-    if (topOnly && !catalogue.topSellers.has(product.id)) continue;
-    if (favourites && !catalogue.quick.has(product.id)) continue;
-    if (category !== null) {
-      if (main ? product.category !== category && !product.category.startsWith(prefix) : product.category !== category) continue;
-    }
-    if (subCategory !== null && product.category !== subCategory) continue;
-    shown.push(entry);
+    if (kept(entry)) shown?.push(entry);
+    else shown ??= from.slice(0, i);
   }
-  return shown;
+  return shown ?? from;
 }
 
 interface Remembered {
