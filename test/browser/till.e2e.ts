@@ -17,6 +17,7 @@ const BREAD = { name: 'Bukë e zezë', barcode: '3800000000028', category: 'Ushq
 const CHEESE = { name: 'Djathë i bardhë', barcode: '', category: 'Qumështore / Djathë', sale_price: 890, stock: 750, unit: 'kg' as const };
 
 interface Shop {
+  adminId: number;
   cashierId: number;
   productIds: number[];
   customerIds: number[];
@@ -43,7 +44,7 @@ async function seedShop(api: Api, products: NewProduct[], customers: string[] = 
   await api.auth.logout();
   await api.auth.login(cashierId, CASHIER.pin);
   await api.register.open(1000);
-  return { cashierId, productIds, customerIds };
+  return { adminId, cashierId, productIds, customerIds };
 }
 
 describeInBrowser('till', () => {
@@ -182,6 +183,30 @@ describeInBrowser('till', () => {
     await languageButton(app.page).click();
     await till.area.getByRole('heading', { name: 'Prodajna kasa', exact: true }).waitFor();
     await till.area.getByText('Prodaja je evidentirana — Prodaja #1 · 45,00 RSD').waitFor();
+  });
+
+  it('sells food and shop goods from the counter till of the restaurant module', async () => {
+    const { api } = app.host;
+    const { adminId } = await seedShop(api, [WATER]);
+    await api.auth.logout();
+    await api.auth.login(adminId, ADMIN.pin);
+    await api.products.save({ name: 'Kafe makiato', barcode: '', category: 'Kafe', purchase_price: 0, sale_price: 120, stock: 0, unit: 'pcs', business_type: 'food' });
+    await api.business.configure('food', 'pronari i dyqanit');
+    await api.auth.logout();
+    await openSignedIn(app.page, app.host.url, CASHIER.name, CASHIER.pin);
+    await app.page.getByRole('button', { name: /Shitje direkte në banak$/ }).click();
+    const till = new TillScreen(app.page);
+    await till.tile('Kafe makiato').waitFor();
+    // The food product keeps no stock, so the counter sells it whatever its stored stock.
+    await till.tile('Kafe makiato').click();
+    await till.scan(WATER.barcode);
+    expect(await till.total).toBe('165,00 RSD');
+    // No function keys at the counter: the checkout button opens the payment panel.
+    await app.page.keyboard.press('F4');
+    expect(await till.payment.count()).toBe(0);
+    await till.button('Vazhdo te pagesa').click();
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 165,00 RSD' }).waitFor();
   });
 
   it('redeems loyalty points, and keeps the customer for the next cash sale', async () => {
