@@ -78,15 +78,19 @@ const sameNames = (previous: NameOrder, products: readonly TillProduct[]): boole
  * their previous order serves again.
  */
 export function nameOrder(products: readonly TillProduct[], collator: Intl.Collator, previous?: NameOrder): NameOrder {
-  const entries = products.map(entryOf);
+  const byId = new Map(products.map((product) => [product.id, product]));
   let sorted: PreparedProduct[];
   if (previous && previous.collator === collator && sameNames(previous, products)) {
-    const byId = new Map(entries.map((entry) => [entry.product.id, entry]));
-    sorted = previous.entries.map((entry) => byId.get(entry.product.id)!);
+    sorted = previous.entries.map((entry) => {
+      const product = byId.get(entry.product.id)!;
+      // The search texts stand as they were unless the barcode or category changed.
+      const same = product.barcode === entry.product.barcode && product.category === entry.product.category;
+      return same ? { ...entry, product } : entryOf(product);
+    });
   } else {
-    sorted = entries.sort((a, b) => collator.compare(a.product.name, b.product.name));
+    sorted = products.map(entryOf).sort((a, b) => collator.compare(a.product.name, b.product.name));
   }
-  return { collator, entries: sorted, byId: new Map(products.map((product) => [product.id, product])), byBarcode: barcodeMap(products) };
+  return { collator, entries: sorted, byId, byBarcode: barcodeMap(products) };
 }
 
 /** Quick products first, then by descending quantity among the top sellers, then by name. */
