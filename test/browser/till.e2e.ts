@@ -231,11 +231,17 @@ describeInBrowser('till', () => {
   });
 
   it('puts a sale on credit, then starts the next one in cash without a customer', async () => {
-    await seedShop(app.host.api, [WATER], ['Besa Hoxha']);
+    const { customerIds } = await seedShop(app.host.api, [WATER], ['Arben Gashi', 'Besa Hoxha']);
     const till = await openTill();
 
     await till.scan(WATER.barcode);
     await till.button('Vazhdo te pagesa').click();
+    // The loyalty card scanned while the received amount has the focus chooses the customer.
+    await till.received.waitFor();
+    await till.scan(`TALVEK-${String(customerIds[1]).padStart(6, '0')}`);
+    expect(await till.chosenCustomer()).toBe('Besa Hoxha · 0 pt');
+    expect(await till.received.inputValue()).toBe('');
+    await till.customerChooser.selectOption({ label: 'Pa klient (pa pikë)' });
     await till.method('Shitje me borxh').click();
     await till.payment.getByText('Për borxh kërkohet klienti me emër dhe mbiemër.').waitFor();
     expect(await till.finish.isDisabled()).toBe(true);
