@@ -17,6 +17,7 @@ const BREAD = { name: 'Bukë e zezë', barcode: '3800000000028', category: 'Ushq
 const CHEESE = { name: 'Djathë i bardhë', barcode: '', category: 'Qumështore / Djathë', sale_price: 890, stock: 750, unit: 'kg' as const };
 
 interface Shop {
+  adminId: number;
   cashierId: number;
   productIds: number[];
   customerIds: number[];
@@ -43,7 +44,7 @@ async function seedShop(api: Api, products: NewProduct[], customers: string[] = 
   await api.auth.logout();
   await api.auth.login(cashierId, CASHIER.pin);
   await api.register.open(1000);
-  return { cashierId, productIds, customerIds };
+  return { adminId, cashierId, productIds, customerIds };
 }
 
 describeInBrowser('till', () => {
@@ -184,6 +185,30 @@ describeInBrowser('till', () => {
     await till.area.getByText('Prodaja je evidentirana — Prodaja #1 · 45,00 RSD').waitFor();
   });
 
+  it('sells food and shop goods from the counter till of the restaurant module', async () => {
+    const { api } = app.host;
+    const { adminId } = await seedShop(api, [WATER]);
+    await api.auth.logout();
+    await api.auth.login(adminId, ADMIN.pin);
+    await api.products.save({ name: 'Kafe makiato', barcode: '', category: 'Kafe', purchase_price: 0, sale_price: 120, stock: 0, unit: 'pcs', business_type: 'food' });
+    await api.business.configure('food', 'pronari i dyqanit');
+    await api.auth.logout();
+    await openSignedIn(app.page, app.host.url, CASHIER.name, CASHIER.pin);
+    await app.page.getByRole('button', { name: /Shitje direkte në banak$/ }).click();
+    const till = new TillScreen(app.page);
+    await till.tile('Kafe makiato').waitFor();
+    // The food product keeps no stock, so the counter sells it whatever its stored stock.
+    await till.tile('Kafe makiato').click();
+    await till.scan(WATER.barcode);
+    expect(await till.total).toBe('165,00 RSD');
+    // No function keys at the counter: the checkout button opens the payment panel.
+    await app.page.keyboard.press('F4');
+    expect(await till.payment.count()).toBe(0);
+    await till.button('Vazhdo te pagesa').click();
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 165,00 RSD' }).waitFor();
+  });
+
   it('redeems loyalty points, and keeps the customer for the next cash sale', async () => {
     const shop = await seedShop(app.host.api, [{ ...WATER, sale_price: 25 }, { name: 'Kafe', sale_price: 4000, stock: 5 }], ['Ana Krasniqi', 'Arben Gashi']);
     // 4000 RSD at one point per 100 RSD: 40 points for Ana.
@@ -206,11 +231,17 @@ describeInBrowser('till', () => {
   });
 
   it('puts a sale on credit, then starts the next one in cash without a customer', async () => {
-    await seedShop(app.host.api, [WATER], ['Besa Hoxha']);
+    const { customerIds } = await seedShop(app.host.api, [WATER], ['Arben Gashi', 'Besa Hoxha']);
     const till = await openTill();
 
     await till.scan(WATER.barcode);
     await till.button('Vazhdo te pagesa').click();
+    // The loyalty card scanned while the received amount has the focus chooses the customer.
+    await till.received.waitFor();
+    await till.scan(`TALVEK-${String(customerIds[1]).padStart(6, '0')}`);
+    expect(await till.chosenCustomer()).toBe('Besa Hoxha · 0 pt');
+    expect(await till.received.inputValue()).toBe('');
+    await till.customerChooser.selectOption({ label: 'Pa klient (pa pikë)' });
     await till.method('Shitje me borxh').click();
     await till.payment.getByText('Për borxh kërkohet klienti me emër dhe mbiemër.').waitFor();
     expect(await till.finish.isDisabled()).toBe(true);

@@ -54,7 +54,7 @@ export function HeldBaskets({ t, lang, held, open, busy, paymentOpen, cartEmpty,
                       {t.restore}
                     </button>
                     <button type="button" aria-label={t.deleteHeld} title={t.deleteHeld} disabled={busy} onClick={() => onDelete(basket)}>
-                      🗑
+                      ✕
                     </button>
                   </span>
                 </li>

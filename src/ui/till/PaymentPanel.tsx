@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { formatMoney } from '../../core/money';
+import { customerIdOfCardCode } from '../../customers/card-code';
 import {
   exactText,
   noteButtons,
@@ -39,7 +40,8 @@ interface PaymentPanelProps {
   cardError: boolean;
   error: string;
   onChange: (change: Partial<PaymentInputs>) => void;
-  onFindCard: () => void;
+  /** The card code field's text, or a code scanned into another field of the panel. */
+  onFindCard: (code?: string) => void;
   onFinish: () => void;
   onClose: () => void;
 }
@@ -215,7 +217,13 @@ export function PaymentPanel(props: PaymentPanelProps) {
                 disabled={busy}
                 onChange={(event) => onChange({ receivedText: event.target.value })}
                 onKeyDown={(event) => {
-                  if (event.key === 'Enter' && canFinish) {
+                  if (event.key !== 'Enter') return;
+                  // A loyalty card scanned while this field has the focus names the customer; it is no amount.
+                  if (customerIdOfCardCode(inputs.receivedText) !== null) {
+                    event.preventDefault();
+                    onChange({ receivedText: '' });
+                    onFindCard(inputs.receivedText.trim());
+                  } else if (canFinish) {
                     event.preventDefault();
                     onFinish();
                   }

@@ -407,10 +407,10 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
       return sum + lineAmount(product, unitCents, item.quantity);
     }, 0);
 
-  const findCard = () => {
-    const found = customerOfCard(payment.cardCode, customers);
+  const findCard = (code: string = payment.cardCode) => {
+    const found = customerOfCard(code, customers);
     setCardError(!found);
-    if (found) setPayment((current) => ({ ...current, customerId: found.id }));
+    setPayment((current) => ({ ...current, cardCode: code, customerId: found ? found.id : current.customerId }));
   };
 
   const finish = async () => {

@@ -67,6 +67,9 @@ describe('the prepared catalogue', () => {
     const reloaded = all.map((each) => ({ ...each, stock: each.stock - 1 }));
     const again = nameOrder(reloaded, collator, first);
     expect(again.entries.map((entry) => entry.product)).toEqual(first.entries.map((entry) => reloaded.find((each) => each.id === entry.product.id)));
+    const recoded = reloaded.map((each) => (each.id === cola.id ? { ...each, barcode: 'xyz-1' } : each));
+    expect(lookUpCode(prepareCatalogue(nameOrder(recoded, collator, first), [], []), 'xyz-1')).toMatchObject({ found: { id: cola.id } });
+    expect(filterCatalogue(prepareCatalogue(nameOrder(recoded, collator, first), [], []), { ...NO_FILTERS, search: 'xyz' }).map((entry) => entry.product.id)).toEqual([cola.id]);
     const renamed = all.map((each) => (each === water ? { ...each, name: 'Aqua' } : each));
     expect(nameOrder(renamed, collator, first).entries[0].product.name).toBe('Aqua');
   });

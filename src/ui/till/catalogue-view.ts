@@ -78,15 +78,19 @@ const sameNames = (previous: NameOrder, products: readonly TillProduct[]): boole
  * their previous order serves again.
  */
 export function nameOrder(products: readonly TillProduct[], collator: Intl.Collator, previous?: NameOrder): NameOrder {
-  const entries = products.map(entryOf);
+  const byId = new Map(products.map((product) => [product.id, product]));
   let sorted: PreparedProduct[];
   if (previous && previous.collator === collator && sameNames(previous, products)) {
-    const byId = new Map(entries.map((entry) => [entry.product.id, entry]));
-    sorted = previous.entries.map((entry) => byId.get(entry.product.id)!);
+    sorted = previous.entries.map((entry) => {
+      const product = byId.get(entry.product.id)!;
+      // The search texts stand as they were unless the barcode or category changed.
+      const same = product.barcode === entry.product.barcode && product.category === entry.product.category;
+      return same ? { ...entry, product } : entryOf(product);
+    });
   } else {
-    sorted = entries.sort((a, b) => collator.compare(a.product.name, b.product.name));
+    sorted = products.map(entryOf).sort((a, b) => collator.compare(a.product.name, b.product.name));
   }
-  return { collator, entries: sorted, byId: new Map(products.map((product) => [product.id, product])), byBarcode: barcodeMap(products) };
+  return { collator, entries: sorted, byId, byBarcode: barcodeMap(products) };
 }
 
 /** Quick products first, then by descending quantity among the top sellers, then by name. */
@@ -140,20 +144,24 @@ export function filterCatalogue(catalogue: PreparedCatalogue, filters: Filters, 
   const { category, subCategory, favourites, topOnly } = filters;
   const main = category !== null && isMainCategory(category);
   const prefix = category + CATEGORY_SEPARATOR;
-  const shown: PreparedProduct[] = [];
+  const kept = (entry: PreparedProduct): boolean => {
+    if (wanted !== '' && !entry.searchText.includes(wanted)) return false;
+    const { product } = entry;
+    if (topOnly && !catalogue.topSellers.has(product.id)) return false;
+    if (favourites && !catalogue.quick.has(product.id)) return false;
+    if (category !== null) {
+      if (main ? product.category !== category && !product.category.startsWith(prefix) : product.category !== category) return false;
+    }
+    return subCategory === null || product.category === subCategory;
+  };
+  // While everything matches, as the first letters of a search often do, no new array is made.
+  let shown: PreparedProduct[] | null = null;
   for (let i = 0; i < from.length; i++) {
     const entry = from[i];
-    if (wanted !== '' && !entry.searchText.includes(wanted)) continue;
-    const { product } = entry;
-    if (topOnly && !catalogue.topSellers.has(product.id)) continue;
-    if (favourites && !catalogue.quick.has(product.id)) continue;
-    if (category !== null) {
-      if (main ? product.category !== category && !product.category.startsWith(prefix) : product.category !== category) continue;
-    }
-    if (subCategory !== null && product.category !== subCategory) continue;
-    shown.push(entry);
+    if (kept(entry)) shown?.push(entry);
+    else shown ??= from.slice(0, i);
   }
-  return shown;
+  return shown ?? from;
 }
 
 interface Remembered {
