@@ -31,7 +31,7 @@ const call = (service: Service, group: string, name: string, ...args: unknown[])
  * three areas, 300 000 paid orders with their items, served tickets and payments, and a floor with
  * 35 busy tables whose tickets are still in the kitchen.
  */
-function buildHistory(db: Db, adminId: number): void {
+export function buildHistory(db: Db, adminId: number): void {
   db.transaction(() => {
     const employee = db.prepare("INSERT INTO employees (name, role, pin_salt, pin_hash) VALUES (?, 'cashier', 'x', 'x')");
     const waiters = [adminId];
@@ -92,7 +92,8 @@ function buildHistory(db: Db, adminId: number): void {
         const quantity = 1 + ((n + k) % 3);
         total += quantity * p.cents;
         const itemId = Number(item.run(orderId, p.id, p.name, quantity, p.cents, at, waiter).lastInsertRowid);
-        ticket.run(orderId, itemId, p.station, 'served', at);
+        // One in twenty was never marked served before the table paid: the kitchen must not list those.
+        ticket.run(orderId, itemId, p.station, (n + k) % 20 === 0 ? 'ready' : 'served', at);
       }
       if (n % PARTS_EVERY === 0) {
         payment.run(orderId, Math.floor(total / 2), at, waiter, shiftId);
@@ -168,12 +169,23 @@ export function benchGastro(): void {
       }, 300, 20),
     );
 
-    const bareTickets = db.prepare("SELECT * FROM gastro_tickets WHERE status IN ('new', 'preparing', 'ready')").raw();
+    const bareOpenTickets = db
+      .prepare(
+        `SELECT k.* FROM gastro_orders o JOIN gastro_tickets k ON k.order_id = o.id
+          WHERE o.status = 'open' AND k.status IN ('new', 'preparing', 'ready')`,
+      )
+      .raw();
+    const bareRecentTickets = db
+      .prepare("SELECT * FROM gastro_tickets WHERE status IN ('new', 'preparing', 'ready') AND created_at >= datetime('now', '-24 hours')")
+      .raw();
     report(
       'gastro.kitchen (tickets still to serve)',
       measure(() => call(service, 'gastro', 'kitchen'), 300, 20),
-      'bare read of those tickets by status',
-      measure(() => bareTickets.all(), 300, 20),
+      'bare read of open and recent unserved tickets',
+      measure(() => {
+        bareOpenTickets.all();
+        bareRecentTickets.all();
+      }, 300, 20),
     );
 
     // One cent at a time, so the order stays open; each payment is a committed, synced write.

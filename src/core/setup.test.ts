@@ -105,7 +105,7 @@ describe('a new database file', () => {
         'idx_retail_receipt_items_receipt', 'idx_retail_batches_expiry',
         'idx_retail_promotions_product', 'gastro_one_open_order', 'idx_gastro_payments_order',
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
-        'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status', 'ix_gastro_orders_table_status',
+        'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',
       ].sort(),
     );
   });

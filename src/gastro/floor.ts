@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { refuseBrokenText, restaurantIdentifier } from '../core/rules.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
-import { statement } from './statements.js';
+import { prepared } from '../core/statements.js';
 
 export const INVALID_TABLE_SETUP = '0-100 tavolina; emri i sallës është i detyrueshëm';
 export const TABLE_HAS_OPEN_ORDER =
@@ -61,7 +61,7 @@ const FLOOR_SQL = `
 
 /** Every active table, busy or free, in floor order. */
 export function readFloor(db: Db): FloorTable[] {
-  return statement(db, FLOOR_SQL).all() as FloorTable[];
+  return prepared(db, FLOOR_SQL).all() as FloorTable[];
 }
 
 const record = (value: unknown): Record<string, unknown> =>

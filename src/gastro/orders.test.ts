@@ -154,6 +154,21 @@ describe('tickets', () => {
     t.call('gastro', 'ticketStatus', ticket.id, 'served');
     expect(t.call('gastro', 'kitchen')).toEqual([]);
   });
+
+  it('drops an unserved ticket of a paid order after a day, while an open order keeps its old tickets', () => {
+    const { t, adminId, tableId, dish } = restaurant(10);
+    withGastroShift(t, adminId);
+    const [, other] = withTables(t, 2);
+    t.call('gastro', 'add', tableId, dish, 1);
+    t.call('gastro', 'pay', tableId, 1000, 'cash');
+    t.call('gastro', 'add', other.id, dish, 1);
+    db(t).exec("UPDATE gastro_tickets SET created_at = datetime('now', '-25 hours')");
+    const kitchen = t.call<KitchenTicket[]>('gastro', 'kitchen');
+    expect(kitchen.map((k) => k.table_name)).toEqual(['Tavolina 2']);
+    const [listed] = kitchen;
+    expect(t.failure('gastro', 'ticketStatus', 1, 'preparing')).toBe(ORDER_NOT_ACTIVE);
+    t.call('gastro', 'ticketStatus', listed.id, 'preparing');
+  });
 });
 
 describe('pay', () => {

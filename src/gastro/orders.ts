@@ -4,7 +4,7 @@ import type { SignedInEmployee } from '../core/operation.js';
 import { refuseBrokenText, restaurantIdentifier, toCents } from '../core/rules.js';
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
-import { statement } from './statements.js';
+import { prepared } from '../core/statements.js';
 
 export const TABLE_MISSING = 'Tavolina nuk ekziston';
 export const INVALID_QUANTITY_OR_NOTE = 'Sasia ose shënimi jo valid';
@@ -89,7 +89,7 @@ export interface PaymentOutcome {
 }
 
 function activeTable(db: Db, tableId: number): TableOrder['table'] {
-  const table = statement(db, 'SELECT id, name, area FROM gastro_tables WHERE id = ? AND active = 1').get(tableId) as
+  const table = prepared(db, 'SELECT id, name, area FROM gastro_tables WHERE id = ? AND active = 1').get(tableId) as
     | TableOrder['table']
     | undefined;
   if (!table) throw new Failure(TABLE_MISSING);
@@ -97,13 +97,13 @@ function activeTable(db: Db, tableId: number): TableOrder['table'] {
 }
 
 const openOrderId = (db: Db, tableId: number): number | undefined =>
-  statement(db, "SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
+  prepared(db, "SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
     | number
     | undefined;
 
 /** Total and paid amount of one order, worked out from its rows. */
 export function orderFigures(db: Db, orderId: number): { total: number; paid: number } {
-  return statement(
+  return prepared(
     db,
     `SELECT (SELECT COALESCE(SUM(quantity * unit_cents), 0) FROM gastro_order_items WHERE order_id = @id) AS total,
             (SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = @id) AS paid`,
@@ -128,7 +128,7 @@ const PAYMENTS_SQL = `
 
 export function readTableOrder(db: Db, tableIdValue: unknown): TableOrder {
   const table = activeTable(db, restaurantIdentifier(tableIdValue));
-  const order = statement(
+  const order = prepared(
     db,
     `SELECT o.id, o.created_at, o.waiter_id, e.name AS waiter_name
        FROM gastro_orders o LEFT JOIN employees e ON e.id = o.waiter_id
@@ -138,8 +138,8 @@ export function readTableOrder(db: Db, tableIdValue: unknown): TableOrder {
   return {
     table,
     order,
-    items: statement(db, ITEMS_SQL).all(order.id) as OrderItem[],
-    payments: statement(db, PAYMENTS_SQL).all(order.id) as OrderPayment[],
+    items: prepared(db, ITEMS_SQL).all(order.id) as OrderItem[],
+    payments: prepared(db, PAYMENTS_SQL).all(order.id) as OrderPayment[],
   };
 }
 
@@ -205,35 +205,54 @@ export function closeOrder(db: Db, tableIdValue: unknown): true {
 }
 
 /**
- * Tickets still to be served, oldest first. A paid order's tickets stay until served: paying
- * before the food is cooked must not take the dish off the kitchen's list.
+ * How long the tickets of a paid order stay on the kitchen's list while not served. Paying before
+ * the food is cooked must not take the dish off the list; but tickets left unserved on orders paid
+ * long ago (the list used to drop them at payment, so older files hold many) are no longer cooked.
  */
+export const PAID_TICKET_HOURS = 24;
+
+const TICKET_COLUMNS = `k.id, k.item_id, k.station, k.status, k.created_at, i.product_name, i.quantity, i.note,
+         k.order_id, t.name AS table_name`;
+
+// The open orders' tickets by the one-open-order index, then the recent tickets of paid orders by
+// status and age: neither part reads the history.
 const KITCHEN_SQL = `
-  SELECT k.id, k.item_id, k.station, k.status, k.created_at, i.product_name, i.quantity, i.note,
-         k.order_id, t.name AS table_name
-    FROM gastro_tickets k
+  SELECT ${TICKET_COLUMNS}
+    FROM gastro_orders o
+    JOIN gastro_tickets k ON k.order_id = o.id
     JOIN gastro_order_items i ON i.id = k.item_id
-    JOIN gastro_orders o ON o.id = k.order_id
     JOIN gastro_tables t ON t.id = o.table_id
-   WHERE k.status IN ('new', 'preparing', 'ready')
-   ORDER BY k.created_at, k.id`;
+   WHERE o.status = 'open' AND k.status IN ('new', 'preparing', 'ready')
+  UNION ALL
+  SELECT ${TICKET_COLUMNS}
+    FROM gastro_tickets k
+    JOIN gastro_orders o ON o.id = k.order_id
+    JOIN gastro_order_items i ON i.id = k.item_id
+    JOIN gastro_tables t ON t.id = o.table_id
+   WHERE k.status IN ('new', 'preparing', 'ready') AND k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours')
+     AND o.status = 'closed'
+   ORDER BY 5, 1`;
 
 export function readKitchen(db: Db): KitchenTicket[] {
-  return statement(db, KITCHEN_SQL).all() as KitchenTicket[];
+  return prepared(db, KITCHEN_SQL).all() as KitchenTicket[];
 }
 
 const STATUS_TARGETS: readonly string[] = ['preparing', 'ready', 'served'];
 
-/** Moves a ticket one step on; its order may already be paid. */
+/** Moves a ticket on the kitchen's list one step on; its order may already be paid. */
 export function moveTicket(db: Db, ticketIdValue: unknown, statusValue: unknown): true {
   const ticketId = restaurantIdentifier(ticketIdValue);
   const status = textFrom(statusValue);
   if (!STATUS_TARGETS.includes(status)) throw new Failure(INVALID_STATUS);
   db.transaction(() => {
-    const current = db.prepare('SELECT status FROM gastro_tickets WHERE id = ?').pluck().get(ticketId) as
-      | TicketStatus
-      | undefined;
-    if (current === undefined) throw new Failure(ORDER_NOT_ACTIVE);
+    const ticket = db
+      .prepare(
+        `SELECT k.status, o.status = 'open' OR k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours') AS listed
+           FROM gastro_tickets k JOIN gastro_orders o ON o.id = k.order_id WHERE k.id = ?`,
+      )
+      .get(ticketId) as { status: TicketStatus; listed: number } | undefined;
+    if (!ticket || !ticket.listed) throw new Failure(ORDER_NOT_ACTIVE);
+    const current = ticket.status;
     if (NEXT_STATUS[current] !== status) throw new Failure(TRANSITION_NOT_ALLOWED);
     db.prepare('UPDATE gastro_tickets SET status = ? WHERE id = ?').run(status, ticketId);
   })();

@@ -58,9 +58,9 @@ export function setUpGastro(db: Db): void {
   // Reports pick payments by their own day; without this every report reads all of them.
   db.exec('CREATE INDEX IF NOT EXISTS ix_gastro_payments_created ON gastro_payments(created_at)');
   // The floor is read after every tap: each busy table's items, tickets and payments by their order,
-  // the kitchen by the tickets still to be served, and each table's orders by its status.
+  // the kitchen by the tickets still to be served and their age, and each table's orders by its status.
   db.exec(`CREATE INDEX IF NOT EXISTS ix_gastro_items_order ON gastro_order_items(order_id);
   CREATE INDEX IF NOT EXISTS ix_gastro_tickets_order ON gastro_tickets(order_id);
-  CREATE INDEX IF NOT EXISTS ix_gastro_tickets_status ON gastro_tickets(status);
+  CREATE INDEX IF NOT EXISTS ix_gastro_tickets_status_created ON gastro_tickets(status, created_at);
   CREATE INDEX IF NOT EXISTS ix_gastro_orders_table_status ON gastro_orders(table_id, status);`);
 }

@@ -10,11 +10,13 @@ import { RegisterReportsScreen } from './registers/RegisterReportsScreen';
 import { LabelsScreen } from './catalogue/LabelsScreen';
 import { ProductsScreen } from './catalogue/ProductsScreen';
 import { StockScreen } from './catalogue/StockScreen';
-import { BackupScreen } from './backup/BackupScreen';
 import { RestaurantModule } from './gastro/RestaurantModule';
 import { RestaurantScreen } from './gastro/RestaurantScreen';
 import { PosTill } from './till/PosTill';
 import { TillScreen } from './till/TillScreen';
+import { BackupScreen } from './backup/BackupScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /** The till's counter variant on the restaurant module's second tab. */
 const CounterTill = (props: ScreenProps) => <TillScreen {...props} variant="counter" />;
@@ -25,8 +27,6 @@ const RestaurantWithCounter = (props: ScreenProps) => <RestaurantModule {...prop
 // counter till; a cashier has the module on every other page and the restaurant alone here.
 const RestaurantEntry = (props: ScreenProps) =>
   props.user.role === 'admin' ? <RestaurantWithCounter {...props} /> : <RestaurantScreen {...props} />;
-import { DashboardScreen } from './dashboard/DashboardScreen';
-import { ReceiptsScreen } from './sales/ReceiptsScreen';
 
 /**
  * The screen behind each page for an administrator. A page without an entry shows the placeholder.
@@ -42,9 +42,9 @@ export const pages: Partial<Record<PageId, ComponentType<ScreenProps>>> = {
   products: ProductsScreen,
   stock: StockScreen,
   retailLabels: LabelsScreen,
-  backup: BackupScreen,
   gastro: RestaurantEntry,
   pos: PosTill,
+  backup: BackupScreen,
   dashboard: DashboardScreen,
   receipts: ReceiptsScreen,
   customers: CustomersScreen,

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
 import { RestaurantScreen } from './gastro.screen.js';
+import { TillScreen } from './till.screen.js';
 import { printedDocument } from './registers.screen.js';
 import { goTo, languageButton, openSignedIn, profileSelector, seedStaff, signOut } from './models/shell.js';
 
@@ -19,6 +20,7 @@ describeInBrowser('restaurant screen', () => {
     await api.products.save({ ...food, name: 'Pica <Margarita>', category: 'Pica', sale_price: 650 });
     await api.products.save({ ...food, name: 'Kafe makiato', category: 'Kafe', sale_price: 120 });
     await api.products.save({ ...food, name: 'Supë pule', category: 'Supa', sale_price: 300 });
+    await api.products.save({ ...food, name: 'Ujë rubineti', category: 'Ujë', sale_price: 0 });
     await api.register.assign('Kasa Bar', waiterId);
     await api.auth.logout();
   }
@@ -53,7 +55,7 @@ describeInBrowser('restaurant screen', () => {
     await screen.layOut('Salla', '3');
     await screen.area.getByRole('heading', { name: 'Salla · 3 tavolina', exact: true }).waitFor();
     expect(await screen.columns('Salla')).toEqual([[], ['Tavolina 1', 'Tavolina 2', 'Tavolina 3'], []]);
-    expect(await screen.tableLabel('Tavolina 1')).toBe('Tavolina 1 · E lirë · — · 0 artikuj');
+    await screen.tableShown('Tavolina 1 · E lirë · — · 0 artikuj');
 
     // A free table opens without an order; the first tile tapped opens one and the card turns busy.
     await screen.table('Tavolina 1').click();
@@ -63,7 +65,7 @@ describeInBrowser('restaurant screen', () => {
     await order.tile('Pica <Margarita>').click();
     await order.root.getByText(/^Porosia #1 · .* · Kamarieri: Drita <Kamariere> & Co$/).waitFor();
     expect(await order.items()).toEqual(['1 × Pica <Margarita> 650,00 RSD']);
-    expect(await screen.tableLabel('Tavolina 1')).toBe('Tavolina 1 · E zënë · 650,00 RSD · 1 artikuj');
+    await screen.tableShown('Tavolina 1 · E zënë · 650,00 RSD · 1 artikuj');
 
     // The picker keeps the waiter's category and search after a tap.
     await order.button('Kafe').click();
@@ -145,12 +147,22 @@ describeInBrowser('restaurant screen', () => {
     const [, widthPt] = /\/MediaBox \[0 0 ([\d.]+) [\d.]+\]/.exec(pdf) ?? [];
     expect(Number(widthPt) / (72 / 25.4)).toBeCloseTo(80, 0);
     expect(pdf.match(/\/Type \/Page\b/g)).toHaveLength(1);
+    // Where no print view can be made, the screen says so in its language.
+    await page.evaluate(() => {
+      const append = document.body.appendChild.bind(document.body);
+      document.body.appendChild = <T extends Node>(node: T): T => {
+        if (node instanceof HTMLIFrameElement) throw new Error('no frames here');
+        return append(node);
+      };
+    });
+    await screen.button('Printo faturën e brendshme').click();
+    await screen.errorLine.filter({ hasText: 'Printimi nuk është i mundur në këtë dritare.' }).waitFor();
 
     // The paid table is free again, and the tickets still to make stay on the kitchen's list.
     await screen.tab('Kuzhina / Bari').click();
     await screen.kitchenCard('Pica <Margarita>').waitFor();
     await screen.tab('Tavolinat 3D').click();
-    expect(await screen.tableLabel('Tavolina 1')).toBe('Tavolina 1 · E lirë · — · 0 artikuj');
+    await screen.tableShown('Tavolina 1 · E lirë · — · 0 artikuj');
 
     // The administrator's reports.
     await screen.tab('Raporti i shitjeve').click();
@@ -182,9 +194,12 @@ describeInBrowser('restaurant screen', () => {
     await screen.orderDialog.root.getByText('Totali: 300,00 RSD', { exact: true }).waitFor();
     await screen.orderDialog.pay('300');
     await screen.orderDialog.errorLine
-      .filter({ hasText: 'Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë. / Otvorite smenu kase.' })
+      .filter({ hasText: /^Hape ndërrimin e arkës Gastronomy para se të pranosh pagesë\.$/ })
       .waitFor();
     await screen.orderDialog.root.getByText('Paguar: 0,00 RSD · Mbeten: 300,00 RSD', { exact: true }).waitFor();
+    await screen.orderDialog.pay('350');
+    await screen.orderDialog.errorLine.filter({ hasText: 'Hape ndërrimin e arkës Gastronomy' }).waitFor();
+    expect(await screen.orderDialog.amount.inputValue()).toBe('350');
 
     // Placing a table on the left side puts it first in the left column.
     await screen.orderDialog.button('Mbyll').click();
@@ -196,6 +211,15 @@ describeInBrowser('restaurant screen', () => {
     await placement.getByRole('button', { name: 'Ruaj', exact: true }).click();
     await placement.waitFor({ state: 'detached' });
     expect(await screen.columns('Terasa')).toEqual([['Dritarja'], ['Tavolina 1', 'Tavolina 2', 'Tavolina 4'], []]);
+
+    // Water on the house leaves nothing to pay; the administrator closes the order and frees the table.
+    await screen.table('Tavolina 4').click();
+    await screen.orderDialog.tile('Ujë rubineti').click();
+    await screen.orderDialog.root.getByText('Totali: 0,00 RSD', { exact: true }).waitFor();
+    expect(await screen.orderDialog.button('Regjistro pagesën').count()).toBe(0);
+    await screen.orderDialog.button('Mbyll porosinë pa pagesë').click();
+    await screen.orderDialog.root.waitFor({ state: 'detached' });
+    await screen.tableShown('Tavolina 4 · E lirë · — · 0 artikuj');
 
     // The module's counter tab and back keeps the restaurant's tab and its open dialog.
     await screen.tab('Kuzhina / Bari').click();
@@ -214,6 +238,44 @@ describeInBrowser('restaurant screen', () => {
     await serbian.getByLabel('Količina', { exact: true }).fill('101');
     await serbian.getByRole('button', { name: 'Dodaj porudžbinu', exact: true }).click();
     await serbian.getByRole('alert').filter({ hasText: 'Neispravna količina ili napomena' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('sells a coffee at the counter against the market shift, with a fresh till each time its tab is chosen', async () => {
+    await seedRestaurant();
+    const { api } = app.host;
+    await api.auth.login(1, WAITER.pin);
+    await api.business.configure('food', 'pronari-sekret-1');
+    await api.register.assign('Kasa Banak', 2);
+    await api.auth.logout();
+    await api.auth.login(2, CASHIER.pin);
+    await api.register.open(0);
+    await api.auth.logout();
+    const { page } = app;
+    await openSignedIn(page, app.host.url, CASHIER.name, CASHIER.pin);
+    const screen = new RestaurantScreen(page);
+    await screen.heading.waitFor();
+
+    await screen.moduleTab('Shitje direkte në banak').click();
+    const till = new TillScreen(page);
+    await till.heading.waitFor();
+    await till.tile('Kafe makiato').click();
+    await till.cartLine('Kafe makiato').waitFor();
+    await till.button('Vazhdo te pagesa').click();
+    await till.received.fill('200');
+    await till.finish.click();
+    await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 120,00 RSD' }).waitFor();
+    expect(await api.register.summary('market')).toMatchObject({ cash_cents: 12000, sale_count: 1 });
+
+    // Back and forth: the till starts afresh, the restaurant is as it was.
+    await till.tile('Supë pule').click();
+    await till.cartLine('Supë pule').waitFor();
+    await screen.moduleTab('Tavolinat & porositë').click();
+    await screen.heading.waitFor();
+    await screen.moduleTab('Shitje direkte në banak').click();
+    await till.tile('Kafe makiato').waitFor();
+    expect(await till.cartLines.count()).toBe(0);
+    expect(await till.statusLine.filter({ hasText: 'Shitja u regjistrua' }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -33,8 +33,9 @@ export class RestaurantScreen {
     return this.area.getByRole('button', { name: new RegExp(`^${name} · `) });
   }
 
-  async tableLabel(name: string): Promise<string> {
-    return (await this.table(name).getAttribute('aria-label')) ?? '';
+  /** Waits for a table's card to read exactly this: the floor is read again after every change. */
+  tableShown(label: string): Promise<void> {
+    return this.area.getByRole('button', { name: label, exact: true }).waitFor();
   }
 
   /** The names of one area's tables, column by column (left, centre, right). */

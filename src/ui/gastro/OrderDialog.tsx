@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
 import { formatMoney } from '../../core/money';
 import { api } from '../client';
@@ -6,11 +6,14 @@ import { ErrorLine } from '../ErrorLine';
 import { localTimestampText } from '../local-time';
 import { readMoneyText } from '../money-text';
 import { textsIn, type Lang } from '../texts';
+import { itemsTotal, paidTotal } from './figures';
+import { PickerTiles } from './PickerTiles';
 import { restaurantTexts, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 interface OrderDialogProps {
   lang: Lang;
+  admin: boolean;
   restaurant: Restaurant;
   errorText: string;
   onPaidInFull: () => void;
@@ -29,7 +32,7 @@ export const categoriesOf = (products: ProductRecord[]): string[] => [
 ];
 
 /** The order at one table: its items and total, the touch picker, the manual add row and the payment. */
-export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
+export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
   const t = textsIn(restaurantTexts, lang);
   const { order: record, products, busy, selected } = restaurant;
   const [search, setSearch] = useState('');
@@ -38,10 +41,13 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
   const [quantity, setQuantity] = useState('1');
   const [note, setNote] = useState('');
 
+  const dialog = useRef<HTMLElement>(null);
   // A newly tapped table starts with the whole menu; the refresh after an action keeps the filter.
+  // Focus goes to the dialog itself, so Escape closes it and no on-screen keyboard pops up.
   useEffect(() => {
     setSearch('');
     setCategory('');
+    dialog.current?.focus();
   }, [selected]);
   useEffect(() => {
     if (chosen === null && products.length > 0) setChosen(products[0].id);
@@ -57,13 +63,27 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
     [products],
   );
   const categories = useMemo(() => categoriesOf(products), [products]);
+  // Made once per load: the dialog draws again after every tap, and a long menu need not be redone.
+  const productOptions = useMemo(
+    () =>
+      products.map((product) => (
+        <option key={product.id} value={product.id}>
+          {product.name} — {product.sale_price} RSD
+        </option>
+      )),
+    [products],
+  );
   const needle = search.toLowerCase();
-  const shown = prepared.filter((p) => (category === '' || p.category === category) && p.haystack.includes(needle));
+  const shown = useMemo(
+    () =>
+      prepared.filter((p) => (category === '' || p.category === category) && p.haystack.includes(needle)).map((p) => p.product),
+    [prepared, category, needle],
+  );
 
   if (!record || selected === null) return null;
   const { table, order, items, payments } = record;
-  const total = items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
-  const paid = payments.reduce((sum, payment) => sum + payment.amount_cents, 0);
+  const total = itemsTotal(items);
+  const paid = paidTotal(payments);
   const remaining = Math.max(0, total - paid);
   const typed = readMoneyText(restaurant.amountText);
   const typedCents = typed === null ? null : Math.round(typed * 100);
@@ -99,9 +119,18 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
     });
   };
 
+  // Items priced 0 leave nothing to pay: only an administrator's close frees the table.
+  const closeFree = () =>
+    void restaurant.act(async () => {
+      await api.gastro.close(selected);
+      restaurant.select(null);
+    });
+
   return (
     <div className="restaurant-backdrop">
       <section
+        ref={dialog}
+        tabIndex={-1}
         className="restaurant-dialog order-dialog"
         role="dialog"
         aria-label={t.orderDialog}
@@ -128,7 +157,7 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
             {items.length === 0 ? (
               <p className="muted-line">{t.noItems}</p>
             ) : (
-              <ul className="stacked-list" aria-label={t.orderDialog}>
+              <ul className="stacked-list">
                 {items.map((item) => (
                   <li key={item.id} className="order-item">
                     <span>
@@ -143,7 +172,12 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
             <p className="order-total">
               {t.total}: {formatMoney(total)}
             </p>
-            {order && items.length > 0 && (
+            {order && items.length > 0 && total === 0 && admin && (
+              <button type="button" className="primary" disabled={busy} onClick={closeFree}>
+                {t.closeFreeOrder}
+              </button>
+            )}
+            {order && items.length > 0 && total > 0 && (
               <form
                 className="screen-box order-payment"
                 onSubmit={(event) => {
@@ -207,24 +241,7 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
             {products.length === 0 ? (
               <p className="muted-line">{t.noProducts}</p>
             ) : (
-              <div className="picker-tiles">
-                {shown.map(({ product }) => (
-                  <button
-                    key={product.id}
-                    type="button"
-                    className="picker-tile"
-                    disabled={busy}
-                    onClick={() => addOne(product.id)}
-                  >
-                    <span className="tile-category">{product.category}</span>
-                    <strong>{product.name}</strong>
-                    <span>
-                      {product.sale_price}
-                      {RESTAURANT_FIXED.tileSuffix}
-                    </span>
-                  </button>
-                ))}
-              </div>
+              <PickerTiles products={shown} busy={busy} onAdd={addOne} />
             )}
             <p className="muted-line">{t.tileHint}</p>
             <form
@@ -238,11 +255,7 @@ export function OrderDialog({ lang, restaurant, errorText, onPaidInFull }: Order
               <label className="stacked-field">
                 {t.productField}
                 <select aria-label={t.productField} value={chosen ?? ''} onChange={(event) => setChosen(Number(event.target.value))}>
-                  {products.map((product) => (
-                    <option key={product.id} value={product.id}>
-                      {product.name} — {product.sale_price} RSD
-                    </option>
-                  ))}
+                  {productOptions}
                 </select>
               </label>
               <label className="stacked-field">

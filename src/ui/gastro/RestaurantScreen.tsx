@@ -89,7 +89,7 @@ export function RestaurantScreen({ lang, user }: ScreenProps) {
       {tab === 'reports' && admin && <SalesTab lang={lang} restaurant={restaurant} />}
       {tab === 'cash' && admin && <CashTab lang={lang} restaurant={restaurant} />}
       {restaurant.selected !== null && restaurant.order !== null && placement === null && (
-        <OrderDialog lang={lang} restaurant={restaurant} errorText={errorText} onPaidInFull={() => setTab('receipts')} />
+        <OrderDialog lang={lang} admin={admin} restaurant={restaurant} errorText={errorText} onPaidInFull={() => setTab('receipts')} />
       )}
       {placement !== null && (
         <PlacementDialog

@@ -1,5 +1,6 @@
 import type { Receipt } from '../../gastro/reports';
 import { escapeHtml, printDocument, printedMoney } from '../print';
+import { itemsTotal } from './figures';
 
 export const RECEIPT_PRINT_FALLBACK_MS = 400;
 export const RECEIPT_PRINT_UNAVAILABLE = 'Print unavailable';
@@ -9,7 +10,6 @@ const NONE = '—';
 
 /** The internal receipt of a paid order, one text per printed line. */
 export function internalReceiptLines({ order, items, payments }: Receipt): string[] {
-  const total = items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
   return [
     'TALVEK POS - GASTRO',
     'INTERNAL RECEIPT / NIJE FISKALNI RACUN',
@@ -18,7 +18,7 @@ export function internalReceiptLines({ order, items, payments }: Receipt): strin
     order.closed_at ?? '',
     RULE,
     ...items.map((item) => `${item.quantity} x ${item.product_name}  ${printedMoney(item.quantity * item.unit_cents)}`),
-    `TOTAL: ${printedMoney(total)}`,
+    `TOTAL: ${printedMoney(itemsTotal(items))}`,
     ...payments.map((p) => `${p.method}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`),
     'NOT A FISCAL RECEIPT',
   ];

@@ -4,6 +4,7 @@ import type { FloorTable } from '../../gastro/floor';
 import type { KitchenTicket, TableOrder } from '../../gastro/orders';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from '../../gastro/reports';
 import { api } from '../client';
+import { itemsTotal, paidTotal } from './figures';
 
 export type RestaurantTab = 'tables' | 'kitchen' | 'receipts' | 'reports' | 'cash';
 
@@ -38,18 +39,17 @@ export function useRestaurant() {
   }, []);
 
   const refreshFloor = useCallback(async () => {
-    setFloor(await api.gastro.tables());
-    await refreshLists();
+    const [tables] = await Promise.all([api.gastro.tables(), refreshLists()]);
+    setFloor(tables);
   }, [refreshLists]);
 
-  const readOrder = useCallback(async (tableId: number) => {
+  const readOrder = useCallback(async (tableId: number, keepAmount = false) => {
     const read = ++orderReads.current;
     const reply = await api.gastro.order(tableId);
     if (read !== orderReads.current || selectedRef.current !== tableId) return;
     setOrder(reply);
-    const total = reply.items.reduce((sum, item) => sum + item.quantity * item.unit_cents, 0);
-    const paid = reply.payments.reduce((sum, payment) => sum + payment.amount_cents, 0);
-    setAmountText(String(Math.max(0, total - paid) / 100));
+    if (keepAmount) return;
+    setAmountText(String(Math.max(0, itemsTotal(reply.items) - paidTotal(reply.payments)) / 100));
   }, []);
 
   const select = useCallback((tableId: number | null) => {
@@ -81,14 +81,18 @@ export function useRestaurant() {
     async (action: () => Promise<unknown>) => {
       setBusy(true);
       setError(null);
+      let failed = false;
       try {
         await action();
       } catch (failure) {
+        failed = true;
         setError(failure);
       }
       try {
-        await refreshFloor();
-        if (selectedRef.current !== null) await readOrder(selectedRef.current);
+        // The floor, the lists and the open table are read side by side: one wait after a tap, not
+        // three. After a failure the amount the waiter typed stays as typed.
+        const table = selectedRef.current;
+        await Promise.all([refreshFloor(), table === null ? null : readOrder(table, failed)]);
       } catch (failure) {
         setError((shown: unknown) => shown ?? failure);
       } finally {

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import { formatMoney } from '../../core/money';
+import { useFittedColumns } from '../fitted-columns';
 import { formatQuantity } from '../quantity';
 import type { PreparedProduct, TillProduct } from './catalogue-view';
 import type { EffectivePrice } from '../../retail/effective-price';
@@ -27,16 +28,7 @@ interface ProductGridProps {
 /** Only the rows of tiles in view, plus a little overscan, are in the page. */
 export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceRecords, onAdd, onToggleQuick }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [columns, setColumns] = useState(4);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const fit = () => setColumns(Math.max(1, Math.floor((element.clientWidth + GAP) / (TILE_MIN_WIDTH + GAP))));
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const columns = useFittedColumns(scroller, TILE_MIN_WIDTH, GAP);
 
   const rowHeight = retail ? ROW_HEIGHT_PICTURES : ROW_HEIGHT_PLAIN;
   const rows = Math.ceil(shown.length / columns);
