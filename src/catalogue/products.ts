@@ -36,10 +36,13 @@ export interface ProductRecord extends ProductInput {
   created_at: string;
 }
 
+// A shop's products are nearly all of its one catalogue: walking the table backwards reads them in
+// order, while the catalogue index would fetch each row by a lookup of its own (twice as slow at
+// 50 000 products). The unary plus keeps the planner off that index.
 const LIST_SQL = `SELECT id, name, COALESCE(barcode, '') AS barcode, category, purchase_price, sale_price, stock,
                          unit, business_type, created_at
                     FROM products
-                   WHERE business_type = ? AND deleted_at IS NULL
+                   WHERE +business_type = ? AND deleted_at IS NULL
                    ORDER BY id DESC`;
 
 /** The products of one catalogue still on sale, newest first. */
