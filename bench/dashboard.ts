@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import type { Service } from '../src/core/dispatch.js';
 import { startService } from '../src/core/start.js';
 import { DASHBOARD_STATEMENTS, dailyParameters, localDay, localMonth, seriesDays } from '../src/dashboard/figures.js';
-import { heading, measure, report } from './measure.js';
+import { callOrThrow, heading, measure, report } from './measure.js';
 
 const DAYS = 730;
 const SALES_PER_DAY = 1_370;
@@ -90,11 +89,7 @@ function bareAnalytics(db: Db): () => void {
   };
 }
 
-const call = (service: Service, group: string, name: string, ...args: unknown[]) => {
-  const reply = service.call(group, name, args);
-  if (!reply.ok) throw new Error(`${group}.${name}: ${reply.error}`);
-  return reply.value;
-};
+const call = callOrThrow;
 
 export function benchDashboard(): void {
   heading('dashboard: summary and analytics');

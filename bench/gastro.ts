@@ -2,9 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import type { Service } from '../src/core/dispatch.js';
 import { startService } from '../src/core/start.js';
-import { heading, measure, report } from './measure.js';
+import { callOrThrow, heading, measure, report } from './measure.js';
 
 const DAYS = 730;
 const TABLES = 100;
@@ -20,11 +19,7 @@ const DAY_MS = 86_400_000;
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
-const call = (service: Service, group: string, name: string, ...args: unknown[]) => {
-  const reply = service.call(group, name, args);
-  if (!reply.ok) throw new Error(`${group}.${name}: ${reply.error}`);
-  return reply.value;
-};
+const call = callOrThrow;
 
 /**
  * Two years of a busy restaurant, written with prepared statements in one transaction: 100 tables in

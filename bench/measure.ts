@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import type { Service } from '../src/core/dispatch.js';
 
 export interface Figure {
   median: number;
@@ -38,4 +39,11 @@ export function report(name: string, figure: Figure, baselineName: string, basel
 
 export function heading(text: string): void {
   console.log(`\n== ${text}`);
+}
+
+/** One operation through the dispatcher; a bench's set-up stops at the first refusal. */
+export function callOrThrow(service: Service, group: string, name: string, ...args: unknown[]): unknown {
+  const reply = service.call(group, name, args);
+  if (!reply.ok) throw new Error(`${group}.${name}: ${reply.error}`);
+  return reply.value;
 }

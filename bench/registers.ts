@@ -6,7 +6,7 @@ import type { Service } from '../src/core/dispatch.js';
 import { startService } from '../src/core/start.js';
 import { localDaysRange } from '../src/registers/local-dates.js';
 import { REPORT_STATEMENTS } from '../src/registers/report.js';
-import { heading, measure, report } from './measure.js';
+import { callOrThrow, heading, measure, report } from './measure.js';
 
 const DAYS = 730;
 const SALES_PER_MARKET_SHIFT = 1_370;
@@ -97,11 +97,7 @@ function bareRangeRead(db: Db, from: string, to: string): () => void {
   };
 }
 
-const call = (service: Service, group: string, name: string, ...args: unknown[]) => {
-  const reply = service.call(group, name, args);
-  if (!reply.ok) throw new Error(`${group}.${name}: ${reply.error}`);
-  return reply.value;
-};
+const call = callOrThrow;
 
 export function benchRegisters(): void {
   heading('registers: shift summary and register reports');

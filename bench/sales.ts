@@ -2,11 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import type { Service } from '../src/core/dispatch.js';
 import { startService } from '../src/core/start.js';
 import { CUSTOMER_LIST_SQL, HISTORY_STATEMENTS } from '../src/customers/customers.js';
 import { localToday } from '../src/retail/today.js';
-import { heading, measure, report } from './measure.js';
+import { callOrThrow, heading, measure, report } from './measure.js';
 
 const PRODUCTS = 50_000;
 const DAYS = 730;
@@ -24,11 +23,7 @@ const KG_EVERY = 10;
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
-const call = (service: Service, group: string, name: string, ...args: unknown[]) => {
-  const reply = service.call(group, name, args);
-  if (!reply.ok) throw new Error(`${group}.${name}: ${reply.error}`);
-  return reply.value;
-};
+const call = callOrThrow;
 
 /**
  * Two years of a shop: the catalogue, a closed market shift a day with its sales, their lines and

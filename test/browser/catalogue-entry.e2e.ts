@@ -1,8 +1,8 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, languageButton, openSignedIn } from './models/shell.js';
-import { ProductsScreen, StockScreen } from './catalogue.screen.js';
-import { seedShop } from './catalogue-shop.js';
+import { StockScreen } from './catalogue.screen.js';
+import { openEmptyProductsScreen, seedShop } from './catalogue-shop.js';
 
 // What people here type into the catalogue screens: decimal commas, kilograms, a scanner's Enter.
 
@@ -10,12 +10,8 @@ describeInBrowser('typing prices and stock in the product form', () => {
   const app = useApp();
 
   it('reads decimal commas in prices and kilograms, and refuses a fraction of a piece', async () => {
-    await seedShop(app.host.api, []);
+    const screen = await openEmptyProductsScreen(app);
     const { page } = app;
-    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
-    await goTo(page, 'Produktet');
-    const screen = new ProductsScreen(page);
-    await screen.heading.waitFor();
 
     await screen.addButton.click();
     await screen.field('Emri i produktit').fill('Sheqer 1 kg');
@@ -61,12 +57,8 @@ describeInBrowser('typing prices and stock in the product form', () => {
   });
 
   it('takes a scanner\'s Enter in the barcode field as a move to the next field, never as saving', async () => {
-    await seedShop(app.host.api, []);
+    const screen = await openEmptyProductsScreen(app);
     const { page } = app;
-    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
-    await goTo(page, 'Produktet');
-    const screen = new ProductsScreen(page);
-    await screen.heading.waitFor();
 
     await screen.addButton.click();
     await screen.field('Emri i produktit').fill('Çokollatë');

@@ -1,6 +1,8 @@
 import type { ProductInput } from '../../src/catalogue/products.js';
 import type { Api } from '../../src/core/operations.js';
-import { ADMIN } from './models/shell.js';
+import { ProductsScreen } from './catalogue.screen.js';
+import type { App } from './harness.js';
+import { ADMIN, goTo, openSignedIn } from './models/shell.js';
 
 // The shops the catalogue screens' tests start from, seeded through the operations.
 
@@ -25,4 +27,14 @@ export async function seedShop(api: Api, products: Partial<ProductInput>[], { ma
   if (market) await api.business.configure('market', 'pronari i dyqanit');
   await api.auth.logout();
   return ids;
+}
+
+/** A shop without products, the administrator signed in on the products screen. */
+export async function openEmptyProductsScreen(app: App): Promise<ProductsScreen> {
+  await seedShop(app.host.api, []);
+  await openSignedIn(app.page, app.host.url, ADMIN.name, ADMIN.pin);
+  await goTo(app.page, 'Produktet');
+  const screen = new ProductsScreen(app.page);
+  await screen.heading.waitFor();
+  return screen;
 }

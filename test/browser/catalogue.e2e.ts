@@ -4,7 +4,7 @@ import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, openSignedIn } from './models/shell.js';
 import { ean13Modules } from '../../src/ui/catalogue/barcodes.js';
 import { LabelsScreen, ProductsScreen, StockScreen } from './catalogue.screen.js';
-import { seedShop } from './catalogue-shop.js';
+import { openEmptyProductsScreen, seedShop } from './catalogue-shop.js';
 
 /** A 960 × 720 PNG drawn by the browser itself, as a camera picture would arrive. */
 async function photo(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -26,12 +26,8 @@ describeInBrowser('products screen', () => {
   const app = useApp();
 
   it('adds a product with a picture and a sub-category, then edits its stock into the stock history', async () => {
-    await seedShop(app.host.api, []);
+    const screen = await openEmptyProductsScreen(app);
     const { page } = app;
-    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
-    await goTo(page, 'Produktet');
-    const screen = new ProductsScreen(page);
-    await screen.heading.waitFor();
     await page.getByText('Nuk ka produkte të regjistruara.').waitFor();
 
     await screen.addButton.click();
