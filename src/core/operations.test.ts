@@ -41,15 +41,18 @@ const BACKUP: [string, string, string][] = [
   ['backup', 'exportShifts', A],
 ];
 
+// Groups added as the program grew, each with its own access levels.
+const ADDED: [string, string, string][] = [['settings', 'read', S], ['settings', 'write', A]];
+
 const declared = Object.entries(operations).flatMap(([group, table]) =>
   Object.entries(table).map(([name, op]) => [group, name, (op as { access: string }).access]),
 );
 
 describe('operation table', () => {
-  it('holds exactly the 64 operations and the backup group with their access levels', () => {
+  it('holds exactly the 64 operations and the added groups with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(12);
-    expect([...declared].sort()).toEqual([...TABLE, ...BACKUP].sort());
+    expect(new Set(declared.map(([g]) => g)).size).toBe(13);
+    expect([...declared].sort()).toEqual([...TABLE, ...BACKUP, ...ADDED].sort());
   });
 
   it('answers 404-style for anything outside the table, inherited names included', () => {

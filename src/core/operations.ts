@@ -8,6 +8,7 @@ import { inventoryOperations, productsOperations } from '../catalogue/operations
 import { salesOperations } from '../sales/operations.js';
 import { dashboardOperations } from '../dashboard/operations.js';
 import { backupOperations } from '../backup/operations.js';
+import { settingsOperations } from '../settings/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
@@ -24,6 +25,7 @@ export const operations = {
   dashboard: dashboardOperations,
   inventory: inventoryOperations,
   backup: backupOperations,
+  settings: settingsOperations,
 };
 
 export type Operations = typeof operations;

@@ -92,7 +92,7 @@ describe('a new database file', () => {
         'credit_payments', 'loyalty_settings', 'loyalty_reward_settings', 'loyalty_sale_credits',
         'loyalty_redemptions', 'loyalty_credits', 'retail_suppliers', 'retail_receipts', 'retail_receipt_items',
         'retail_batches', 'retail_promotions', 'business_profile_lock', 'gastro_tables', 'gastro_orders',
-        'gastro_order_items', 'gastro_tickets', 'gastro_payments',
+        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'app_settings',
       ].sort(),
     );
     expect(indexNames(db)).toEqual(

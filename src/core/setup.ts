@@ -7,6 +7,7 @@ import { setUpCustomers } from '../customers/schema.js';
 import { setUpBatchesAndPromotions, setUpPromotionColumns, setUpSuppliers } from '../retail/schema.js';
 import { setUpBusinessProfile } from './business/schema.js';
 import { setUpGastro } from '../gastro/schema.js';
+import { setUpSettings } from '../settings/schema.js';
 
 /**
  * One schema set-up step. `shared` steps run on the shared connection (step 1 opens it);
@@ -18,7 +19,7 @@ export interface SetupStep {
   run: (db: Db) => void;
 }
 
-/** The eleven steps in their fixed order: later steps add columns to tables of earlier ones. */
+/** The steps in their fixed order: later steps add columns to tables of earlier ones. */
 export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Catalogue', connection: 'shared', run: setUpProducts },
   { module: 'Catalogue ledger and stock movements', connection: 'shared', run: setUpCatalogueLedger },
@@ -31,6 +32,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Business profile', connection: 'own', run: setUpBusinessProfile },
   { module: 'Gastronomy', connection: 'shared', run: setUpGastro },
   { module: 'Promotion columns of sale lines', connection: 'shared', run: setUpPromotionColumns },
+  { module: 'Settings', connection: 'shared', run: setUpSettings },
 ];
 
 export function runSetup(store: DataStore, steps: readonly SetupStep[] = SETUP_STEPS): void {

@@ -4,6 +4,8 @@ import { ProfileLock } from '../business/ProfileLock';
 import { cashierModules, pages } from '../pages';
 import type { PageId, ScreenProps } from '../screen';
 import { Placeholder } from './Placeholder';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SETTINGS_SECTIONS } from '../settings/sections';
 import type { ShellAction, ShellState } from './state';
 
 interface PageAreaProps {
@@ -46,7 +48,7 @@ export function PageArea({ state, screen, dispatch }: PageAreaProps) {
     return (
       <>
         <ProfileLock lang={screen.lang} locked={locked} profileToLock={state.profileToLock} fields={state.lock} dispatch={dispatch} />
-        <Placeholder lang={screen.lang} page="settings" />
+        {SETTINGS_SECTIONS.length > 0 ? <SettingsScreen {...screen} /> : <Placeholder lang={screen.lang} page="settings" />}
       </>
     );
   }

@@ -1,0 +1,23 @@
+/**
+ * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
+ * (from the Settings page, or as stored) into a valid value or throws the module's `Failure`.
+ */
+export interface SettingDeclaration<T> {
+  default: T;
+  read: (value: unknown) => T;
+}
+
+const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
+
+/**
+ * Every setting of the Settings page. A module adds its own keys here (`<module>.<name>`), with the
+ * reader next to the rule it serves.
+ */
+export const SETTINGS = {
+  // Nothing is declared until a module needs a setting; `declare` keeps each entry typed.
+} satisfies Record<string, SettingDeclaration<unknown>>;
+
+export type SettingKey = keyof typeof SETTINGS;
+export type SettingValues = { [K in SettingKey]: (typeof SETTINGS)[K] extends SettingDeclaration<infer T> ? T : never };
+
+export { declare as declareSetting };
