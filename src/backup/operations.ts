@@ -7,8 +7,6 @@ import { countFailure, INVALID_CREDENTIALS, TOO_MANY_ATTEMPTS } from '../staff/a
 import { employeeById } from '../staff/employees.js';
 import { deriveKey, matchesHash } from '../staff/pin.js';
 import { inspectBackup } from './check.js';
-import { customersWithBalances, saleLines, shiftList, stockList } from './exports.js';
-import type { CustomerExport, SaleLineExport, ShiftExport, StockExport } from './exports.js';
 import { BACKUP_NAME, listBackups, type BackupEntry } from './files.js';
 import { jobsOf, type JobProgress } from './jobs.js';
 import { backupFolder, checkFolder, FOLDER_MISSING, readSettings, saveSettings, type SettingsInput } from './settings.js';
@@ -102,11 +100,4 @@ export const backupOperations = {
       return jobsOf(store).startRestore(file, state);
     },
   }),
-
-  exportSales: adminOp<[from: string, to: string], SaleLineExport[]>({
-    handler: (db, [from, to]) => saleLines(db, from, to),
-  }),
-  exportStock: adminOp<[], StockExport[]>({ handler: (db) => stockList(db) }),
-  exportCustomers: adminOp<[], CustomerExport[]>({ handler: (db) => customersWithBalances(db) }),
-  exportShifts: adminOp<[], ShiftExport[]>({ handler: (db) => shiftList(db) }),
 };

@@ -1,0 +1,100 @@
+import type { LedgerName } from './rules.js';
+
+/**
+ * The query behind each list: it selects the columns of `LEDGERS` in their order, local times
+ * already converted, and for a dated list takes the UTC bounds of its local days as `@start` and
+ * `@end`. `count` counts the same rows for the progress, cheaper than the query itself.
+ */
+export interface LedgerQuery {
+  rows: string;
+  count: string;
+}
+
+const countOf = (rows: string) => `SELECT COUNT(*) FROM (${rows})`;
+const query = (rows: string, count = countOf(rows)): LedgerQuery => ({ rows, count });
+
+export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
+  sales: query(
+    `SELECT s.id, datetime(s.created_at, 'localtime'), s.payment_method, e.name, s.shift_id,
+       s.total_cents, s.received_cents, s.change_cents, i.product_id, i.product_name, p.barcode, i.quantity, p.unit,
+       i.unit_price_cents, i.subtotal_cents
+     FROM sales s
+     LEFT JOIN employees e ON e.id = s.employee_id
+     LEFT JOIN sale_items i ON i.sale_id = s.id
+     LEFT JOIN products p ON p.id = i.product_id
+     WHERE s.created_at >= @start AND s.created_at < @end
+     ORDER BY s.created_at, s.id, i.id`,
+    // A sale without lines is still one row.
+    `SELECT COALESCE(SUM(MAX(1, (SELECT COUNT(*) FROM sale_items i WHERE i.sale_id = s.id))), 0)
+     FROM sales s WHERE s.created_at >= @start AND s.created_at < @end`,
+  ),
+  stock: query(
+    `SELECT id, name, barcode, category, business_type, unit, stock, purchase_price, sale_price,
+       datetime(deleted_at, 'localtime')
+     FROM products ORDER BY business_type, name COLLATE NOCASE, id`,
+    'SELECT COUNT(*) FROM products',
+  ),
+  // Debt and loyalty balance are worked out from the rows, as everywhere else.
+  customers: query(
+    `SELECT c.id, c.name, c.phone, c.address, c.company,
+       COALESCE(b.purchased, 0), COALESCE(p.paid, 0), COALESCE(b.purchased, 0) - COALESCE(p.paid, 0),
+       COALESCE(lc.points, 0) + COALESCE(ls.points, 0) - COALESCE(lr.points, 0)
+     FROM customers c
+     LEFT JOIN (SELECT customer_id, SUM(total_cents) AS purchased FROM credit_sales GROUP BY customer_id) b ON b.customer_id = c.id
+     LEFT JOIN (SELECT customer_id, SUM(amount_cents) AS paid FROM credit_payments GROUP BY customer_id) p ON p.customer_id = c.id
+     LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_credits GROUP BY customer_id) lc ON lc.customer_id = c.id
+     LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_sale_credits GROUP BY customer_id) ls ON ls.customer_id = c.id
+     LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_redemptions GROUP BY customer_id) lr ON lr.customer_id = c.id
+     ORDER BY c.name COLLATE NOCASE, c.id`,
+    'SELECT COUNT(*) FROM customers',
+  ),
+  shifts: query(
+    `SELECT s.id, s.domain, s.status, r.name, e.name,
+       datetime(s.opened_at, 'localtime'), datetime(s.closed_at, 'localtime'),
+       s.opening_cents, s.expected_cents, s.closing_cents, s.difference_cents
+     FROM cash_shifts s
+     JOIN cash_registers r ON r.id = s.register_id
+     JOIN employees e ON e.id = s.employee_id
+     WHERE s.opened_at >= @start AND s.opened_at < @end
+     ORDER BY s.opened_at, s.id`,
+  ),
+  movements: query(
+    `SELECT m.id, datetime(m.created_at, 'localtime'), m.product_id, p.name, p.barcode, m.movement_type,
+       m.quantity_change, m.stock_before, m.stock_after, p.unit, m.note
+     FROM stock_movements m
+     JOIN products p ON p.id = m.product_id
+     WHERE m.created_at >= @start AND m.created_at < @end
+     ORDER BY m.created_at, m.id`,
+    'SELECT COUNT(*) FROM stock_movements WHERE created_at >= @start AND created_at < @end',
+  ),
+  receipts: query(
+    `SELECT r.id, datetime(r.created_at, 'localtime'), s.name, r.reference, r.note,
+       i.product_id, p.name, p.barcode, i.quantity, p.unit, i.purchase_price,
+       CAST(ROUND(i.purchase_price * 100 * (CASE p.unit WHEN 'kg' THEN i.quantity / 1000.0 ELSE i.quantity END)) AS INTEGER)
+     FROM retail_receipts r
+     JOIN retail_suppliers s ON s.id = r.supplier_id
+     JOIN retail_receipt_items i ON i.receipt_id = r.id
+     JOIN products p ON p.id = i.product_id
+     WHERE r.created_at >= @start AND r.created_at < @end
+     ORDER BY r.created_at, r.id, i.id`,
+  ),
+  gastroPayments: query(
+    `SELECT g.id, datetime(g.created_at, 'localtime'), g.order_id, t.name, g.method, g.amount_cents, e.name, g.shift_id
+     FROM gastro_payments g
+     JOIN gastro_orders o ON o.id = g.order_id
+     JOIN gastro_tables t ON t.id = o.table_id
+     LEFT JOIN employees e ON e.id = g.employee_id
+     WHERE g.created_at >= @start AND g.created_at < @end
+     ORDER BY g.created_at, g.id`,
+    'SELECT COUNT(*) FROM gastro_payments WHERE created_at >= @start AND created_at < @end',
+  ),
+  // What the restaurant sold: the items of the orders paid and closed on those days, by product.
+  gastroProducts: query(
+    `SELECT i.product_id, MAX(i.product_name), SUM(i.quantity), COUNT(DISTINCT i.order_id), SUM(i.quantity * i.unit_cents)
+     FROM gastro_orders o
+     JOIN gastro_order_items i ON i.order_id = o.id
+     WHERE o.status = 'closed' AND o.closed_at >= @start AND o.closed_at < @end
+     GROUP BY i.product_id
+     ORDER BY SUM(i.quantity * i.unit_cents) DESC, i.product_id`,
+  ),
+};
