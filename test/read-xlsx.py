@@ -2,6 +2,7 @@
 what a spreadsheet would see as JSON: per sheet its frozen panes, column widths and every cell with
 its type, number format and whether it holds a formula."""
 import datetime
+import io
 import json
 import sys
 import zipfile
@@ -17,7 +18,9 @@ def cell(c):
 
 
 path = sys.argv[1]
-book = openpyxl.load_workbook(path)
+# From its bytes: a download's file has no extension for openpyxl to accept.
+with open(path, "rb") as f:
+    book = openpyxl.load_workbook(io.BytesIO(f.read()))
 sheets = []
 for sheet in book.worksheets:
     sheets.append({

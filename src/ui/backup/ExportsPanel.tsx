@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { LEDGER_NAMES, LEDGERS, localDay, type ExportFormat, type LedgerName } from '../../exports/rules';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
@@ -19,6 +19,7 @@ export function ExportsPanel({ lang }: { lang: Lang }) {
   const [missingDates, setMissingDates] = useState(false);
   const { state, run, busy } = useExport(lang);
   const dated = LEDGERS[ledger].dated;
+  const listId = useId();
 
   const start = (format: ExportFormat) => {
     if (busy) return;
@@ -32,16 +33,17 @@ export function ExportsPanel({ lang }: { lang: Lang }) {
       <h3 id="exports-heading">{t.heading}</h3>
       <p className="muted-line">{t.hint}</p>
       <div className="backup-row">
-        <label className="stacked-field">
-          {t.list}
-          <select value={ledger} onChange={(event) => setLedger(event.target.value as LedgerName)} disabled={busy}>
+        <div className="stacked-field">
+          {/* Apart from the field, so that its name is not followed by the list chosen. */}
+          <label htmlFor={listId}>{t.list}</label>
+          <select id={listId} value={ledger} onChange={(event) => setLedger(event.target.value as LedgerName)} disabled={busy}>
             {LEDGER_NAMES.map((name) => (
               <option key={name} value={name}>
                 {names[name]}
               </option>
             ))}
           </select>
-        </label>
+        </div>
         <label className="stacked-field">
           {t.from}
           <input type="date" value={from} disabled={!dated || busy} onChange={(event) => setFrom(event.target.value)} />
