@@ -1,5 +1,5 @@
-import type { AnyColumnKey, Choice, LedgerName } from '../../exports/rules';
-import { defineTexts } from '../texts';
+import { CHOICES, LEDGERS, type AnyColumnKey, type Choice, type ExportLabels, type LedgerName } from '../../exports/rules';
+import { defineTexts, textsIn, type Lang } from '../texts';
 
 /** The exports panel, and the words its files are written with, in the screen's language. */
 export const exportTexts = defineTexts({
@@ -108,3 +108,14 @@ export const choiceTexts = defineTexts({
     open: 'Otvorena', closed: 'Zatvorena', opening: 'Početno stanje', in: 'Ulaz', out: 'Izlaz', adjustment: 'Korekcija',
   },
 } satisfies Record<'al' | 'sr', Record<Choice, string>>);
+
+/** The words a list's file is written with, in the screen's language. */
+export function labelsOf(ledger: LedgerName, lang: Lang): ExportLabels {
+  const headings = textsIn(headingTexts, lang);
+  const choices = textsIn(choiceTexts, lang);
+  return {
+    sheet: textsIn(sheetTexts, lang)[ledger],
+    headings: Object.fromEntries(LEDGERS[ledger].columns.map(({ key }) => [key, headings[key]])),
+    choices: Object.fromEntries(CHOICES.map((choice) => [choice, choices[choice]])) as ExportLabels['choices'],
+  };
+}

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ExportOutcome, RunningExport } from '../../exports/jobs';
-import { CHOICES, LEDGERS, type ExportFormat, type ExportLabels, type LedgerName } from '../../exports/rules';
+import type { ExportFormat, LedgerName } from '../../exports/rules';
 import { api } from '../client';
-import { textsIn, type Lang } from '../texts';
+import type { Lang } from '../texts';
 import { bytesOf, download } from './download';
-import { choiceTexts, headingTexts, sheetTexts } from './export-texts';
+import { labelsOf } from './export-texts';
 
 const POLL_MS = 250;
 // Another window started an export since: this one's file is gone (the service's own text).
@@ -20,17 +20,6 @@ export type ExportState =
   | { phase: 'downloading' }
   | { phase: 'done'; outcome: ExportOutcome }
   | { phase: 'failed'; error: unknown };
-
-/** The words the file is written with, in the screen's language. */
-function labelsOf(ledger: LedgerName, lang: Lang): ExportLabels {
-  const headings = textsIn(headingTexts, lang);
-  const choices = textsIn(choiceTexts, lang);
-  return {
-    sheet: textsIn(sheetTexts, lang)[ledger],
-    headings: Object.fromEntries(LEDGERS[ledger].columns.map(({ key }) => [key, headings[key]])),
-    choices: Object.fromEntries(CHOICES.map((choice) => [choice, choices[choice]])) as ExportLabels['choices'],
-  };
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
