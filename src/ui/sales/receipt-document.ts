@@ -100,7 +100,9 @@ export interface ReceiptRecord {
 }
 
 const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
-const receiptLang = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
+/** The language the shop's receipts print in: the receipt settings' own choice. */
+export const receiptLanguage = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
+const receiptLang = receiptLanguage;
 
 export const receiptQuantityText = (line: Pick<ReceiptLine, 'quantity' | 'unit'>): string =>
   line.unit === 'kg' ? kilogramsText(line.quantity) : `${line.quantity} x`;
