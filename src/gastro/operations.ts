@@ -19,6 +19,7 @@ import {
   type CashReport,
   type Receipt,
   type ReceiptEntry,
+  type ReportRange,
   type SalesReportRow,
 } from './reports.js';
 
@@ -27,8 +28,12 @@ type Id = number | string;
 export const gastroOperations = {
   tables: signedInOp<[], FloorTable[]>({ handler: (db) => readFloor(db) }),
   place: adminOp<[placement: TablePlacement], true>({ handler: (db, [placement]) => placeTable(db, placement) }),
-  salesReport: adminOp<[], SalesReportRow[]>({ handler: (db) => salesReport(db) }),
-  cashReport: adminOp<[], CashReport>({ handler: (db) => cashReport(db) }),
+  salesReport: adminOp<[range?: ReportRange | null], SalesReportRow[]>({
+    handler: (db, [range], { actor }) => salesReport(db, actor.id, range),
+  }),
+  cashReport: adminOp<[range?: ReportRange | null], CashReport>({
+    handler: (db, [range], { actor }) => cashReport(db, actor.id, range),
+  }),
   configure: adminOp<[setup: TableSetup], true>({ handler: (db, [setup]) => configureTables(db, setup) }),
   order: signedInOp<[tableId: Id], TableOrder>({ handler: (db, [tableId]) => readTableOrder(db, tableId) }),
   add: signedInOp<[tableId: Id, productId: Id, quantity: number, note?: string], number>({
@@ -40,7 +45,10 @@ export const gastroOperations = {
   ticketStatus: signedInOp<[ticketId: Id, status: string], true>({
     handler: (db, [ticketId, status]) => moveTicket(db, ticketId, status),
   }),
-  pay: signedInOp<[tableId: Id, amountCents: number, method: string, tenderedCents?: number | null], PaymentOutcome>({
+  pay: signedInOp<
+    [tableId: Id, amountCents: number, method: string, tenderedCents?: number | null, partId?: Id | null],
+    PaymentOutcome
+  >({
     handler: (db, args, { actor }) => takePayment(db, actor, args),
   }),
   receipts: signedInOp<[], ReceiptEntry[]>({ handler: (db) => listReceipts(db) }),
