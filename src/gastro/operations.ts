@@ -23,6 +23,10 @@ import {
   type SalesReportRow,
 } from './reports.js';
 
+import { moveItems, moveOrder, type MoveOutcome } from './moves.js';
+import { cancelPart, readPartReceipt, splitBill, type PartReceipt, type SplitRequest } from './splits.js';
+import { voidItem, type VoidOutcome, type VoidRequest } from './voids.js';
+
 type Id = number | string;
 
 export const gastroOperations = {
@@ -53,4 +57,18 @@ export const gastroOperations = {
   }),
   receipts: signedInOp<[], ReceiptEntry[]>({ handler: (db) => listReceipts(db) }),
   receipt: signedInOp<[orderId: Id], Receipt>({ handler: (db, [orderId]) => readReceipt(db, orderId) }),
+  void: signedInOp<[request: VoidRequest], VoidOutcome>({
+    handler: (db, [request], { state, actor }) => voidItem(db, state, actor, request),
+  }),
+  move: signedInOp<[fromTableId: Id, toTableId: Id], MoveOutcome>({
+    handler: (db, [from, to]) => moveOrder(db, from, to),
+  }),
+  moveItems: signedInOp<[fromTableId: Id, toTableId: Id, lines: { itemId: Id; quantity: number }[]], MoveOutcome>({
+    handler: (db, [from, to, lines], { actor }) => moveItems(db, actor, from, to, lines),
+  }),
+  split: signedInOp<[tableId: Id, request: SplitRequest], number[]>({
+    handler: (db, [tableId, request], { actor }) => splitBill(db, actor, tableId, request),
+  }),
+  cancelPart: signedInOp<[partId: Id], true>({ handler: (db, [partId]) => cancelPart(db, partId) }),
+  partReceipt: signedInOp<[partId: Id], PartReceipt>({ handler: (db, [partId]) => readPartReceipt(db, partId) }),
 };
