@@ -5,6 +5,7 @@ import { refuseBrokenText, restaurantIdentifier, toCents } from '../core/rules.j
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
 import { prepared } from '../core/statements.js';
+import { NAME_SHARED_SQL } from './table-names.js';
 import {
   activeParts,
   heldByParts,
@@ -256,7 +257,7 @@ export const PAID_TICKET_HOURS = 24;
 
 const TICKET_COLUMNS = `k.id, k.item_id, k.station, k.status, k.created_at, i.product_name, i.quantity, i.note,
          k.order_id, t.name AS table_name, t.area, k.cancelled_at,
-         EXISTS (SELECT 1 FROM gastro_tables s WHERE s.name = t.name AND s.area <> t.area AND s.active = 1) AS name_shared`;
+         ${NAME_SHARED_SQL} AS name_shared`;
 
 // The open orders' tickets by the one-open-order index, then the recent tickets of paid orders by
 // status and age: neither part reads the history.

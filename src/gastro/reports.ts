@@ -3,6 +3,9 @@ import { Failure } from '../core/failure.js';
 import { isCalendarDate, restaurantIdentifier } from '../core/rules.js';
 import { localDaysRange } from '../registers/local-dates.js';
 import { liveItem } from './items.js';
+import { NAME_SHARED_SQL } from './table-names.js';
+
+export { NAME_SHARED_SQL } from './table-names.js';
 
 export const RECEIPT_NOT_FOUND = 'Fatura nuk u gjet';
 export const INVALID_REPORT_RANGE = 'Periudha e raportit nuk është valide';
@@ -61,6 +64,8 @@ export interface ReceiptEntry {
   table_name: string;
   area: string;
   waiter_name: string | null;
+  /** Whether a table of another area has the same name, so the area must be shown with it. */
+  name_shared: number;
   total_cents: number;
   paid_cents: number;
 }
@@ -105,7 +110,8 @@ export interface CashReport {
 }
 
 // A paid order: closed, with at least one payment. Orders closed while empty have none.
-const ORDER_COLUMNS = 'o.id, o.created_at, o.closed_at, t.name AS table_name, t.area, w.name AS waiter_name';
+const ORDER_COLUMNS = `o.id, o.created_at, o.closed_at, t.name AS table_name, t.area, w.name AS waiter_name,
+         ${NAME_SHARED_SQL} AS name_shared`;
 const ORDER_FROM = `gastro_orders o
     JOIN gastro_tables t ON t.id = o.table_id
     LEFT JOIN employees w ON w.id = o.waiter_id`;

@@ -15,7 +15,7 @@ import {
   takePieces,
 } from './items.js';
 import { AMOUNT_EXCEEDS_REMAINING, NO_OPEN_ORDER, PART_MISSING } from './orders.js';
-import { RECEIPT_NOT_FOUND, type Receipt } from './reports.js';
+import { NAME_SHARED_SQL, RECEIPT_NOT_FOUND, type Receipt } from './reports.js';
 
 export const INVALID_SPLIT = 'Ndarja e faturës nuk është valide';
 export const PART_HAS_PAYMENTS = 'Pjesa ka pagesa dhe nuk mund të hiqet';
@@ -130,7 +130,7 @@ export function readPartReceipt(db: Db, partIdValue: unknown): PartReceipt {
   if (!part || payments.length === 0) throw new Failure(RECEIPT_NOT_FOUND);
   const order = prepared(
     db,
-    `SELECT o.id, o.created_at, o.closed_at, t.name AS table_name, t.area, w.name AS waiter_name
+    `SELECT o.id, o.created_at, o.closed_at, t.name AS table_name, t.area, w.name AS waiter_name, ${NAME_SHARED_SQL} AS name_shared
        FROM gastro_orders o JOIN gastro_tables t ON t.id = o.table_id LEFT JOIN employees w ON w.id = o.waiter_id
       WHERE o.id = ?`,
   ).get(part.order_id) as Receipt['order'];
