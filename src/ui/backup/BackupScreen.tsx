@@ -12,6 +12,7 @@ import { textsIn, type Lang } from '../texts';
 import { ExportsPanel } from './ExportsPanel';
 import { backupTexts } from './texts';
 import './backup.css';
+import { formatNumber } from '../format';
 
 type Texts = (typeof backupTexts)['al'];
 
@@ -21,8 +22,8 @@ const WRONG_PIN = 'Invalid credentials';
 const TOO_MANY_ATTEMPTS = /^Too many attempts/;
 
 function sizeText(bytes: number): string {
-  const format = new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 1 });
-  return bytes < 1024 * 1024 ? `${format.format(bytes / 1024)} KB` : `${format.format(bytes / (1024 * 1024))} MB`;
+  const one = { maxDecimals: 1 };
+  return bytes < 1024 * 1024 ? `${formatNumber(bytes / 1024, undefined, one)} KB` : `${formatNumber(bytes / (1024 * 1024), undefined, one)} MB`;
 }
 
 /** Backup now, the backups kept with their restore, where they go and how many, and the exports. */
