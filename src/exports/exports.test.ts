@@ -167,6 +167,36 @@ describe('exports', () => {
     }
   });
 
+  it('writes the restaurant payments by card and cash, and its sales by product without voided items', async () => {
+    const t = freshService();
+    withAdmin(t);
+    const db = t.service.store.shared();
+    const table = db.prepare("INSERT INTO gastro_tables (name, area) VALUES ('T1', 'Terasa')").run().lastInsertRowid;
+    const order = (closedAt: string) =>
+      Number(db.prepare("INSERT INTO gastro_orders (table_id, status, closed_at) VALUES (?, 'closed', ?)").run(table, closedAt).lastInsertRowid);
+    const item = db.prepare(
+      'INSERT INTO gastro_order_items (order_id, product_id, product_name, quantity, unit_cents, voided_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const pay = db.prepare('INSERT INTO gastro_payments (order_id, amount_cents, method, tendered_cents, created_at) VALUES (?, ?, ?, ?, ?)');
+    const paidAt = localStamp(2026, 6, 10, 21, 30);
+    const first = order(paidAt);
+    item.run(first, 7, '=Pica', 2, 90_000, null);
+    item.run(first, 8, 'Birrë', 1, 30_000, paidAt);
+    pay.run(first, 100_000, 'card', null, paidAt);
+    pay.run(first, 80_000, 'cash', 100_000, paidAt);
+    const outside = order(localStamp(2026, 6, 11, 0, 30));
+    item.run(outside, 7, '=Pica', 5, 90_000, null);
+    pay.run(outside, 450_000, 'card', null, localStamp(2026, 6, 11, 0, 30));
+
+    const payments = csvRows((await exported(t, 'gastroPayments', 'csv', '2026-06-10', '2026-06-10')).bytes).slice(1);
+    expect(payments.map((row) => row.split(';').slice(2))).toEqual([
+      [String(first), 'Terasa', 'T1', '', '<card>', '1000,00', '', '', ''],
+      [String(first), 'Terasa', 'T1', '', '<cash>', '800,00', '1000,00', '', ''],
+    ]);
+    const products = csvRows((await exported(t, 'gastroProducts', 'csv', '2026-06-10', '2026-06-10')).bytes).slice(1);
+    expect(products).toEqual(["7;'=Pica;Terasa;2;1;1800,00"]);
+  });
+
   it.each([
     ['an unknown list', ['refunds', 'csv', null, null, labels('stock')], 'Unknown export'],
     ['an unknown format', ['stock', 'ods', null, null, labels('stock')], 'Unknown export'],

@@ -1,3 +1,4 @@
+import { liveItem } from '../gastro/items.js';
 import type { LedgerName } from './rules.js';
 
 /**
@@ -79,7 +80,8 @@ export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
      ORDER BY r.created_at, r.id, i.id`,
   ),
   gastroPayments: query(
-    `SELECT g.id, datetime(g.created_at, 'localtime'), g.order_id, t.name, g.method, g.amount_cents, e.name, g.shift_id
+    `SELECT g.id, datetime(g.created_at, 'localtime'), g.order_id, t.area, t.name, g.part_id, g.method, g.amount_cents,
+       g.tendered_cents, e.name, g.shift_id
      FROM gastro_payments g
      JOIN gastro_orders o ON o.id = g.order_id
      JOIN gastro_tables t ON t.id = o.table_id
@@ -88,13 +90,16 @@ export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
      ORDER BY g.created_at, g.id`,
     'SELECT COUNT(*) FROM gastro_payments WHERE created_at >= @start AND created_at < @end',
   ),
-  // What the restaurant sold: the items of the orders paid and closed on those days, by product.
+  // What the restaurant sold, as its own report counts it: the items still on the bill of the
+  // orders paid and closed on those days, by product and area.
   gastroProducts: query(
-    `SELECT i.product_id, MAX(i.product_name), SUM(i.quantity), COUNT(DISTINCT i.order_id), SUM(i.quantity * i.unit_cents)
+    `SELECT i.product_id, i.product_name, t.area, SUM(i.quantity), COUNT(DISTINCT i.order_id), SUM(i.quantity * i.unit_cents)
      FROM gastro_orders o
-     JOIN gastro_order_items i ON i.order_id = o.id
-     WHERE o.status = 'closed' AND o.closed_at >= @start AND o.closed_at < @end
-     GROUP BY i.product_id
-     ORDER BY SUM(i.quantity * i.unit_cents) DESC, i.product_id`,
+     CROSS JOIN gastro_order_items i ON i.order_id = o.id
+     JOIN gastro_tables t ON t.id = o.table_id
+     WHERE o.closed_at >= @start AND o.closed_at < @end AND o.status = 'closed' AND ${liveItem('i')}
+       AND EXISTS (SELECT 1 FROM gastro_payments p WHERE p.order_id = o.id)
+     GROUP BY i.product_id, i.product_name, t.area
+     ORDER BY SUM(i.quantity) DESC, i.product_id, t.area`,
   ),
 };

@@ -72,13 +72,17 @@ export const LEDGERS = {
   gastroPayments: {
     dated: true,
     columns: [
-      col('id', 'id'), col('paidAt', 'datetime'), col('order', 'id'), col('table', 'text'), col('payment', 'choice'),
-      col('amount', 'money'), col('employee', 'text'), col('shift', 'id'),
+      col('id', 'id'), col('paidAt', 'datetime'), col('order', 'id'), col('area', 'text'), col('table', 'text'),
+      col('billPart', 'id'), col('payment', 'choice'), col('amount', 'money'), col('tendered', 'money'), col('employee', 'text'),
+      col('shift', 'id'),
     ],
   },
   gastroProducts: {
     dated: true,
-    columns: [col('productId', 'id'), col('product', 'text'), col('quantity', 'count'), col('orders', 'count'), col('amount', 'money')],
+    columns: [
+      col('productId', 'id'), col('product', 'text'), col('area', 'text'), col('quantity', 'count'), col('orders', 'count'),
+      col('amount', 'money'),
+    ],
   },
 } as const satisfies Record<string, { dated: boolean; columns: readonly ColumnShape[] }>;
 

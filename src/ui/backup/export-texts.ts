@@ -79,7 +79,7 @@ export const headingTexts = defineTexts({
     counted: 'E numëruar (RSD)', difference: 'Diferenca (RSD)', movedAt: 'Data dhe ora', movement: 'Lloji', quantityChange: 'Ndryshimi',
     before: 'Stoku para', after: 'Stoku pas', note: 'Shënim', receipt: 'Pranimi', receivedAt: 'Data dhe ora',
     supplier: 'Furnitori', reference: 'Referenca', paidAt: 'Data dhe ora', order: 'Porosia', table: 'Tavolina',
-    amount: 'Shuma (RSD)', orders: 'Porosi',
+    amount: 'Shuma (RSD)', orders: 'Porosi', area: 'Zona', billPart: 'Pjesa e faturës', tendered: 'Dhënë (RSD)',
   },
   sr: {
     sale: 'Prodaja', soldAt: 'Datum i vreme', payment: 'Plaćanje', employee: 'Zaposleni', shift: 'Smena',
@@ -93,7 +93,7 @@ export const headingTexts = defineTexts({
     counted: 'Prebrojano (RSD)', difference: 'Razlika (RSD)', movedAt: 'Datum i vreme', movement: 'Vrsta', quantityChange: 'Promena',
     before: 'Zaliha pre', after: 'Zaliha posle', note: 'Napomena', receipt: 'Prijem', receivedAt: 'Datum i vreme',
     supplier: 'Dobavljač', reference: 'Referenca', paidAt: 'Datum i vreme', order: 'Porudžbina', table: 'Sto',
-    amount: 'Iznos (RSD)', orders: 'Porudžbine',
+    amount: 'Iznos (RSD)', orders: 'Porudžbine', area: 'Zona', billPart: 'Deo računa', tendered: 'Dato (RSD)',
   },
 } satisfies Record<'al' | 'sr', Record<AnyColumnKey, string>>);
 
