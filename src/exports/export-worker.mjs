@@ -1,10 +1,10 @@
 // @ts-check
-// One export, on a thread of its own with its own read-only connection: reading a year of sales and
-// writing them out never holds up the service's thread, which goes on answering the till. Plain
-// JavaScript, so that it loads as it is wherever the service runs (built, under tsx, under the test runner).
+// One export, on threads of its own: a reader with its own read-only connection (export-reader.mjs)
+// and this writer, so reading a year of sales and writing them out never hold up the service's
+// thread, which goes on answering the till, nor wait for each other. Plain JavaScript, so that it
+// loads as it is wherever the service runs (built, under tsx, under the test runner).
 import { closeSync, openSync, statSync, writeSync } from 'node:fs';
-import { parentPort, workerData } from 'node:worker_threads';
-import Database from 'better-sqlite3';
+import { parentPort, Worker, workerData } from 'node:worker_threads';
 import ExcelJS from 'exceljs';
 import { csvHeading, csvLine, sheetCell, shownLength, STYLES } from './cells.mjs';
 
@@ -25,13 +25,74 @@ const CSV_CHUNK = 1 << 20;
 const post = (/** @type {unknown} */ message) => parentPort?.postMessage(message);
 const pause = () => new Promise((resolve) => setImmediate(resolve));
 
-/** @param {IterableIterator<unknown[]>} rows @param {(row: unknown[]) => void} write @param {number} total */
-async function each(rows, write, total) {
-  let done = 0;
-  for (const row of rows) {
-    write(row);
-    done += 1;
-    if (done % PROGRESS_EVERY === 0) {
+/**
+ * @typedef {{ total: number, batches: AsyncIterator<unknown[][]> }} Source
+ * @typedef {{ code: string | null, message: string }} ReadFailure
+ */
+
+/** Starts the reader and answers the number of rows it will send and their batches as they come. */
+function startReader() {
+  const inFlight = new Int32Array(new SharedArrayBuffer(4));
+  const reader = new Worker(new URL('./export-reader.mjs', import.meta.url), {
+    workerData: { databaseFile: job.databaseFile, rows: job.rows, count: job.count, params: job.params, inFlight: inFlight.buffer },
+    execArgv: [],
+  });
+  /** @type {unknown[][][]} */
+  const queue = [];
+  let ended = false;
+  /** @type {ReadFailure | null} */
+  let failure = null;
+  /** @type {(() => void) | null} */
+  let wake = null;
+  /** @type {(total: number) => void} */
+  let told = () => {};
+  /** @type {(failure: ReadFailure) => void} */
+  let refused = () => {};
+  const total = new Promise((resolve, reject) => ((told = resolve), (refused = reject)));
+  const stop = (/** @type {ReadFailure | null} */ why) => {
+    if (ended) return;
+    ended = true;
+    failure = why;
+    if (why) refused(why);
+    wake?.();
+  };
+  reader.on('message', (message) => {
+    if (message.type === 'total') told(message.total);
+    else if (message.type === 'rows') {
+      queue.push(message.rows);
+      wake?.();
+    } else if (message.type === 'end') stop(null);
+    else stop({ code: message.code, message: message.message });
+  });
+  reader.once('error', (error) => stop({ code: null, message: String(error?.message ?? error) }));
+  reader.once('exit', () => stop({ code: null, message: 'The reader stopped' }));
+  /** @type {AsyncIterator<unknown[][]>} */
+  const batches = {
+    async next() {
+      while (queue.length === 0 && !ended) await new Promise((resolve) => (wake = () => resolve(undefined)));
+      wake = null;
+      const batch = queue.shift();
+      if (batch) {
+        // Written once this returns: room for the reader's next one.
+        Atomics.sub(inFlight, 0, 1);
+        Atomics.notify(inFlight, 0);
+        return { done: false, value: batch };
+      }
+      if (failure) throw Object.assign(new Error(failure.message), { code: failure.code });
+      return { done: true, value: undefined };
+    },
+  };
+  return { total, batches };
+}
+
+/** Writes every row of the batches left, telling how far it got. */
+async function each(/** @type {AsyncIterator<unknown[][]>} */ batches, /** @type {(row: unknown[]) => void} */ write, /** @type {number} */ total, done = 0) {
+  let told = done;
+  for (let next = await batches.next(); !next.done; next = await batches.next()) {
+    for (const row of next.value) write(row);
+    done += next.value.length;
+    if (done - told >= PROGRESS_EVERY) {
+      told = done;
       post({ type: 'progress', done, total });
       // The library writes the file from its own stream: let it drain now and then.
       await pause();
@@ -40,8 +101,7 @@ async function each(rows, write, total) {
   return done;
 }
 
-/** @param {IterableIterator<unknown[]>} rows @param {number} total */
-async function writeCsv(rows, total) {
+async function writeCsv(/** @type {AsyncIterator<unknown[][]>} */ rows, /** @type {number} */ total) {
   const fd = openSync(job.file, 'w');
   try {
     let buffer = `\ufeff${csvHeading(job.columns)}`;
@@ -66,16 +126,17 @@ const sheetName = (/** @type {string} */ name, /** @type {number} */ part) => {
   return base.slice(0, 31 - suffix.length) + suffix;
 };
 
-/** @param {IterableIterator<unknown[]>} rows @param {number} total */
-async function writeXlsx(rows, total) {
+async function writeXlsx(/** @type {AsyncIterator<unknown[][]>} */ rows, /** @type {number} */ total) {
   const { columns, unitIndex } = job;
   const unitOf = (/** @type {unknown[]} */ row) => (unitIndex >= 0 ? row[unitIndex] : null);
   // The first rows are read ahead to fit the widths.
   /** @type {unknown[][]} */
   const first = [];
-  for (const row of rows) {
-    first.push(row);
-    if (first.length === WIDTH_SAMPLE) break;
+  // Taken with next(): leaving a for-of early would close the statement's iterator.
+  while (first.length < WIDTH_SAMPLE) {
+    const next = await rows.next();
+    if (next.done) break;
+    first.push(...next.value);
   }
   const widths = columns.map((column, i) =>
     Math.min(60, Math.max(6, column.heading.length + 2, ...first.map((row) => shownLength(column, /** @type {any} */ (row[i]), unitOf(row)) + 2))),
@@ -112,27 +173,18 @@ async function writeXlsx(rows, total) {
   // An empty list still has its sheet with the heading.
   nextSheet();
   first.forEach(write);
-  const done = first.length + (await each(rows, write, total));
+  const done = await each(rows, write, total, first.length);
   sheet.commit();
   await workbook.commit();
   return done;
 }
 
 try {
-  const db = new Database(job.databaseFile, { readonly: true, fileMustExist: true });
-  try {
-    db.defaultSafeIntegers(false);
-    // One snapshot from the count to the last row: a sale is wholly in the file or wholly not.
-    db.exec('BEGIN');
-    const total = Number(db.prepare(job.count).pluck().get(job.params) ?? 0);
-    post({ type: 'progress', done: 0, total });
-    const rows = /** @type {IterableIterator<unknown[]>} */ (db.prepare(job.rows).raw().iterate(job.params));
-    const done = job.format === 'csv' ? await writeCsv(rows, total) : await writeXlsx(rows, total);
-    db.exec('COMMIT');
-    post({ type: 'done', rows: done, size: statSync(job.file).size });
-  } finally {
-    db.close();
-  }
+  const { total, batches } = startReader();
+  const rows = await total;
+  post({ type: 'progress', done: 0, total: rows });
+  const done = job.format === 'csv' ? await writeCsv(batches, rows) : await writeXlsx(batches, rows);
+  post({ type: 'done', rows: done, size: statSync(job.file).size });
 } catch (error) {
   const failure = /** @type {NodeJS.ErrnoException} */ (error);
   post({ type: 'failed', code: failure?.code ?? null, message: String(failure?.message ?? failure) });

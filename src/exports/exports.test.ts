@@ -147,7 +147,11 @@ describe('exports', () => {
       { v: "=cmd|'/C calc'!A0", t: 's' },
       { v: '+381641234567', t: 's' },
     ]);
+    // More rows than the first ones the widths are fitted to: every one of them is written.
+    const db = t.service.store.shared();
+    db.exec("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500) INSERT INTO products (name) SELECT 'P' || i FROM n");
     const stock = await read('stock');
+    expect(stock.sheets[0].rows).toHaveLength(1 + 1500 + INJECTIONS.length + 1);
     expect(stock.formulas).toBe(0);
     const cheese = stock.sheets[0].rows.find((row) => row[1].v === 'Djathë')!;
     expect(cheese.slice(6, 9)).toMatchObject([{ v: 12.345, f: '0.000' }, { v: 600.33 }, { v: 900 }]);

@@ -25,9 +25,9 @@ export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
      LEFT JOIN products p ON p.id = i.product_id
      WHERE s.created_at >= @start AND s.created_at < @end
      ORDER BY s.created_at, s.id, i.id`,
-    // A sale without lines is still one row.
-    `SELECT COALESCE(SUM(MAX(1, (SELECT COUNT(*) FROM sale_items i WHERE i.sale_id = s.id))), 0)
-     FROM sales s WHERE s.created_at >= @start AND s.created_at < @end`,
+    // A sale without lines is still one row, as in the query.
+    `SELECT COUNT(*) FROM sales s LEFT JOIN sale_items i ON i.sale_id = s.id
+     WHERE s.created_at >= @start AND s.created_at < @end`,
   ),
   stock: query(
     `SELECT id, name, barcode, category, business_type, unit, stock, purchase_price, sale_price,
