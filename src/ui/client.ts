@@ -113,7 +113,9 @@ export function createWindowClient({
 }: ClientOptions = {}): Client {
   const root = base.endsWith('/') ? base : `${base}/`;
   let launchToken: string | null | undefined;
-  let sessionToken = session.read();
+  // Read at every call: the window's storage is the one place the token lives, so a reload, or a test
+  // that puts a token there, is seen at once.
+  const currentSession = () => session.read();
   /*
    * Until the host has answered once, this window's token may be unknown to it (a new window, a
    * host restarted): calls then go one at a time, so that two new sessions made at once cannot race
@@ -129,6 +131,7 @@ export function createWindowClient({
   const headers = (): Record<string, string> => {
     launchToken ??= token();
     const sent: Record<string, string> = { 'Content-Type': 'application/json', [TOKEN_HEADER]: launchToken ?? '' };
+    const sessionToken = currentSession();
     if (sessionToken) sent[SESSION_HEADER] = sessionToken;
     return sent;
   };
@@ -136,15 +139,12 @@ export function createWindowClient({
   /** A new token counts only for a call sent with the token still in use: a late reply cannot undo a newer one. */
   function adoptSession(response: Response, sentWith: string | null): void {
     const issued = response.headers.get(SESSION_HEADER);
-    if (issued && sentWith === sessionToken) {
-      sessionToken = issued;
-      session.write(issued);
-    }
+    if (issued && sentWith === currentSession()) session.write(issued);
   }
 
   async function post(path: string, name: string, body: string): Promise<Response> {
+    const sentWith = currentSession();
     const sent = headers();
-    const sentWith = sessionToken;
     let response: Response;
     try {
       response = await send(root + path, { method: 'POST', headers: sent, body });
@@ -186,7 +186,7 @@ export function createWindowClient({
     const name = `${group}.${op}`;
     const path = `api/${encodeURIComponent(group)}/${encodeURIComponent(op)}`;
     const body = JSON.stringify({ args: trimTrailingUndefined(args) });
-    const sentWith = sessionToken;
+    const sentWith = currentSession();
     let response = await post(path, name, body);
     // A 403 means the host refused before any operation ran, so sending again is safe.
     if (response.status === 403 && (await renewToken())) response = await post(path, name, body);
@@ -202,7 +202,7 @@ export function createWindowClient({
     if (!reply.ok) {
       // Refused by the host, or nobody signed in to this window: it belongs at the sign-in. A reply
       // to a call sent under an earlier token says nothing about the window now.
-      if ((response.status === 403 || reply.error === LOGIN_REQUIRED) && sentWith === sessionToken) signedOut();
+      if ((response.status === 403 || reply.error === LOGIN_REQUIRED) && sentWith === currentSession()) signedOut();
       throw new ServiceFailure(reply.error, name);
     }
     return reply.value;
@@ -236,7 +236,7 @@ export function createWindowClient({
     signedOut,
     async headers() {
       // The stream needs a session the host knows: one call first when this window has none yet.
-      if (!confirmed || !sessionToken) await call('auth', 'status', []);
+      if (!confirmed || !currentSession()) await call('auth', 'status', []);
       return headers();
     },
   };
