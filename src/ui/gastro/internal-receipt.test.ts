@@ -10,6 +10,7 @@ const receipt: Receipt = {
     table_name: 'Tavolina <7>',
     area: 'Terasa',
     waiter_name: null,
+    name_shared: 0,
   },
   items: [
     { product_name: 'Pica & <b>Sallam</b>', quantity: 2, unit_cents: 65000, note: 'pa qepë' },
