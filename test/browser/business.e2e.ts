@@ -47,7 +47,7 @@ describeInBrowser('business profile lock', () => {
     expect(await lock.button.textContent()).toBe('Aktivizo dhe blloko');
     await lock.button.click();
 
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await sidebarEntries(page)).toEqual(FOOD_ADMIN_ENTRIES);
     expect(await profileSelector(page).count()).toBe(0);
     expect(await hero(page).count()).toBe(0);
@@ -73,7 +73,7 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     const lock = await openSettings();
     await lock.lock('Market & Retail', OWNER_PASSWORD);
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
 
     await goTo(page, 'Konfigurimet');
     await lock.lock('Shërbime', 'not-the-owner-password');
@@ -84,7 +84,7 @@ describeInBrowser('business profile lock', () => {
 
     await lock.password.fill(OWNER_PASSWORD);
     await lock.button.click();
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await sidebarEntries(page)).not.toContain('Furnitorët & Malli');
     expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'services' });
   });
@@ -93,7 +93,7 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     const lock = await openSettings();
     await lock.lock('Gastronomi', OWNER_PASSWORD);
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     await goTo(page, 'Konfigurimet');
 
     for (let attempt = 1; attempt <= 5; attempt += 1) {
