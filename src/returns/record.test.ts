@@ -68,7 +68,6 @@ describe('a recorded return of a market sale', () => {
 
   it('books nothing to stock for damaged goods nor for products that keep no stock', () => {
     const water = addProduct(t, { sale_price: 50, stock: 10 });
-    const coffee = addProduct(t, { name: 'Kafe', sale_price: 100, stock: 0, business_type: 'food', category: 'Pije të nxehta' });
     const soup = addProduct(t, { name: 'Supë', sale_price: 300, stock: 0, business_type: 'food', category: 'Supa' });
     const sale = sell(t, saleOf([[water, 2], [soup, 1]]));
     const [waterItem, soupItem] = itemsOf(t, sale.saleId);
@@ -76,7 +75,6 @@ describe('a recorded return of a market sale', () => {
     expect(stockOf(t, water)).toBe(8);
     expect(stockOf(t, soup)).toBe(0);
     expect([...returnMovements(water), ...returnMovements(soup)]).toEqual([]);
-    void coffee;
   });
 });
 
