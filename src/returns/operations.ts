@@ -2,7 +2,6 @@ import { adminOp, signedInOp } from '../core/operation.js';
 import { listReturns, returnDetails, returnsOfSale, type ReturnDetails, type ReturnReply, type ReturnRow } from './ledger.js';
 import { createReturn } from './record.js';
 import { readReturnable, returnKind, type ReturnableSale, type ReturnKind } from './returnable.js';
-import type { Approval } from './approval.js';
 import { identifier } from '../core/rules.js';
 
 /** What the till, the receipts screen and the customers screen send to record a return. */
@@ -11,8 +10,8 @@ export interface ReturnRecord {
   id: number;
   lines: { itemId: number; quantity: number; restock: boolean }[];
   reason: string;
-  /** An administrator's PIN at the till, when a cashier records the return. */
-  approval?: Approval;
+  /** The token `auth.approve` gave for a return, when a cashier records it. */
+  approval?: string;
   /** Chosen once per return on the screen; the same value again records nothing more. */
   attempt: string;
 }
@@ -25,7 +24,7 @@ export const returnsOperations = {
     },
   }),
   create: signedInOp<[record: ReturnRecord], ReturnReply>({
-    handler: (db, [record], { actor, state }) => createReturn(db, actor, state.signInThrottle, record),
+    handler: (db, [record], { actor, state }) => createReturn(db, actor, state, record),
   }),
   list: adminOp<[limit?: number], ReturnRow[]>({ defaults: [100], handler: (db, [limit]) => listReturns(db, limit) }),
   details: signedInOp<[returnId: number], ReturnDetails>({ handler: (db, [returnId]) => returnDetails(db, returnId) }),

@@ -224,34 +224,37 @@ describe('who may return', () => {
     t.call('auth', 'login', cashierId, CASHIER_PIN);
     t.call('register', 'open', 100);
   });
+  const approve = (purpose = 'return') => t.call<{ token: string }>('auth', 'approve', ADMIN_PIN, purpose).token;
 
   it.each([
-    ['no approval', undefined, "Administrator's approval required"],
-    ['a wrong PIN', () => ({ adminId, pin: '9999' }), 'Approval refused: wrong administrator or PIN'],
-    ["a cashier's own PIN", () => ({ adminId: cashierId, pin: CASHIER_PIN }), 'Approval refused: wrong administrator or PIN'],
+    ['no approval', () => undefined, 'Administrator approval required'],
+    ['an approval for a discount', () => approve('discount'), 'Approval is not valid. Ask the administrator again'],
+    ['a made-up token', () => 'ab'.repeat(24), 'Approval is not valid. Ask the administrator again'],
   ])('refuses a cashier with %s and records nothing', (_case, approval, message) => {
     const before = returnCounts();
-    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval: approval?.() }))).toBe(message);
+    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval: approval() }))).toBe(message);
     expect(returnCounts()).toEqual(before);
   });
 
-  it('counts wrong approval PINs in the sign-in throttle', () => {
-    for (let i = 0; i < 5; i++) t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval: { adminId, pin: '0000' } }));
-    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval: { adminId, pin: ADMIN_PIN } }))).toBe(
-      'Too many attempts. Wait 30 seconds',
-    );
-    expect(t.failure('auth', 'login', adminId, ADMIN_PIN)).toBe('Too many attempts. Wait 30 seconds');
-  });
-
-  it('records a cashier\'s return with the approving administrator, refunded from the cashier\'s shift', () => {
-    const reply = giveBack(t, returnOf('sale', sale, [[item, 1]], { approval: { adminId, pin: ADMIN_PIN } }));
+  it("records a cashier's return with the approving administrator, refunded from the cashier's shift, and spends the approval", () => {
+    const approval = approve();
+    const reply = giveBack(t, returnOf('sale', sale, [[item, 1]], { approval }));
     expect(t.call<ReturnDetails>('returns', 'details', reply.returnId).return).toMatchObject({ employee_name: 'Cashier', approved_by_name: 'Admin' });
     expect(summary()).toMatchObject({ refund_cash_cents: 5000, expected_cents: 5000 });
+    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval }))).toBe(
+      'Approval is not valid. Ask the administrator again',
+    );
+  });
+
+  it('keeps the approval of a return refused for another reason', () => {
+    const approval = approve();
+    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 4]], { approval }))).toMatch(/^Return exceeds/);
+    expect(giveBack(t, returnOf('sale', sale, [[item, 2]], { approval })).refundCents).toBe(10000);
   });
 
   it('lets only an administrator return a sale older than the setting', () => {
     ageSale(t, sale, 31);
-    const approval = { adminId, pin: ADMIN_PIN };
+    const approval = approve();
     expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval }))).toBe(
       'Sale too old to return; an administrator may return it',
     );
@@ -260,7 +263,7 @@ describe('who may return', () => {
     t.call('auth', 'login', cashierId, CASHIER_PIN);
     expect(giveBack(t, returnOf('sale', sale, [[item, 1]], { approval })).refundCents).toBe(5000);
     ageSale(t, sale, 41);
-    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval }))).toMatch(/^Sale too old/);
+    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]], { approval: approve() }))).toMatch(/^Sale too old/);
     t.call('auth', 'login', adminId, ADMIN_PIN);
     expect(giveBack(t, returnOf('sale', sale, [[item, 1]])).refundCents).toBe(5000);
   });

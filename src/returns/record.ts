@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import type { SignedInEmployee, SignInThrottle } from '../core/operation.js';
+import type { ServiceState, SignedInEmployee } from '../core/operation.js';
 import { identifier, isSafeWhole, refuseBrokenText, trimText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { recordStockMovement } from '../catalogue/movements.js';
@@ -11,7 +11,7 @@ import { expectedCash, requireOpenShift, shiftFigures } from '../registers/shift
 import { writeAfterReading, writeStock } from '../sales/lines.js';
 import { readSetting } from '../settings/store.js';
 import { SETTINGS } from '../settings/registry.js';
-import { approvingAdministrator } from './approval.js';
+import { approvalFor, spendApproval } from '../staff/approvals.js';
 import { returnDetails, replyOf, type ReturnReply } from './ledger.js';
 import { refundParts } from './refund-methods.js';
 import { readReturnable, returnKind, type ReturnableLine, type ReturnableSale } from './returnable.js';
@@ -82,7 +82,7 @@ interface PricedEntry extends ReturnEntry {
  * debt and points, the drawer) is read here, inside the operation's transaction, so two returns of
  * the same goods cannot both pass.
  */
-export function createReturn(db: Db, actor: SignedInEmployee, throttle: SignInThrottle, value: unknown): ReturnReply {
+export function createReturn(db: Db, actor: SignedInEmployee, state: ServiceState, value: unknown): ReturnReply {
   const shift = requireOpenShift(db, actor.id, 'market');
   const request = checkedRecord(value);
 
@@ -95,7 +95,7 @@ export function createReturn(db: Db, actor: SignedInEmployee, throttle: SignInTh
     return replyOf(returnDetails(db, earlier.id));
   }
 
-  const approvedBy = actor.role === 'admin' ? null : approvingAdministrator(db, throttle, request.approval);
+  const approvedBy = actor.role === 'admin' ? null : approvalFor(state, request.approval, 'return', actor.id).id;
   const sale = readReturnable(db, request.kind, request.id);
   if (actor.role !== 'admin' && olderThanAllowed(db, sale.createdAt)) throw new Failure(SALE_TOO_OLD);
 
@@ -177,6 +177,8 @@ export function createReturn(db: Db, actor: SignedInEmployee, throttle: SignInTh
       part.amountCents,
     );
   }
+  // Spent only once nothing of the return can fail any more; a refused return may be tried again.
+  if (approvedBy !== null) spendApproval(state, request.approval);
   return replyOf(returnDetails(db, returnId));
 }
 

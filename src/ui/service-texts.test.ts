@@ -17,9 +17,9 @@ import * as batches from '../retail/batches';
 import * as promotions from '../retail/promotions';
 import * as receipts from '../retail/receipts';
 import * as suppliers from '../retail/suppliers';
+import * as approvals from '../staff/approvals';
 import * as auth from '../staff/auth';
 import * as returnAge from '../returns/age';
-import * as approval from '../returns/approval';
 import * as returnLedger from '../returns/ledger';
 import * as returnRecord from '../returns/record';
 import * as returnable from '../returns/returnable';
@@ -37,7 +37,7 @@ const NOT_MESSAGES = new Set([
   returnRecord.RETURN_MOVEMENT_NOTE,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, returnAge, approval, returnLedger, returnRecord, returnable]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, returnAge, returnLedger, returnRecord, returnable]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);
