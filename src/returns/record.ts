@@ -179,7 +179,7 @@ export function createReturn(db: Db, actor: SignedInEmployee, state: ServiceStat
   }
   // Spent only once nothing of the return can fail any more; a refused return may be tried again.
   if (approvedBy !== null) spendApproval(state, request.approval);
-  return replyOf(returnDetails(db, returnId));
+  return { returnId, refundCents: refund, refunds: parts, pointsTaken: points.taken, pointsGiven: points.given, pointsShort: points.short };
 }
 
 /**
