@@ -45,6 +45,8 @@ const BACKUP: [string, string, string][] = [
 const ADDED: [string, string, string][] = [
   ['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S],
   ['returns', 'returnable', S], ['returns', 'create', S], ['returns', 'list', A], ['returns', 'details', S],
+  ['gastro', 'void', S], ['gastro', 'move', S], ['gastro', 'moveItems', S], ['gastro', 'split', S],
+  ['gastro', 'cancelPart', S], ['gastro', 'partReceipt', S], ['dashboard', 'restaurant', A],
 ];
 
 const declared = Object.entries(operations).flatMap(([group, table]) =>

@@ -1,6 +1,6 @@
 import type { ReturnDetails } from '../../returns/ledger';
 import { escapeHtml, printDocument, printedMoney } from '../print';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
 import { PRODUCT_NAME } from '../shell/texts';
 import { lineCount } from '../sales/text-measure';
 import { receiptQuantityText, type ReceiptSettings } from '../sales/receipt-document';
@@ -13,6 +13,8 @@ const PADDING_MM = 4;
 const LINE = 1.45;
 const SIZE = { body: 11, heading: 16, total: 14, closing: 9 };
 const LEFT = 0.6;
+
+const printedTime = (stored: string) => formatDateTime(stored, undefined, { seconds: true });
 
 interface Block {
   cells: { text: string; share: number }[];
@@ -52,8 +54,8 @@ export function returnDocument(details: ReturnDetails, settings: ReceiptSettings
   if (settings.phone) text(String(settings.phone), SIZE.body, false, 'center');
   rule();
   text(t.title, SIZE.heading, true, 'center heading');
-  text(`${t.returnNumber} #${head.id} · ${localTimestampText(head.created_at)}`);
-  text(`${head.kind === 'credit' ? t.creditSale : t.originalSale} #${head.sale_id} · ${localTimestampText(head.sale_created_at)}`);
+  text(`${t.returnNumber} #${head.id} · ${printedTime(head.created_at)}`);
+  text(`${head.kind === 'credit' ? t.creditSale : t.originalSale} #${head.sale_id} · ${printedTime(head.sale_created_at)}`);
   if (head.customer_name) text(`${t.customer}: ${head.customer_name}`);
   text(`${t.reason}: ${head.reason}`);
   rule();

@@ -5,7 +5,8 @@ import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
+import { methodText } from '../stored-codes';
 import { PrintUnavailable } from '../print';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
@@ -41,7 +42,7 @@ function formOfStored(): ReceiptSettings {
   return { ...stored, width: stored.width === '58' ? '58' : '80', language: stored.language === 'al' ? 'al' : 'sr' };
 }
 
-/** Receipt set-up with its test print, and the last 500 sales to look through, reprint and preview returns of. */
+/** Receipt set-up with its test print, and the last 500 sales to look through, reprint and take goods back from. */
 export function ReceiptsScreen({ lang, user }: ScreenProps) {
   const t = textsIn(receiptsScreenTexts, lang);
   const [form, setForm] = useState<ReceiptSettings>(formOfStored);
@@ -141,7 +142,7 @@ export function ReceiptsScreen({ lang, user }: ScreenProps) {
         ) : shown.length === 0 ? (
           <p className="muted-line">{t.noneFound}</p>
         ) : (
-          <SaleList t={t} sales={shown} onDetails={(id) => void openDetails(id)} onReprint={(id) => void reprint(id)} />
+          <SaleList t={t} lang={lang} sales={shown} onDetails={(id) => void openDetails(id)} onReprint={(id) => void reprint(id)} />
         )}
       </section>
       {details && (
@@ -233,13 +234,14 @@ function ReceiptConfiguration({ t, form, saved, onChange, onTest, onSave }: Conf
 
 interface SaleListProps {
   t: Texts;
+  lang: Lang;
   sales: ListedSale[];
   onDetails: (saleId: number) => void;
   onReprint: (saleId: number) => void;
 }
 
 /** Only the rows in view are in the document; the list holds up to 500. */
-function SaleList({ t, sales, onDetails, onReprint }: SaleListProps) {
+function SaleList({ t, lang, sales, onDetails, onReprint }: SaleListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count: sales.length,
@@ -266,7 +268,7 @@ function SaleList({ t, sales, onDetails, onReprint }: SaleListProps) {
                   #{sale.id} <span className="receipts-amount">{formatMoney(sale.total_cents)}</span>
                 </strong>
                 <span className="muted">
-                  {sale.localTime} · {sale.payment_method === 'cash' ? t.cash : t.card}
+                  {sale.shownTime} · {methodText(sale.payment_method, lang)}
                 </span>
               </div>
               <div className="row-actions">
@@ -322,7 +324,7 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
           </button>
         </header>
         <p className="muted-line">
-          {localTimestampText(sale.created_at)} · {sale.payment_method}
+          {formatDateTime(sale.created_at, lang)} · {methodText(sale.payment_method, lang)}
         </p>
         <ul className="stacked-list" aria-label={t.invoice}>
           {items.map((item) => (
