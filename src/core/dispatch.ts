@@ -49,11 +49,13 @@ export class Service {
     const ctx = { store: this.store, state: this.state, actor };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
     if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
+    // Each operation begins as the writer (BEGIN IMMEDIATE): another connection's commit between
+    // its reads and its writes then waits for it, instead of outdating what it read.
     if (operation.connection === 'own') {
-      return this.store.withOwn((db) => db.transaction(() => operation.handler(db, args, ctx))());
+      return this.store.withOwn((db) => db.transaction(() => operation.handler(db, args, ctx)).immediate());
     }
     const db = this.store.shared();
-    return db.transaction(() => operation.handler(db, args, ctx))();
+    return db.transaction(() => operation.handler(db, args, ctx)).immediate();
   }
 
   private runOutsideTransaction(operation: Operation, args: unknown[], ctx: Parameters<Operation['handler']>[2]): unknown {
