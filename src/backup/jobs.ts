@@ -209,7 +209,7 @@ export class BackupJobs {
     job.percent = 50;
     commitRestore(this.store);
     // The employees may differ now; nobody stays signed in across a restore.
-    state.signedIn = null;
+    state.sessions.signOutAll();
     job.percent = 100;
     return null;
   }

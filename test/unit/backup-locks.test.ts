@@ -23,22 +23,21 @@ async function takeBackup(t: TestService, start: () => void): Promise<void> {
 }
 
 // Each kind of backup, taken while the service holds the database open in this process.
-const kinds: [string, (t: TestService) => Promise<void>][] = [
+const kinds: [string, (t: TestService, adminId: number) => Promise<void>][] = [
   ['a manual backup', (t) => takeBackup(t, () => t.call('backup', 'start'))],
   ['the daily backup at start', (t) => takeBackup(t, () => jobsOf(t.service.store).atStart())],
   [
     'the backup after a shift close',
-    (t) => {
+    (t, adminId) => {
       const served = withBackups(t.service);
-      t.call('register', 'assign', 'Kasa 1', t.service.state.signedIn!.id);
+      t.call('register', 'assign', 'Kasa 1', adminId);
       t.call('register', 'open', 0);
       return takeBackup(t, () => served.call('register', 'close', [0]));
     },
   ],
   [
     "a restore's safety copy",
-    async (t) => {
-      const adminId = t.service.state.signedIn!.id;
+    async (t, adminId) => {
       await takeBackup(t, () => t.call('backup', 'start'));
       const { backups } = t.call<{ backups: { name: string }[] }>('backup', 'status');
       await takeBackup(t, () => t.call('backup', 'restore', backups[0].name, ADMIN_PIN));
@@ -50,11 +49,11 @@ const kinds: [string, (t: TestService) => Promise<void>][] = [
 describe('a backup keeps the database locked for the program that serves it', () => {
   it.each(kinds)('after %s another program opens and closes the file, and nothing goes astray', async (_kind, backUp) => {
     const t = freshService();
-    withAdmin(t);
+    const adminId = withAdmin(t);
     const db = t.service.store.shared();
     const [productId] = stockedProducts(db, 1);
     writeSale(db, productId);
-    await backUp(t);
+    await backUp(t, adminId);
     const db2 = t.service.store.shared();
     const before = db2.prepare(SALES).pluck().get() as number;
     if (locksHeld(process.pid, t.file) !== undefined) expect(locksHeld(process.pid, t.file)).toBeGreaterThan(0);
