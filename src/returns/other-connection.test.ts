@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshService, type TestService } from '../core/testing.js';
-import { itemsOf, returnable, returnOf, saleOf, sell, stockOf, addProduct, withMarketShift } from './testing.js';
+import { giveBack, itemsOf, returnable, returnOf, saleOf, sell, stockOf, addProduct, withMarketShift } from './testing.js';
 
 // The refund is split after every limit was read and before anything is written: the moment another
 // till's return is committed here.
@@ -25,29 +25,29 @@ beforeEach(() => {
 });
 
 describe('two returns of the same goods at once', () => {
-  it('lets the first through and refuses the second instead of giving back more than was sold', () => {
+  it('keeps the other till out while a return runs, so the second cannot give back what the first took', () => {
     const water = addProduct(t, { sale_price: 50, stock: 10 });
     const sale = sell(t, saleOf([[water, 2]])).saleId;
     const item = itemsOf(t, sale)[0];
-    // The other till returns both bottles through its own connection while this return is half-way.
+    // The other till tries to book both bottles through its own connection while this return is
+    // half-way, after every limit was read: it must wait for this return instead of slipping in.
+    let other = '';
     between.once = () =>
       t.service.store.withOwn((db) => {
-        db.transaction(() => {
-          const shift = db.prepare("SELECT id FROM cash_shifts WHERE status = 'open'").pluck().get();
-          const id = db
-            .prepare(
-              `INSERT INTO returns (kind, sale_id, employee_id, shift_id, reason, gross_cents, refund_cents, attempt)
-               VALUES ('sale', ?, 1, ?, 'x', 10000, 10000, 'other-till')`,
-            )
-            .run(sale, shift).lastInsertRowid;
+        db.pragma('busy_timeout = 0');
+        try {
           db.prepare(
-            `INSERT INTO return_items (return_id, sale_item_id, product_id, product_name, quantity, gross_cents, refund_cents, restock)
-             VALUES (?, ?, ?, 'Ujë', 2, 10000, 10000, 0)`,
-          ).run(id, item, water);
-        })();
+            `INSERT INTO returns (kind, sale_id, employee_id, shift_id, reason, gross_cents, refund_cents, attempt)
+             VALUES ('sale', ?, 1, 1, 'x', 10000, 10000, 'other-till')`,
+          ).run(sale);
+          other = 'committed';
+        } catch (error) {
+          other = (error as { code?: string }).code ?? 'failed';
+        }
       });
-    expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 2]]))).toBe('Sale changed during return');
-    expect(stockOf(t, water)).toBe(8);
+    expect(giveBack(t, returnOf('sale', sale, [[item, 2]])).refundCents).toBe(10000);
+    expect(other).toBe('SQLITE_BUSY');
+    expect(stockOf(t, water)).toBe(10);
     expect(returnable(t, 'sale', sale).lines[0]).toMatchObject({ returned: 2, returnable: 0 });
     expect(t.failure('returns', 'create', returnOf('sale', sale, [[item, 1]]))).toMatch(/^Return exceeds/);
   });
