@@ -179,7 +179,7 @@ export class BackupJobs {
     const name = await writeBackup(this.store.file, folder, kind, (done, total) => {
       job.percent = total > 0 ? Math.min(100, Math.floor((done * 100) / total)) : 100;
     }, at);
-    pruneAutomatic(folder, keep_count);
+    pruneAutomatic(folder, this.store.file, keep_count);
     return name;
   }
 

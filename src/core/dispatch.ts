@@ -62,13 +62,15 @@ export class Service {
     const ctx = { store: this.store, state: this.state, session, actor };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
     if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
+    // Each operation begins as the writer (BEGIN IMMEDIATE): another connection's commit between
+    // its reads and its writes then waits for it, instead of outdating what it read.
     const inTransaction = (db: Db) =>
       db.transaction(() => {
         const before = totalChanges(db);
         const value = operation.handler(db, args, ctx);
         wrote.rows = totalChanges(db) !== before;
         return value;
-      })();
+      }).immediate();
     if (operation.connection === 'own') return this.store.withOwn(inTransaction);
     return inTransaction(this.store.shared());
   }
