@@ -11,6 +11,7 @@ import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
 import { benchTill } from './till.js';
 import { benchExports } from './exports.js';
+import { benchReturns } from './returns.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -28,6 +29,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['dashboard', benchDashboard],
   ['till', benchTill],
   ['exports', benchExports],
+  ['returns', benchReturns],
 ];
 
 const only = process.argv.slice(2);

@@ -6,9 +6,10 @@ import type { Db } from '../core/db.js';
 import { freshService, type TestService } from '../core/testing.js';
 import { timestampText } from '../registers/local-dates.js';
 import { withAdmin } from '../staff/testing.js';
+import { addProduct, giveBack, itemsOf, returnOf, saleOf, sell, withMarketShift } from '../returns/testing.js';
 import { csvLine, type Column } from './cells.mjs';
 import { exportsOf, type ExportOutcome } from './jobs.js';
-import { CHOICES, LEDGERS, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
+import { CHOICES, LEDGERS, localDay, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
 
 const localStamp = (y: number, m: number, d: number, h: number, mi = 0) => timestampText(new Date(y, m - 1, d, h, mi).getTime());
 
@@ -199,6 +200,22 @@ describe('exports', () => {
     ]);
     const products = csvRows((await exported(t, 'gastroProducts', 'csv', '2026-06-10', '2026-06-10')).bytes).slice(1);
     expect(products).toEqual(["7;'=Pica;Terasa;2;1;1800,00"]);
+  });
+
+  it('writes the returns of those days, one row per line given back, with how the money went back', async () => {
+    const t = freshService();
+    withMarketShift(t);
+    const water = addProduct(t, { name: '+Ujë', sale_price: 50, stock: 10, barcode: '0860000000019' });
+    const sale = sell(t, saleOf([[water, 4]], { amountReceived: 200 }));
+    const back = giveBack(t, returnOf('sale', sale.saleId, [[itemsOf(t, sale.saleId)[0], 3, false]]));
+    const today = localDay(new Date());
+    const rows = csvRows((await exported(t, 'returns', 'csv', today, today)).bytes).slice(1).map((row) => row.split(';'));
+    expect(rows).toHaveLength(1);
+    const at = (key: string) => rows[0][LEDGERS.returns.columns.findIndex((c) => c.key === key)];
+    expect([at('return'), at('returnKind'), at('sale'), at('product'), at('barcode'), at('quantity'), at('restock')]).toEqual([
+      String(back.returnId), '<sale>', String(sale.saleId), "'+Ujë", '0860000000019', '3', '<notRestocked>',
+    ]);
+    expect([at('lineRefund'), at('refundCash'), at('refundCard'), at('refundDebt')]).toEqual(['150,00', '150,00', '', '']);
   });
 
   it.each([

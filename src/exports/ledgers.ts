@@ -79,6 +79,23 @@ export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
      WHERE r.created_at >= @start AND r.created_at < @end
      ORDER BY r.created_at, r.id, i.id`,
   ),
+  // One row per line given back; the money of the whole return (cash, card, debt lowered) on each.
+  returns: query(
+    `SELECT r.id, datetime(r.created_at, 'localtime'), r.kind, COALESCE(r.sale_id, r.credit_sale_id), c.name, e.name, a.name,
+       r.shift_id, r.reason, i.product_id, i.product_name, p.barcode, i.quantity, p.unit, i.gross_cents, i.refund_cents,
+       CASE i.restock WHEN 1 THEN 'restocked' ELSE 'notRestocked' END,
+       (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'cash'),
+       (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'card'),
+       (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'debt')
+     FROM returns r
+     JOIN return_items i ON i.return_id = r.id
+     JOIN products p ON p.id = i.product_id
+     LEFT JOIN customers c ON c.id = r.customer_id
+     LEFT JOIN employees e ON e.id = r.employee_id
+     LEFT JOIN employees a ON a.id = r.approved_by
+     WHERE r.created_at >= @start AND r.created_at < @end
+     ORDER BY r.created_at, r.id, i.id`,
+  ),
   gastroPayments: query(
     `SELECT g.id, datetime(g.created_at, 'localtime'), g.order_id, t.area, t.name, g.part_id, g.method, g.amount_cents,
        g.tendered_cents, e.name, g.shift_id

@@ -69,6 +69,16 @@ export const LEDGERS = {
       col('purchasePrice', 'price'), col('lineTotal', 'money'),
     ],
   },
+  returns: {
+    dated: true,
+    columns: [
+      col('return', 'id'), col('returnedAt', 'datetime'), col('returnKind', 'choice'), col('sale', 'id'), col('customer', 'text'),
+      col('employee', 'text'), col('approvedBy', 'text'), col('shift', 'id'), col('reason', 'text'), col('productId', 'id'),
+      col('product', 'text'), col('barcode', 'text'), col('quantity', 'quantity'), col('unit', 'choice'), col('lineGross', 'money'),
+      col('lineRefund', 'money'), col('restock', 'choice'), col('refundCash', 'money'), col('refundCard', 'money'),
+      col('refundDebt', 'money'),
+    ],
+  },
   gastroPayments: {
     dated: true,
     columns: [
@@ -96,6 +106,7 @@ export const LEDGER_NAMES = Object.keys(LEDGERS) as LedgerName[];
 /** The stored words a `choice` column may hold, each shown in the screen's language. */
 export const CHOICES = [
   'cash', 'card', 'pcs', 'kg', 'market', 'food', 'gastro', 'open', 'closed', 'opening', 'in', 'out', 'adjustment',
+  'return', 'sale', 'credit', 'restocked', 'notRestocked',
 ] as const;
 export type Choice = (typeof CHOICES)[number];
 

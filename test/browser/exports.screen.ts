@@ -9,6 +9,7 @@ export type ListName =
   | 'Historiku i ndërrimeve'
   | 'Lëvizjet e stokut'
   | 'Pranimet e mallit'
+  | 'Kthimet me artikujt'
   | 'Pagesat e restorantit'
   | 'Shitjet e restorantit sipas produktit';
 

@@ -43,12 +43,12 @@ export const exportTexts = defineTexts({
 export const ledgerTexts = defineTexts({
   al: {
     sales: 'Shitjet me artikujt', stock: 'Lista e stokut', customers: 'Klientët me borxhe dhe pikë',
-    shifts: 'Historiku i ndërrimeve', movements: 'Lëvizjet e stokut', receipts: 'Pranimet e mallit',
+    shifts: 'Historiku i ndërrimeve', movements: 'Lëvizjet e stokut', receipts: 'Pranimet e mallit', returns: 'Kthimet me artikujt',
     gastroPayments: 'Pagesat e restorantit', gastroProducts: 'Shitjet e restorantit sipas produktit',
   },
   sr: {
     sales: 'Prodaja sa stavkama', stock: 'Lista zaliha', customers: 'Kupci sa dugovima i poenima',
-    shifts: 'Istorija smena', movements: 'Promene zaliha', receipts: 'Prijemi robe',
+    shifts: 'Istorija smena', movements: 'Promene zaliha', receipts: 'Prijemi robe', returns: 'Povraćaji sa stavkama',
     gastroPayments: 'Plaćanja u restoranu', gastroProducts: 'Prodaja restorana po proizvodu',
   },
 } satisfies Record<'al' | 'sr', Record<LedgerName, string>>);
@@ -57,11 +57,11 @@ export const ledgerTexts = defineTexts({
 export const sheetTexts = defineTexts({
   al: {
     sales: 'Shitjet', stock: 'Stoku', customers: 'Klientët', shifts: 'Ndërrimet', movements: 'Lëvizjet e stokut',
-    receipts: 'Pranimet e mallit', gastroPayments: 'Pagesat e restorantit', gastroProducts: 'Restoranti sipas produktit',
+    receipts: 'Pranimet e mallit', returns: 'Kthimet', gastroPayments: 'Pagesat e restorantit', gastroProducts: 'Restoranti sipas produktit',
   },
   sr: {
     sales: 'Prodaja', stock: 'Zalihe', customers: 'Kupci', shifts: 'Smene', movements: 'Promene zaliha',
-    receipts: 'Prijemi robe', gastroPayments: 'Plaćanja u restoranu', gastroProducts: 'Restoran po proizvodu',
+    receipts: 'Prijemi robe', returns: 'Povraćaji', gastroPayments: 'Plaćanja u restoranu', gastroProducts: 'Restoran po proizvodu',
   },
 } satisfies Record<'al' | 'sr', Record<LedgerName, string>>);
 
@@ -80,6 +80,9 @@ export const headingTexts = defineTexts({
     before: 'Stoku para', after: 'Stoku pas', note: 'Shënim', receipt: 'Pranimi', receivedAt: 'Data dhe ora',
     supplier: 'Furnitori', reference: 'Referenca', paidAt: 'Data dhe ora', order: 'Porosia', table: 'Tavolina',
     amount: 'Shuma (RSD)', orders: 'Porosi', area: 'Zona', billPart: 'Pjesa e faturës', tendered: 'Dhënë (RSD)',
+    return: 'Kthimi', returnedAt: 'Data dhe ora', returnKind: 'Lloji i shitjes', customer: 'Klienti', approvedBy: 'Miratuar nga',
+    reason: 'Arsyeja', lineGross: 'Vlera e artikullit (RSD)', lineRefund: 'Kthyer për artikullin (RSD)', restock: 'Në stok',
+    refundCash: 'Kthyer cash (RSD)', refundCard: 'Kthyer në kartelë (RSD)', refundDebt: 'Borxhi i ulur (RSD)',
   },
   sr: {
     sale: 'Prodaja', soldAt: 'Datum i vreme', payment: 'Plaćanje', employee: 'Zaposleni', shift: 'Smena',
@@ -94,6 +97,9 @@ export const headingTexts = defineTexts({
     before: 'Zaliha pre', after: 'Zaliha posle', note: 'Napomena', receipt: 'Prijem', receivedAt: 'Datum i vreme',
     supplier: 'Dobavljač', reference: 'Referenca', paidAt: 'Datum i vreme', order: 'Porudžbina', table: 'Sto',
     amount: 'Iznos (RSD)', orders: 'Porudžbine', area: 'Zona', billPart: 'Deo računa', tendered: 'Dato (RSD)',
+    return: 'Povraćaj', returnedAt: 'Datum i vreme', returnKind: 'Vrsta prodaje', customer: 'Kupac', approvedBy: 'Odobrio',
+    reason: 'Razlog', lineGross: 'Vrednost stavke (RSD)', lineRefund: 'Vraćeno za stavku (RSD)', restock: 'U zalihe',
+    refundCash: 'Vraćeno gotovinom (RSD)', refundCard: 'Vraćeno na karticu (RSD)', refundDebt: 'Umanjen dug (RSD)',
   },
 } satisfies Record<'al' | 'sr', Record<AnyColumnKey, string>>);
 
@@ -102,10 +108,12 @@ export const choiceTexts = defineTexts({
   al: {
     cash: 'Cash', card: 'Kartelë', pcs: 'copë', kg: 'kg', market: 'Market', food: 'Ushqim', gastro: 'Restoranti',
     open: 'I hapur', closed: 'I mbyllur', opening: 'Gjendja fillestare', in: 'Hyrje', out: 'Dalje', adjustment: 'Korrigjim',
+    return: 'Kthim', sale: 'Shitje', credit: 'Shitje me borxh', restocked: 'Po', notRestocked: 'Jo',
   },
   sr: {
     cash: 'Gotovina', card: 'Kartica', pcs: 'kom', kg: 'kg', market: 'Market', food: 'Hrana', gastro: 'Restoran',
     open: 'Otvorena', closed: 'Zatvorena', opening: 'Početno stanje', in: 'Ulaz', out: 'Izlaz', adjustment: 'Korekcija',
+    return: 'Povraćaj', sale: 'Prodaja', credit: 'Prodaja na dug', restocked: 'Da', notRestocked: 'Ne',
   },
 } satisfies Record<'al' | 'sr', Record<Choice, string>>);
 
