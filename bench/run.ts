@@ -12,6 +12,7 @@ import { benchDashboard } from './dashboard.js';
 import { benchTill } from './till.js';
 import { benchExports } from './exports.js';
 import { benchReturns } from './returns.js';
+import { benchLive } from './live.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -30,6 +31,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['till', benchTill],
   ['exports', benchExports],
   ['returns', benchReturns],
+  ['live', benchLive],
 ];
 
 const only = process.argv.slice(2);
