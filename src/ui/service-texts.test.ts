@@ -30,6 +30,7 @@ const NOT_MESSAGES = new Set([
   products.EDIT_ADJUSTMENT_NOTE,
   shifts.SHIFT_COLUMNS,
   shifts.SHIFT_FIGURES_SQL,
+  shifts.SPLIT_PARTS_SQL,
 ]);
 
 const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals]

@@ -321,6 +321,10 @@ export const uniqueTexts = {
     al: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.',
     sr: 'Ova serija sa ovim rokom trajanja je već evidentirana za ovaj proizvod.',
   },
+  'sale_payments.sale_id, sale_payments.method': {
+    al: 'Çdo mënyrë pagese mund të jetë vetëm një herë në një shitje.',
+    sr: 'Svaki način plaćanja može biti samo jednom u jednoj prodaji.',
+  },
 } satisfies Record<string, Wording>;
 
 /** Messages that carry a name after a fixed beginning: the beginning is worded, the name kept as sent. */
