@@ -18,6 +18,9 @@ import * as promotions from '../retail/promotions';
 import * as receipts from '../retail/receipts';
 import * as suppliers from '../retail/suppliers';
 import * as approvals from '../staff/approvals';
+import * as discounts from '../sales/discounts';
+import * as payments from '../sales/payments';
+import * as saleRules from '../sales/rules';
 import * as auth from '../staff/auth';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
 import { serviceText, serviceTexts, uniqueTexts } from './service-texts';
@@ -33,7 +36,7 @@ const NOT_MESSAGES = new Set([
   shifts.SPLIT_PARTS_SQL,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, discounts, payments, saleRules]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);
