@@ -23,9 +23,9 @@ describeInBrowser('typing prices and stock in the product form', () => {
     expect(await screen.field('Çmimi i shitjes').getAttribute('aria-invalid')).toBeNull();
     await screen.saveButton.click();
     await screen.formError.filter({ hasText: /^Kontrollo çmimet dhe stokun\.$/ }).waitFor();
-    // "1.250" could be either: refused rather than read a thousand times off.
+    // "0.500" groups no thousands and could be either: refused rather than read a thousand times off.
     await screen.field('Stoku').fill('3');
-    await screen.field('Çmimi i blerjes').fill('1.250');
+    await screen.field('Çmimi i blerjes').fill('0.500');
     await screen.saveButton.click();
     await screen.formError.filter({ hasText: /^Kontrollo çmimet dhe stokun\.$/ }).waitFor();
     await screen.field('Çmimi i blerjes').fill('12,5');
@@ -160,8 +160,9 @@ describeInBrowser('stock history dates', () => {
       const row = new StockScreen(page).historyRows.nth(1);
       await row.waitFor();
       const atUtc = new Date(`${stored.created_at.replace(' ', 'T')}Z`);
-      const tokyo = new Date(atUtc.getTime() + 9 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
-      expect(await row.getByRole('cell').first().innerText()).toBe(tokyo);
+      const [day, time] = new Date(atUtc.getTime() + 9 * 3_600_000).toISOString().split('T');
+      const [y, m, d] = day.split('-');
+      expect(await row.getByRole('cell').first().innerText()).toBe(`${d}.${m}.${y} ${time.slice(0, 5)}`);
     } finally {
       await context.close();
     }
