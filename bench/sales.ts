@@ -5,6 +5,7 @@ import type { Db } from '../src/core/db.js';
 import { startService } from '../src/core/start.js';
 import { CUSTOMER_LIST_SQL, HISTORY_STATEMENTS } from '../src/customers/customers.js';
 import { localToday } from '../src/retail/today.js';
+import { spreadDiscount } from '../src/sales/rules.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
 const PRODUCTS = 50_000;
@@ -172,11 +173,11 @@ function bareSale(db: Db, employeeId: number, customerId: number, discounted = f
         promotion.get(id, today, today);
         return row;
       });
-      // The discounted sale: 10 % off its first line and 1 RSD off the basket, the last line taking it.
+      // The discounted sale: 10 % off its first line and 1 RSD off the basket, spread over the lines.
       const prices = rows.map((row) => Math.round(row.sale_price * 100));
       const lineOff = prices.map((cents, i) => (discounted && i === 0 ? Math.floor((cents * 10 + 50) / 100) : 0));
       const basketOff = discounted ? 100 : 0;
-      const shares = prices.map((_, i) => (i === prices.length - 1 ? basketOff : 0));
+      const shares = spreadDiscount(basketOff, prices.map((cents, i) => cents - lineOff[i]));
       if (discounted) limit.get('sales.discountLimitPercent');
       const total = prices.reduce((sum, cents, i) => sum + cents - lineOff[i], 0) - basketOff;
       settings.get();
