@@ -26,6 +26,8 @@ export interface ReportTotals {
   movement_cents: number;
   credit_part_cents: number;
   discount_cents: number;
+  refund_cash_cents: number;
+  refund_card_cents: number;
   sale_count: number;
   shift_count: number;
   closed_count: number;
@@ -143,6 +145,12 @@ const SHIFTS_SQL = `
   discount_figures AS (
     SELECT shift_id, SUM(manual_discount_cents) AS cents
     FROM sales WHERE shift_id IN (SELECT id FROM chosen) AND manual_discount_cents <> 0 GROUP BY shift_id
+  ),
+  refund_figures AS (
+    SELECT shift_id, COUNT(DISTINCT return_id) AS n,
+           SUM(CASE WHEN method = 'cash' THEN amount_cents ELSE 0 END) AS cash,
+           SUM(CASE WHEN method = 'card' THEN amount_cents ELSE 0 END) AS card
+    FROM return_refunds WHERE shift_id IN (SELECT id FROM chosen) GROUP BY shift_id
   )
   SELECT c.id, c.domain, c.employee_id, c.register_id, c.status, c.opened_at, c.closed_at, c.opening_cents,
          c.closing_cents, c.expected_cents, c.difference_cents, e.name AS employee_name, r.name AS register_name,
@@ -151,7 +159,10 @@ const SHIFTS_SQL = `
          COALESCE(sf.card, 0) + COALESCE(pf.card, 0) + COALESCE(xf.card, 0) AS card_cents,
          COALESCE(mf.cents, 0) AS movement_cents,
          COALESCE(xf.credit, 0) AS credit_part_cents,
-         COALESCE(df.cents, 0) AS discount_cents
+         COALESCE(df.cents, 0) AS discount_cents,
+         COALESCE(rf.cash, 0) AS refund_cash_cents,
+         COALESCE(rf.card, 0) AS refund_card_cents,
+         COALESCE(rf.n, 0) AS refund_count
   FROM chosen c
   JOIN employees e ON e.id = c.employee_id
   JOIN cash_registers r ON r.id = c.register_id
@@ -160,6 +171,7 @@ const SHIFTS_SQL = `
   LEFT JOIN movement_figures mf ON mf.shift_id = c.id
   LEFT JOIN part_figures xf ON xf.shift_id = c.id
   LEFT JOIN discount_figures df ON df.shift_id = c.id
+  LEFT JOIN refund_figures rf ON rf.shift_id = c.id
   ORDER BY c.opened_at DESC, c.id DESC`;
 
 // Payments are chosen by their own local day, in a shift or not, and read once for the waiters, the
@@ -285,6 +297,8 @@ function totalsOf(shifts: ReportShift[]): ReportTotals {
     movement_cents: 0,
     credit_part_cents: 0,
     discount_cents: 0,
+    refund_cash_cents: 0,
+    refund_card_cents: 0,
     sale_count: 0,
     shift_count: shifts.length,
     closed_count: 0,
@@ -297,6 +311,8 @@ function totalsOf(shifts: ReportShift[]): ReportTotals {
     totals.movement_cents += shift.movement_cents;
     totals.credit_part_cents += shift.credit_part_cents;
     totals.discount_cents += shift.discount_cents;
+    totals.refund_cash_cents += shift.refund_cash_cents;
+    totals.refund_card_cents += shift.refund_card_cents;
     totals.sale_count += shift.sale_count;
     if (shift.status === 'closed') {
       totals.closed_count += 1;

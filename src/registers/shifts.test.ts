@@ -127,6 +127,9 @@ describe('shift figures', () => {
       movement_cents: 2000,
       credit_part_cents: 0,
       discount_cents: 0,
+      refund_cash_cents: 0,
+      refund_card_cents: 0,
+      refund_count: 0,
     });
     expect(storedShift(t, shiftId)).toMatchObject({
       status: 'closed',

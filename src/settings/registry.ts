@@ -1,4 +1,5 @@
 import { readDiscountLimit } from '../sales/rules.js';
+import { returnAgeDays } from '../returns/age.js';
 
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
@@ -17,6 +18,7 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  */
 export const SETTINGS = {
   'sales.discountLimitPercent': declare<number>({ default: 0, read: readDiscountLimit }),
+  'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 
 export type SettingKey = keyof typeof SETTINGS;
