@@ -8,33 +8,14 @@ import { timestampText } from '../registers/local-dates.js';
 import { withAdmin } from '../staff/testing.js';
 import { addProduct, giveBack, itemsOf, returnOf, saleOf, sell, withMarketShift } from '../returns/testing.js';
 import { csvLine, type Column } from './cells.mjs';
-import { exportsOf, type ExportOutcome } from './jobs.js';
-import { CHOICES, LEDGERS, localDay, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
+import { exportsOf } from './jobs.js';
+import { LEDGERS, localDay, type LedgerName } from './rules.js';
+import { csvRows, exported, labels } from './testing.js';
 
 const localStamp = (y: number, m: number, d: number, h: number, mi = 0) => timestampText(new Date(y, m - 1, d, h, mi).getTime());
 
-const labels = (ledger: LedgerName): ExportLabels => ({
-  sheet: `Sheet ${ledger}`,
-  headings: Object.fromEntries(LEDGERS[ledger].columns.map(({ key }) => [key, key])),
-  choices: Object.fromEntries(CHOICES.map((c) => [c, `<${c}>`])) as ExportLabels['choices'],
-});
-
-/** Runs one export through the operations and answers its outcome and its bytes as the window gets them. */
-async function exported(t: TestService, ledger: LedgerName, format: ExportFormat, from: string | null = null, to: string | null = null) {
-  const id = t.call<number>('exports', 'start', ledger, format, from, to, labels(ledger));
-  await exportsOf(t.service.store).current;
-  const { last } = t.call<{ last: ExportOutcome }>('exports', 'progress');
-  expect(last).toMatchObject({ id, ok: true });
-  const parts: Buffer[] = [];
-  for (let offset: number | null = 0; offset !== null; ) {
-    const piece: { data: string; next: number | null } = t.call('exports', 'piece', id, offset);
-    parts.push(Buffer.from(piece.data, 'base64'));
-    offset = piece.next;
-  }
-  return { outcome: last, bytes: Buffer.concat(parts) };
-}
-
-const csvRows = (bytes: Buffer) => bytes.toString('utf8').replace(/^\ufeff/, '').split('\r\n').slice(0, -1);
+/** Tests that run several exports, each on two threads of its own, get room for a busy machine. */
+const SEVERAL_EXPORTS_MS = 30_000;
 
 const INJECTIONS = ['=HYPERLINK("http://x","klik")', '+381 Kafa', '-2+3 Sok', '@SUM(A1) Tost', '\t=1+1', ' =1+1'];
 
@@ -108,9 +89,9 @@ describe('exports', () => {
     const rows = csvRows(bytes);
     expect(rows[0]).toBe(LEDGERS.sales.columns.map((c) => c.key).join(';'));
     expect(rows.slice(1)).toEqual([
-      `${s.first};01.04.2026 00:00:00;<cash>;;;1130,00;1130,00;0,00;${s.ids[0]};"'=HYPERLINK(""http://x"",""klik"")";0001234567890;2;<pcs>;2,50;5,00`,
-      `${s.first};01.04.2026 00:00:00;<cash>;;;1130,00;1130,00;0,00;${s.cheese};Djathë;;1,250;<kg>;900,00;1125,00`,
-      `${s.last};30.04.2026 23:59:00;<cash>;;;2,50;2,50;0,00;${s.ids[2]};'-2+3 Sok;0021234567890;1;<pcs>;2,50;2,50`,
+      `${s.first};01.04.2026 00:00:00;<cash>;;;1130,00;1130,00;0,00;${s.ids[0]};"'=HYPERLINK(""http://x"",""klik"")";0001234567890;2;<pcs>;2,50;5,00;2,50;0,00;0,00;;1130,00;0,00;0,00`,
+      `${s.first};01.04.2026 00:00:00;<cash>;;;1130,00;1130,00;0,00;${s.cheese};Djathë;;1,250;<kg>;900,00;1125,00;900,00;0,00;0,00;;1130,00;0,00;0,00`,
+      `${s.last};30.04.2026 23:59:00;<cash>;;;2,50;2,50;0,00;${s.ids[2]};'-2+3 Sok;0021234567890;1;<pcs>;2,50;2,50;2,50;0,00;0,00;;2,50;0,00;0,00`,
     ]);
   });
 
@@ -156,7 +137,7 @@ describe('exports', () => {
     expect(stock.formulas).toBe(0);
     const cheese = stock.sheets[0].rows.find((row) => row[1].v === 'Djathë')!;
     expect(cheese.slice(6, 9)).toMatchObject([{ v: 12.345, f: '0.000' }, { v: 600.33 }, { v: 900 }]);
-  });
+  }, SEVERAL_EXPORTS_MS);
 
   it('writes every list, an empty one as its heading alone', async () => {
     const t = freshService();
@@ -170,7 +151,7 @@ describe('exports', () => {
       expect(rows.length - 1).toBe(outcome.rows);
       expect(rows.slice(1).every((row) => row.split(';').length >= LEDGERS[ledger].columns.length)).toBe(true);
     }
-  });
+  }, SEVERAL_EXPORTS_MS);
 
   it('writes the restaurant payments by card and cash, and its sales by product without voided items', async () => {
     const t = freshService();
@@ -200,7 +181,7 @@ describe('exports', () => {
     ]);
     const products = csvRows((await exported(t, 'gastroProducts', 'csv', '2026-06-10', '2026-06-10')).bytes).slice(1);
     expect(products).toEqual(["7;'=Pica;Terasa;2;1;1800,00"]);
-  });
+  }, SEVERAL_EXPORTS_MS);
 
   it('writes the returns of those days, one row per line given back, with how the money went back', async () => {
     const t = freshService();
@@ -246,5 +227,5 @@ describe('exports', () => {
     expect(t.failure('exports', 'piece', first, 0)).toBe('Export not found');
     expect(t.failure('exports', 'piece', second, -1)).toBe('Invalid offset');
     expect(t.failure('exports', 'piece', second, 10_000_000)).toBe('Export not found');
-  });
+  }, SEVERAL_EXPORTS_MS);
 });

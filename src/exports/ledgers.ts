@@ -16,11 +16,22 @@ const query = (rows: string, count = countOf(rows)): LedgerQuery => ({ rows, cou
 
 export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
   sales: query(
+    // The list price is the unit price on lines sold untouched; a sale paid one way has no parts, and
+    // what it took is all under its method.
     `SELECT s.id, datetime(s.created_at, 'localtime'), s.payment_method, e.name, s.shift_id,
        s.total_cents, s.received_cents, s.change_cents, i.product_id, i.product_name, p.barcode, i.quantity, p.unit,
-       i.unit_price_cents, i.subtotal_cents
+       i.unit_price_cents, i.subtotal_cents,
+       COALESCE(i.list_price_cents, i.unit_price_cents), i.line_discount_cents, i.basket_discount_cents, a.name,
+       CASE WHEN EXISTS (SELECT 1 FROM sale_payments x WHERE x.sale_id = s.id)
+            THEN COALESCE((SELECT amount_cents FROM sale_payments x WHERE x.sale_id = s.id AND x.method = 'cash'), 0)
+            WHEN s.payment_method = 'cash' THEN s.total_cents ELSE 0 END,
+       CASE WHEN EXISTS (SELECT 1 FROM sale_payments x WHERE x.sale_id = s.id)
+            THEN COALESCE((SELECT amount_cents FROM sale_payments x WHERE x.sale_id = s.id AND x.method = 'card'), 0)
+            WHEN s.payment_method = 'card' THEN s.total_cents ELSE 0 END,
+       COALESCE((SELECT amount_cents FROM sale_payments x WHERE x.sale_id = s.id AND x.method = 'credit'), 0)
      FROM sales s
      LEFT JOIN employees e ON e.id = s.employee_id
+     LEFT JOIN employees a ON a.id = s.discount_approved_by
      LEFT JOIN sale_items i ON i.sale_id = s.id
      LEFT JOIN products p ON p.id = i.product_id
      WHERE s.created_at >= @start AND s.created_at < @end
@@ -35,14 +46,23 @@ export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
      FROM products ORDER BY business_type, name COLLATE NOCASE, id`,
     'SELECT COUNT(*) FROM products',
   ),
-  // Debt and loyalty balance are worked out from the rows, as everywhere else.
+  // Debt and loyalty balance are worked out from the rows as the customers' own figures are: bought
+  // on credit (whole sales and credit parts of split ones), less repaid, less lowered by returns.
   customers: query(
     `SELECT c.id, c.name, c.phone, c.address, c.company,
-       COALESCE(b.purchased, 0), COALESCE(p.paid, 0), COALESCE(b.purchased, 0) - COALESCE(p.paid, 0),
-       COALESCE(lc.points, 0) + COALESCE(ls.points, 0) - COALESCE(lr.points, 0)
+       COALESCE(b.purchased, 0), COALESCE(p.paid, 0), COALESCE(r.lowered, 0),
+       COALESCE(b.purchased, 0) - COALESCE(p.paid, 0) - COALESCE(r.lowered, 0),
+       COALESCE(lc.points, 0) + COALESCE(ls.points, 0) - COALESCE(lr.points, 0) + COALESCE(r.points, 0)
      FROM customers c
-     LEFT JOIN (SELECT customer_id, SUM(total_cents) AS purchased FROM credit_sales GROUP BY customer_id) b ON b.customer_id = c.id
+     LEFT JOIN (SELECT customer_id, SUM(purchased) AS purchased FROM (
+                  SELECT customer_id, SUM(total_cents) AS purchased FROM credit_sales GROUP BY customer_id
+                  UNION ALL
+                  SELECT customer_id, SUM(amount_cents) FROM sale_payments WHERE customer_id IS NOT NULL GROUP BY customer_id)
+                GROUP BY customer_id) b ON b.customer_id = c.id
      LEFT JOIN (SELECT customer_id, SUM(amount_cents) AS paid FROM credit_payments GROUP BY customer_id) p ON p.customer_id = c.id
+     LEFT JOIN (SELECT customer_id, SUM(points_given - points_taken) AS points,
+                  SUM((SELECT COALESCE(SUM(f.amount_cents), 0) FROM return_refunds f WHERE f.return_id = returns.id AND f.method = 'debt')) AS lowered
+                FROM returns WHERE customer_id IS NOT NULL GROUP BY customer_id) r ON r.customer_id = c.id
      LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_credits GROUP BY customer_id) lc ON lc.customer_id = c.id
      LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_sale_credits GROUP BY customer_id) ls ON ls.customer_id = c.id
      LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_redemptions GROUP BY customer_id) lr ON lr.customer_id = c.id

@@ -28,6 +28,8 @@ export const LEDGERS = {
       col('sale', 'id'), col('soldAt', 'datetime'), col('payment', 'choice'), col('employee', 'text'), col('shift', 'id'),
       col('total', 'money'), col('received', 'money'), col('change', 'money'), col('productId', 'id'), col('product', 'text'),
       col('barcode', 'text'), col('quantity', 'quantity'), col('unit', 'choice'), col('unitPrice', 'money'), col('lineTotal', 'money'),
+      col('listPrice', 'money'), col('lineDiscount', 'money'), col('basketShare', 'money'), col('approvedBy', 'text'),
+      col('cashPart', 'money'), col('cardPart', 'money'), col('creditPart', 'money'),
     ],
   },
   stock: {
@@ -42,7 +44,7 @@ export const LEDGERS = {
     dated: false,
     columns: [
       col('id', 'id'), col('name', 'text'), col('phone', 'text'), col('address', 'text'), col('company', 'text'),
-      col('purchased', 'money'), col('paid', 'money'), col('debt', 'money'), col('points', 'count'),
+      col('purchased', 'money'), col('paid', 'money'), col('refundDebt', 'money'), col('debt', 'money'), col('points', 'count'),
     ],
   },
   shifts: {
