@@ -104,3 +104,20 @@ export const returnReceiptTexts = defineTexts({
     closing: 'INTERNI DOKUMENT — NIJE FISKALNI RAČUN',
   },
 });
+
+export const returnSettingsTexts = defineTexts({
+  al: {
+    heading: 'Kthimet',
+    maxAge: 'Shitja më e vjetër që kthehet (ditë)',
+    hint: 'Arkëtari, me miratimin e administratorit, kthen vetëm shitje brenda këtyre ditëve; administratori mund të kthejë edhe më të vjetra.',
+    save: 'Ruaj',
+    saved: 'U ruajt',
+  },
+  sr: {
+    heading: 'Povrati',
+    maxAge: 'Najstarija prodaja za povrat (dana)',
+    hint: 'Kasir, uz odobrenje administratora, vraća samo prodaje u okviru ovih dana; administrator može da vrati i starije.',
+    save: 'Sačuvaj',
+    saved: 'Sačuvano',
+  },
+});
