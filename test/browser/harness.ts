@@ -108,10 +108,10 @@ async function shareSession(host: RunningHost, page: Page): Promise<void> {
   await host.api.auth.status();
   const token = host.session()!;
   await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
+    ([key, value, origin]) => {
+      if (location.origin === origin && !sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
     },
-    [SESSION_KEY, token] as const,
+    [SESSION_KEY, token, new URL(host.url).origin] as const,
   );
 }
 
@@ -192,7 +192,10 @@ export function useApp(): App {
       if (page.url().startsWith(host.url)) {
         await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
       }
-      await page.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
+      await page.addInitScript(
+        ([key, value, origin]) => location.origin === origin && sessionStorage.setItem(key, value),
+        [SESSION_KEY, token, new URL(host.url).origin] as const,
+      );
       return host;
     },
   };
