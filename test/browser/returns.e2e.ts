@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { describeInBrowser, useApp } from './harness.js';
 import { CustomersScreen } from './customers.screen.js';
+import { TillScreen } from './till.screen.js';
 import { ADMIN, CASHIER, goTo, openSignedIn, seedAndSignIn, seedStaff } from './models/shell.js';
 
 const product = (name: string, sale_price: number) => ({
@@ -78,5 +79,47 @@ describeInBrowser('recorded returns', () => {
     await section.getByRole('button', { name: 'Ruaj' }).click();
     await section.getByRole('status').filter({ hasText: 'U ruajt' }).waitFor();
     expect((await app.host.api.settings.read())['returns.maxAgeDays']).toBe(45);
+  });
+
+  it('the till starts a return from a scanned receipt code, and a typed number, with an administrator\'s PIN', async () => {
+    const { page } = app;
+    const { api } = app.host;
+    const [adminId, cashierId] = await seedStaff(api, ADMIN, CASHIER);
+    await api.auth.login(adminId, ADMIN.pin);
+    const water = await api.products.save({ ...product('Ujë Rugova', 100), barcode: '3830001234567' });
+    await api.register.assign('Kasa 1', cashierId);
+    await api.auth.login(cashierId, CASHIER.pin);
+    await api.register.open(50);
+    const sale = await api.sales.create({ items: [{ productId: water, quantity: 3 }], paymentMethod: 'cash', amountReceived: 300 });
+    await api.auth.logout();
+    await openSignedIn(page, app.host.url, CASHIER.name, CASHIER.pin);
+    const till = new TillScreen(page);
+    await till.heading.waitFor();
+    await till.searchReady();
+
+    // The scanner types the receipt's code into the search field: the sale's return opens.
+    await till.scan(`R${sale.saleId}`);
+    const dialog = page.getByRole('dialog', { name: 'Kthim malli nga fatura' });
+    const more = dialog.getByRole('button', { name: 'Më shumë: Ujë Rugova' });
+    await more.click();
+    await dialog.getByPlaceholder('P.sh. produkt i dëmtuar').fill('E skaduar');
+    await dialog.getByLabel('PIN-i i administratorit').fill(ADMIN.pin);
+    await dialog.getByRole('button', { name: 'Regjistro kthimin' }).click();
+    await dialog.getByRole('status').filter({ hasText: 'Kthimi #1 u regjistrua: 100,00 RSD. Cash 100,00 RSD' }).waitFor();
+    expect(await till.cartLines.count()).toBe(0);
+
+    // A number typed by hand opens the same sale, now with one bottle back.
+    await dialog.getByRole('button', { name: 'Mbyll' }).first().click();
+    await till.button('Kthim').click();
+    await dialog.getByLabel('Numri i faturës').fill('abc');
+    await dialog.getByRole('button', { name: 'Hap faturën' }).click();
+    await dialog.getByRole('alert').filter({ hasText: 'Shkruani numrin e faturës, p.sh. 12 ose R12.' }).waitFor();
+    await dialog.getByLabel('Numri i faturës').fill(`#${sale.saleId}`);
+    await dialog.getByLabel('Numri i faturës').press('Enter');
+    await dialog.getByText(/^Shitur: 3 · 300,00 RSD · Kthyer: 1$/).waitFor();
+    await api.auth.login(cashierId, CASHIER.pin);
+    expect((await api.register.summary()).refund_cash_cents).toBe(10000);
+    expect((await api.products.list('market')).find((p) => p.id === water)?.stock).toBe(18);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -121,3 +121,24 @@ export const returnSettingsTexts = defineTexts({
     saved: 'Sačuvano',
   },
 });
+
+export const tillReturnTexts = defineTexts({
+  al: {
+    start: 'Kthim',
+    heading: 'Kthim malli nga fatura',
+    number: 'Numri i faturës',
+    numberHint: 'Shkruani numrin ose skanoni kodin në fund të kuponit.',
+    open: 'Hap faturën',
+    invalid: 'Shkruani numrin e faturës, p.sh. 12 ose R12.',
+    close: 'Mbyll',
+  },
+  sr: {
+    start: 'Povrat',
+    heading: 'Povrat robe sa računa',
+    number: 'Broj računa',
+    numberHint: 'Unesite broj ili skenirajte kod na dnu računa.',
+    open: 'Otvori račun',
+    invalid: 'Unesite broj računa, npr. 12 ili R12.',
+    close: 'Zatvori',
+  },
+});

@@ -6,6 +6,7 @@ import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { CategoryBar } from './CategoryBar';
 import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
+import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
 import { KeyGuide } from './KeyGuide';
@@ -40,7 +41,7 @@ export interface TillScreenProps extends ScreenProps {
  * top sellers, sub-categories, the manual barcode panel, held baskets, function keys and full screen;
  * `counter` sells from both catalogues for the restaurant's direct sale.
  */
-export function TillScreen({ lang, variant, store = browserStore }: TillScreenProps) {
+export function TillScreen({ lang, user, variant, store = browserStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
   const retail = variant === 'retail';
   const counter = variant === 'counter';
@@ -94,6 +95,9 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     onEmptied: () => setLastScanned(null),
   });
 
+  const tillReturn = useTillReturn();
+  const lookUp = receiptScanOr(tillReturn, prepared, actions.lookUp, () => setFilters((current) => ({ ...current, search: '' })));
+
   const onTile = useCallback(
     (product: TillProduct, event: MouseEvent) => {
       actions.add(product);
@@ -112,11 +116,11 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     retail,
     state: {
       paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
-      dialogOpen: dialog !== null,
+      dialogOpen: dialog !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,
       closePayment: checkout.closePayment,
-      lookUp: actions.lookUp,
+      lookUp,
     },
     searchField,
     manualField,
@@ -161,8 +165,13 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
               setFilters((current) => ({ ...current, search }));
               setError(null);
             }}
-            onLookUp={actions.lookUp}
+            onLookUp={lookUp}
           />
+          <div className="till-return-start">
+            <button type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
+              {tillReturnStartText(lang)}
+            </button>
+          </div>
           {retail && (
             <QuickActions
               t={t}
@@ -207,7 +216,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
               text={manual.text}
               field={manualField}
               onText={(text) => setManual({ open: true, text })}
-              onLookUp={actions.lookUp}
+              onLookUp={lookUp}
               onClose={() => {
                 setManual((current) => ({ ...current, open: false }));
                 setError(null);
@@ -286,6 +295,18 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
           onFindCard={checkout.findCard}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
+        />
+      )}
+
+      {tillReturn.open && (
+        <TillReturnDialog
+          lang={lang}
+          user={user}
+          state={tillReturn}
+          onClose={() => {
+            tillReturn.close();
+            focusSearch();
+          }}
         />
       )}
 
