@@ -30,4 +30,21 @@ describe('the dashboard after a return', () => {
       { payment_method: 'cash', transactions: 1, total_cents: 30000 },
     ]);
   });
+
+  it('takes a split sale\'s refund off the method it went back by, also one no whole sale was paid by', () => {
+    const water = addProduct(t, { name: 'Ujë', sale_price: 100, stock: 100 });
+    const sale = sell(t, {
+      items: [{ productId: water, quantity: 3 }],
+      paymentMethod: 'split',
+      payments: [{ method: 'cash', amountCents: 10000 }, { method: 'card', amountCents: 20000 }],
+      amountReceived: 100,
+    }).saleId;
+    giveBack(t, returnOf('sale', sale, [[itemsOf(t, sale)[0], 1]])); // 100 RSD back to the card
+    const analytics = t.call<DashboardAnalytics>('dashboard', 'analytics');
+    expect(analytics.payments.map(({ payment_method, total_cents }) => [payment_method, total_cents])).toEqual([
+      ['card', 10000],
+      ['cash', 10000],
+    ]);
+    expect(t.call<DashboardSummary>('dashboard', 'summary').today_cents).toBe(20000);
+  });
 });

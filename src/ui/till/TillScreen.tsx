@@ -5,6 +5,8 @@ import { textsIn } from '../texts';
 import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { CategoryBar } from './CategoryBar';
+import { DiscountDialog } from './DiscountDialog';
+import { discountTexts } from './discount-texts';
 import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
 import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
@@ -22,6 +24,7 @@ import { errorText, statusText, type TillError, type TillStatus } from './till-m
 import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
 import { useCheckout } from './use-checkout';
+import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
 import { useQuickProducts } from './use-quick-products';
 import { useTillCatalogue } from './use-till-catalogue';
@@ -43,6 +46,7 @@ export interface TillScreenProps extends ScreenProps {
  */
 export function TillScreen({ lang, user, variant, store = browserStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
+  const d = textsIn(discountTexts, lang);
   const retail = variant === 'retail';
   const counter = variant === 'counter';
 
@@ -66,7 +70,9 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
   const [dialog, setDialog] = useState<QuantityDialogState>(null);
+  const discounts = useDiscounts({ d, lines, setCart, role: user.role });
   const checkout = useCheckout({
+    discounts,
     catalogue,
     lines,
     setCart,
@@ -116,7 +122,7 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
     retail,
     state: {
       paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
-      dialogOpen: dialog !== null || tillReturn.open,
+      dialogOpen: dialog !== null || discounts.target !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,
       closePayment: checkout.closePayment,
@@ -276,6 +282,10 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
           onQuantity={actions.openDialog}
           onRemove={actions.remove}
           onCheckout={checkout.openPayment}
+          d={d}
+          priced={discounts.basket}
+          onLineDiscount={discounts.openLine}
+          onBasketDiscount={discounts.openBasket}
         />
       </div>
 
@@ -295,6 +305,26 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
           onFindCard={checkout.findCard}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
+          d={d}
+          split={checkout.split}
+          needsApproval={discounts.needsApproval}
+          limit={discounts.limit}
+          manualDiscountCents={discounts.basket?.manualDiscountCents ?? 0}
+        />
+      )}
+
+      {discounts.target !== null && (discounts.target === 'basket' || discounts.targetLine) && (
+        <DiscountDialog
+          t={t}
+          d={d}
+          lineName={discounts.target === 'basket' ? null : (discounts.targetLine?.product.name ?? null)}
+          amountCents={discounts.targetAmount}
+          current={discounts.target === 'basket' ? discounts.basketDiscount : discounts.targetLine?.line.change}
+          onApply={discounts.apply}
+          onClose={() => {
+            discounts.close();
+            focusSearch();
+          }}
         />
       )}
 
