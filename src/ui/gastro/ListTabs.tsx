@@ -1,17 +1,16 @@
 import { formatMoney } from '../../core/money';
-import type { TicketStatus } from '../../gastro/orders';
 import { api } from '../client';
 import { localTimestampText } from '../local-time';
-import { Icon } from '../shell/icons';
 import { PrintUnavailable } from '../print';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
-import { printInternalReceipt } from './internal-receipt';
+import { printInternalReceipt, tableLabel } from './internal-receipt';
+import { eveningTexts } from './evening-texts';
+import { RangePicker } from './RangePicker';
+import { StationBoard } from './StationBoard';
 import { restaurantTexts, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
-// The step each ticket button takes; a served ticket has left the list.
-const NEXT_STATUS: Record<Exclude<TicketStatus, 'served'>, TicketStatus> = { new: 'preparing', preparing: 'ready', ready: 'served' };
 
 interface TabProps {
   lang: Lang;
@@ -38,38 +37,12 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.kitchenHeading}>
       <TabHead heading={t.kitchenHeading} onRefresh={refresh} />
-      {restaurant.kitchen.length === 0 ? (
-        <p className="muted-line">{t.noTickets}</p>
-      ) : (
-        <ul className="kitchen-cards">
-          {restaurant.kitchen.map((ticket) => {
-            const next = ticket.status === 'served' ? null : NEXT_STATUS[ticket.status];
-            return (
-              <li key={ticket.id} className={`kitchen-card station-${ticket.station}`}>
-                <strong>
-                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {RESTAURANT_FIXED.stations[ticket.station]} ·{' '}
-                  {ticket.table_name}
-                </strong>
-                <span>
-                  {ticket.quantity} × {ticket.product_name}
-                </span>
-                {ticket.note !== '' && <span className="kitchen-note">{ticket.note}</span>}
-                <span className="kitchen-status">{ticket.status}</span>
-                {next && ticket.status !== 'served' && (
-                  <button
-                    type="button"
-                    className="primary"
-                    disabled={restaurant.busy}
-                    onClick={() => void restaurant.act(() => api.gastro.ticketStatus(ticket.id, next))}
-                  >
-                    {RESTAURANT_FIXED.ticketButtons[ticket.status]}
-                  </button>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <StationBoard
+        lang={lang}
+        tickets={restaurant.kitchen}
+        busy={restaurant.busy}
+        onStep={(ticket, next) => void restaurant.act(() => api.gastro.ticketStatus(ticket.id, next))}
+      />
     </section>
   );
 }
@@ -99,14 +72,14 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
             aria-pressed={receipt?.order.id === entry.id}
             onClick={() => void restaurant.act(async () => restaurant.setReceipt(await api.gastro.receipt(entry.id)))}
           >
-            #{entry.id} · {entry.table_name} · {formatMoney(entry.total_cents)} · {entry.closed_at ? localTimestampText(entry.closed_at) : ''}
+            #{entry.id} · {tableLabel(entry)} · {formatMoney(entry.total_cents)} · {entry.closed_at ? localTimestampText(entry.closed_at) : ''}
           </button>
         ))}
       </div>
       {receipt && (
         <article className="screen-box receipt-view" aria-label={`#${receipt.order.id}`}>
           <h4>
-            #{receipt.order.id} · {receipt.order.table_name} · {receipt.order.waiter_name ?? RESTAURANT_FIXED.none}
+            #{receipt.order.id} · {tableLabel(receipt.order)} · {receipt.order.waiter_name ?? RESTAURANT_FIXED.none}
           </h4>
           <ul className="stacked-list">
             {receipt.items.map((item, index) => (
@@ -131,6 +104,14 @@ export function CashTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.cashHeading}>
       <TabHead heading={t.cashHeading} note={RESTAURANT_FIXED.cashNote} onRefresh={refresh} />
+      <RangePicker
+        lang={lang}
+        choice={restaurant.range}
+        onChoose={(choice) => {
+          restaurant.chooseRange(choice);
+          refresh();
+        }}
+      />
       {!cash ? (
         <p className="muted-line">{t.loading}</p>
       ) : (
@@ -149,7 +130,7 @@ export function CashTab({ lang, restaurant }: TabProps) {
                   </td>
                   <td>{p.waiter_name ?? RESTAURANT_FIXED.none}</td>
                   <td>{p.cashier_name ?? RESTAURANT_FIXED.none}</td>
-                  <td>{p.method}</td>
+                  <td>{textsIn(eveningTexts, lang)[p.method]}</td>
                   <td>{formatMoney(p.amount_cents)}</td>
                 </tr>
               ))}
@@ -167,6 +148,14 @@ export function SalesTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.reportsHeading}>
       <TabHead heading={t.reportsHeading} note={RESTAURANT_FIXED.reportsNote} onRefresh={refresh} />
+      <RangePicker
+        lang={lang}
+        choice={restaurant.range}
+        onChoose={(choice) => {
+          restaurant.chooseRange(choice);
+          refresh();
+        }}
+      />
       {!restaurant.salesRows ? (
         <p className="muted-line">{t.loading}</p>
       ) : (

@@ -55,6 +55,31 @@ describe('internal receipt', () => {
     expect(Number(/@page \{ size: 80mm (\d+)mm/.exec(longer)?.[1])).toBe(length + 3 * 5);
   });
 
+  it('names the area of a shared table name, and prints a paid part of a split bill with its own total', () => {
+    const shared = { ...receipt.order, table_name: 'Tavolina 2', name_shared: 1 };
+    const part = {
+      ...receipt,
+      order: { ...shared, closed_at: null },
+      items: [],
+      payments: [receipt.payments[1]],
+      part: { id: 7, kind: 'share' as const, amount_cents: 42050, number: 2, of: 3 },
+    };
+    expect(internalReceiptLines(part)).toEqual([
+      'TALVEK POS - GASTRO',
+      'INTERNAL RECEIPT / NIJE FISKALNI RACUN',
+      'Order #42 - Tavolina 2 (Terasa)',
+      'Pjesa / Deo 2/3',
+      'Kamarieri: —',
+      '2026-03-01 19:30:05',
+      '------------------------',
+      'TOTAL: 420,50 RSD',
+      'cash: 420,50 RSD (—)',
+      '  Dhënë / Dato: 500,00 RSD',
+      '  Kusuri / Kusur: 79,50 RSD',
+      'NOT A FISCAL RECEIPT',
+    ]);
+  });
+
   it('prints a 200-coffee order as one line per equal product, price and note', () => {
     const coffee = { product_name: 'Espresso', quantity: 1, unit_cents: 12000, note: '' };
     const items = [...Array.from({ length: 200 }, () => coffee), { ...coffee, note: 'i ftohtë' }, { ...coffee, unit_cents: 0 }];

@@ -1,4 +1,5 @@
 import type { Receipt } from '../../gastro/reports';
+import type { PartReceipt } from '../../gastro/splits';
 import { escapeHtml, printDocument, printedMoney } from '../print';
 import { itemsTotal } from './figures';
 
@@ -36,19 +37,26 @@ function tenderLines(payment: Receipt['payments'][number]): string[] {
   ];
 }
 
-/** The internal receipt of a paid order, one text per printed line. */
-export function internalReceiptLines({ order, items, payments }: Receipt): string[] {
+/** The table as the receipt names it: with its area when another area has a table of that name. */
+export const tableLabel = (order: { table_name: string; area: string; name_shared: number }): string =>
+  order.name_shared ? `${order.table_name} (${order.area})` : order.table_name;
+
+/** The internal receipt of a paid order, or of one paid part of a split bill, one text per printed line. */
+export function internalReceiptLines(receipt: Receipt | PartReceipt): string[] {
+  const { order, items, payments } = receipt;
+  const part = 'part' in receipt ? receipt.part : null;
   return [
     'TALVEK POS - GASTRO',
     'INTERNAL RECEIPT / NIJE FISKALNI RACUN',
-    `Order #${order.id} - ${order.table_name}`,
+    `Order #${order.id} - ${tableLabel(order)}`,
+    ...(part ? [`Pjesa / Deo ${part.number}/${part.of}`] : []),
     `Kamarieri: ${order.waiter_name ?? NONE}`,
-    order.closed_at ?? '',
+    order.closed_at ?? payments.at(-1)?.created_at ?? '',
     RULE,
     ...groupedLines(items).map(
       (line) => `${line.quantity} × ${line.product_name}  ${printedMoney(line.quantity * line.unit_cents)}`,
     ),
-    `TOTAL: ${printedMoney(itemsTotal(items))}`,
+    `TOTAL: ${printedMoney(part ? part.amount_cents : itemsTotal(items))}`,
     ...payments.flatMap((p) => [`${p.method}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`, ...tenderLines(p)]),
     'NOT A FISCAL RECEIPT',
   ];
@@ -61,7 +69,7 @@ const LINE_MM = 5;
 const PADDING_MM = 4;
 
 /** The receipt as a document of escaped text lines on an 80 mm roll. */
-export function internalReceiptHtml(receipt: Receipt): string {
+export function internalReceiptHtml(receipt: Receipt | PartReceipt): string {
   const lines = internalReceiptLines(receipt);
   const printedLines = lines.reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / CHARS_PER_LINE)), 0);
   const lengthMm = 2 * PADDING_MM + printedLines * LINE_MM + 3;
@@ -79,7 +87,7 @@ ${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n')}
 }
 
 /** Opens the print dialog for the receipt; throws PrintUnavailable when no print view can be made. */
-export function printInternalReceipt(receipt: Receipt): void {
+export function printInternalReceipt(receipt: Receipt | PartReceipt): void {
   printDocument(internalReceiptHtml(receipt), {
     fallbackMs: RECEIPT_PRINT_FALLBACK_MS,
     failureMessage: RECEIPT_PRINT_UNAVAILABLE,
