@@ -98,6 +98,7 @@ describeInBrowser('restaurant screen', () => {
       '2 × Supë pule',
       'pa qepë',
       'new',
+      'pritje: 0 min',
       'Fillimi / Početak',
     ]);
     for (const [step, status] of [['Fillimi / Početak', 'preparing'], ['Gati / Spremno', 'ready']] as const) {
@@ -134,10 +135,13 @@ describeInBrowser('restaurant screen', () => {
     await screen.button('Printo faturën e brendshme').click();
     const printed = await printedDocument(page, 'Receipt print');
     expect(printed).toContain('<p>Order #1 - Tavolina 1</p>');
-    expect(printed).toContain('<p>1 x Pica &lt;Margarita&gt;  650,00 RSD</p>');
+    expect(printed).toContain('<p>1 × Pica &lt;Margarita&gt;  650,00 RSD</p>');
     expect(printed).toContain('<p>Kamarieri: Drita &lt;Kamariere&gt; &amp; Co</p>');
     expect(printed).toContain('<p>TOTAL: 1.370,00 RSD</p>');
     expect(printed).toContain('<p>cash: 370,00 RSD (Drita &lt;Kamariere&gt; &amp; Co)</p>');
+    // What the guest handed over for that payment, and the change.
+    expect(printed).toContain('<p>  Dhënë / Dato: 400,00 RSD</p>');
+    expect(printed).toContain('<p>  Kusuri / Kusur: 30,00 RSD</p>');
     expect(printed).not.toContain('<Margarita>');
     // Printed to PDF the way the print dialog would, the page is the 80 mm roll.
     const paper = await page.context().newPage();
@@ -210,7 +214,8 @@ describeInBrowser('restaurant screen', () => {
     await placement.getByLabel('Emri', { exact: true }).fill('Dritarja');
     await placement.getByRole('button', { name: 'Ruaj', exact: true }).click();
     await placement.waitFor({ state: 'detached' });
-    expect(await screen.columns('Terasa')).toEqual([['Dritarja'], ['Tavolina 1', 'Tavolina 2', 'Tavolina 4'], []]);
+    // The dialog closes before the floor is read again.
+    await expect.poll(() => screen.columns('Terasa')).toEqual([['Dritarja'], ['Tavolina 1', 'Tavolina 2', 'Tavolina 4'], []]);
 
     // Water on the house leaves nothing to pay; the administrator closes the order and frees the table.
     await screen.table('Tavolina 4').click();
