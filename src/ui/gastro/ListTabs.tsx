@@ -1,14 +1,15 @@
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
 import { api } from '../client';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
+import { methodText } from '../stored-codes';
 import { PrintUnavailable } from '../print';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
+import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
 import { printInternalReceipt, tableLabel } from './internal-receipt';
-import { eveningTexts } from './evening-texts';
 import { RangePicker } from './RangePicker';
 import { StationBoard } from './StationBoard';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 
@@ -17,7 +18,7 @@ interface TabProps {
   restaurant: Restaurant;
 }
 
-function TabHead({ heading, note, onRefresh }: { heading: string; note?: string; onRefresh: () => void }) {
+function TabHead({ lang, heading, note, onRefresh }: { lang: Lang; heading: string; note?: string; onRefresh: () => void }) {
   return (
     <div className="screen-head">
       <div>
@@ -25,7 +26,7 @@ function TabHead({ heading, note, onRefresh }: { heading: string; note?: string;
         {note && <p className="muted-line">{note}</p>}
       </div>
       <button type="button" onClick={onRefresh}>
-        {RESTAURANT_FIXED.refresh}
+        {textsIn(restaurantWords, lang).refresh}
       </button>
     </div>
   );
@@ -36,7 +37,7 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
   const refresh = () => void restaurant.refreshLists().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.kitchenHeading}>
-      <TabHead heading={t.kitchenHeading} onRefresh={refresh} />
+      <TabHead lang={lang} heading={t.kitchenHeading} onRefresh={refresh} />
       <StationBoard
         lang={lang}
         tickets={restaurant.kitchen}
@@ -49,12 +50,13 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
 
 export function ReceiptsTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const { receipt } = restaurant;
   const print = () => {
     if (!receipt) return;
     restaurant.setError(null);
     try {
-      printInternalReceipt(receipt);
+      printInternalReceipt(receipt, receiptLanguage(loadReceiptSettings()));
     } catch (failure) {
       if (failure instanceof PrintUnavailable) restaurant.setError(new ScreenCheck('printUnavailable'));
       else throw failure;
@@ -63,7 +65,7 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.receiptsHeading}>
       <h3>{t.receiptsHeading}</h3>
-      <p className="muted-line">{RESTAURANT_FIXED.receiptsNote}</p>
+      <p className="muted-line">{w.receiptsNote}</p>
       <div className="receipt-list">
         {restaurant.receipts.map((entry) => (
           <button
@@ -72,7 +74,7 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
             aria-pressed={receipt?.order.id === entry.id}
             onClick={() => void restaurant.act(async () => restaurant.setReceipt(await api.gastro.receipt(entry.id)))}
           >
-            #{entry.id} · {tableLabel(entry)} · {formatMoney(entry.total_cents)} · {entry.closed_at ? localTimestampText(entry.closed_at) : ''}
+            #{entry.id} · {tableLabel(entry)} · {formatMoney(entry.total_cents)} · {entry.closed_at ? formatDateTime(entry.closed_at, lang) : ''}
           </button>
         ))}
       </div>
@@ -99,11 +101,12 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
 
 export function CashTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const { cash } = restaurant;
   const refresh = () => void restaurant.loadCash().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.cashHeading}>
-      <TabHead heading={t.cashHeading} note={RESTAURANT_FIXED.cashNote} onRefresh={refresh} />
+      <TabHead lang={lang} heading={t.cashHeading} note={w.cashNote} onRefresh={refresh} />
       <RangePicker
         lang={lang}
         choice={restaurant.range}
@@ -117,20 +120,20 @@ export function CashTab({ lang, restaurant }: TabProps) {
       ) : (
         <>
           <p className="cash-totals">
-            {RESTAURANT_FIXED.cashTotals(formatMoney(cash.totals.cash_cents), cash.totals.payment_count, formatMoney(cash.totals.card_cents))}
+            {w.cashTotals(formatMoney(cash.totals.cash_cents), cash.totals.payment_count, formatMoney(cash.totals.card_cents))}
           </p>
           <table className="data-table">
-            <TableHead columns={RESTAURANT_FIXED.cashColumns} />
+            <TableHead columns={[w.colDate, w.colTable, w.colWaiter, w.colCashier, w.colPayment, w.colAmount]} />
             <tbody>
               {cash.payments.map((p) => (
                 <tr key={p.id}>
-                  <td>{localTimestampText(p.created_at)}</td>
+                  <td>{formatDateTime(p.created_at, lang)}</td>
                   <td>
                     {p.table_name} / {p.area}
                   </td>
                   <td>{p.waiter_name ?? RESTAURANT_FIXED.none}</td>
                   <td>{p.cashier_name ?? RESTAURANT_FIXED.none}</td>
-                  <td>{textsIn(eveningTexts, lang)[p.method]}</td>
+                  <td>{methodText(p.method, lang)}</td>
                   <td>{formatMoney(p.amount_cents)}</td>
                 </tr>
               ))}
@@ -144,10 +147,11 @@ export function CashTab({ lang, restaurant }: TabProps) {
 
 export function SalesTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const refresh = () => void restaurant.loadSales().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.reportsHeading}>
-      <TabHead heading={t.reportsHeading} note={RESTAURANT_FIXED.reportsNote} onRefresh={refresh} />
+      <TabHead lang={lang} heading={t.reportsHeading} note={w.reportsNote} onRefresh={refresh} />
       <RangePicker
         lang={lang}
         choice={restaurant.range}
@@ -160,7 +164,7 @@ export function SalesTab({ lang, restaurant }: TabProps) {
         <p className="muted-line">{t.loading}</p>
       ) : (
         <table className="data-table">
-          <TableHead columns={RESTAURANT_FIXED.reportsColumns} />
+          <TableHead columns={[w.colProduct, w.colArea, w.colQuantity, w.colTotal]} />
           <tbody>
             {restaurant.salesRows.map((row) => (
               <tr key={`${row.product_id}\n${row.product_name}\n${row.area}`}>

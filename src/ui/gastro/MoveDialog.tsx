@@ -6,7 +6,7 @@ import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
 import { chosenLines, ItemChoice, type Chosen } from './ItemChoice';
 import { SubDialog } from './SubDialog';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, RESTAURANT_FIXED, restaurantWords } from './texts';
 import type { Restaurant } from './use-restaurant';
 
 interface MoveDialogProps {
@@ -44,7 +44,7 @@ export function MoveDialog({ lang, restaurant, tableId, items, errorText, onClos
       errorText={errorText}
       busy={restaurant.busy}
       submitText={e.moveConfirm}
-      cancelText={RESTAURANT_FIXED.cancel}
+      cancelText={textsIn(restaurantWords, lang).cancel}
       onSubmit={submit}
       onClose={onClose}
     >

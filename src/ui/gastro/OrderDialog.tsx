@@ -1,13 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
-import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
-import { localTimestampText } from '../local-time';
+import { formatDateTime, formatMoney, formatPrice } from '../format';
 import { textsIn, type Lang } from '../texts';
 import { itemsTotal, paidTotal } from './figures';
 import { PickerTiles } from './PickerTiles';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import type { Restaurant } from './use-restaurant';
 import type { PaymentOutcome } from '../../gastro/orders';
 import { OrderTools, VoidedList } from './OrderTools';
@@ -37,6 +36,7 @@ export const categoriesOf = (products: ProductRecord[]): string[] => [
 /** The order at one table: its items and total, the touch picker, the manual add row and the payment. */
 export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const { order: record, products, busy, selected } = restaurant;
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('');
@@ -71,7 +71,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
     () =>
       products.map((product) => (
         <option key={product.id} value={product.id}>
-          {product.name} — {product.sale_price} RSD
+          {product.name} — {formatPrice(product.sale_price)}
         </option>
       )),
     [products],
@@ -135,7 +135,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
             </h3>
             <p className="muted-line">
               {order
-                ? `${RESTAURANT_FIXED.orderLine}${order.id} · ${localTimestampText(order.created_at)}${RESTAURANT_FIXED.waiter}${order.waiter_name ?? RESTAURANT_FIXED.none}`
+                ? `${w.orderLine}${order.id} · ${formatDateTime(order.created_at, lang)}${w.waiter}${order.waiter_name ?? RESTAURANT_FIXED.none}`
                 : t.noOpenOrder}
             </p>
           </div>

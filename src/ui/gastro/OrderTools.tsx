@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { formatMoney } from '../../core/money';
 import type { OrderItem, VoidedItem } from '../../gastro/orders';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts, reasonWords, VOID_REASON_CODES } from './evening-texts';
 import { MoveDialog } from './MoveDialog';
@@ -64,7 +64,7 @@ export function VoidedList({ lang, voided }: { lang: Lang; voided: readonly Void
               {item.quantity} × {item.product_name} · {formatMoney(item.quantity * item.unit_cents)}
             </s>{' '}
             · {reason(item.void_reason)}
-            {item.void_note !== '' && ` (${item.void_note})`} · {localTimestampText(item.voided_at)} · {e.voidedBy} {item.voided_by_name ?? '—'}
+            {item.void_note !== '' && ` (${item.void_note})`} · {formatDateTime(item.voided_at, lang)} · {e.voidedBy} {item.voided_by_name ?? '—'}
             {item.approved_by_name && item.approved_by_name !== item.voided_by_name && `, ${e.approvedBy} ${item.approved_by_name}`}
           </li>
         ))}

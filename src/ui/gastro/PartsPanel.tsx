@@ -3,6 +3,7 @@ import { formatMoney } from '../../core/money';
 import type { PartState } from '../../gastro/items';
 import { api } from '../client';
 import { PrintUnavailable } from '../print';
+import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
 import { printInternalReceipt } from './internal-receipt';
@@ -28,7 +29,7 @@ export function PartsPanel({ lang, restaurant, tableId, parts, onPaidInFull }: P
     void restaurant.act(async () => {
       const receipt = await api.gastro.partReceipt(partId);
       try {
-        printInternalReceipt(receipt);
+        printInternalReceipt(receipt, receiptLanguage(loadReceiptSettings()));
       } catch (failure) {
         if (failure instanceof PrintUnavailable) throw new ScreenCheck('printUnavailable');
         throw failure;

@@ -5,7 +5,7 @@ import { api } from '../client';
 import { readMoneyText } from '../money-text';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, RESTAURANT_FIXED, restaurantWords } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 type Method = 'cash' | 'card';
@@ -86,7 +86,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
         <input
           className="field-input"
           inputMode="decimal"
-          aria-label={RESTAURANT_FIXED.amountField}
+          aria-label={textsIn(restaurantWords, lang).amountField}
           value={amountText}
           onChange={(event) => props.onAmountText(event.target.value)}
         />
@@ -99,7 +99,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
       <button type="submit" className="primary" disabled={restaurant.busy || sending}>
         {t.registerPayment}
       </button>
-      <p className="muted-line">{RESTAURANT_FIXED.paymentNote}</p>
+      <p className="muted-line">{textsIn(restaurantWords, lang).paymentNote}</p>
     </form>
   );
 }

@@ -8,7 +8,7 @@ import { FloorTab } from './FloorTab';
 import { CashTab, KitchenTab, ReceiptsTab, SalesTab } from './ListTabs';
 import { OrderDialog } from './OrderDialog';
 import { PlacementDialog, type Placement } from './PlacementDialog';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, useRestaurant, type Restaurant, type RestaurantTab } from './use-restaurant';
 import { api } from '../client';
 import './restaurant.css';
@@ -26,7 +26,7 @@ const TAB_TEXT: Record<RestaurantTab, keyof Texts> = {
 /** The error line's text in the screen's language, for failures of the service and of the screen. */
 export function restaurantErrorText(error: unknown, lang: Lang): string {
   if (error instanceof ScreenCheck) {
-    if (error.text === 'invalidAmount') return RESTAURANT_FIXED.invalidAmount;
+    if (error.text === 'invalidAmount') return textsIn(restaurantWords, lang).invalidAmount;
     if (error.text === 'cardAboveDue' || error.text === 'pinRequired') return textsIn(eveningTexts, lang)[error.text];
     return textsIn(restaurantTexts, lang)[error.text];
   }

@@ -6,7 +6,7 @@ import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
 import { chosenLines, ItemChoice, type Chosen } from './ItemChoice';
 import { SubDialog } from './SubDialog';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, RESTAURANT_FIXED, restaurantWords } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 type Kind = 'items' | 'share' | 'amount';
@@ -56,7 +56,7 @@ export function SplitDialog({ lang, restaurant, tableId, items, errorText, onClo
       errorText={errorText}
       busy={restaurant.busy}
       submitText={e.splitConfirm}
-      cancelText={RESTAURANT_FIXED.cancel}
+      cancelText={textsIn(restaurantWords, lang).cancel}
       onSubmit={submit}
       onClose={onClose}
     >
@@ -76,7 +76,7 @@ export function SplitDialog({ lang, restaurant, tableId, items, errorText, onClo
       )}
       {kind === 'amount' && (
         <label className="stacked-field">
-          {RESTAURANT_FIXED.amountField}
+          {textsIn(restaurantWords, lang).amountField}
           <input inputMode="decimal" value={amount} onChange={(event) => setAmount(event.target.value)} />
         </label>
       )}

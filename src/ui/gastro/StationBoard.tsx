@@ -4,7 +4,8 @@ import { Icon } from '../shell/icons';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
 import { cardTable, storedStation, storeStation, ticketsFor, waitedMinutes, type StationChoice } from './station-view';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { ticketStateText } from '../stored-codes';
+import { restaurantTexts, restaurantWords } from './texts';
 
 // The step each ticket button takes; a served ticket has left the list.
 const NEXT_STATUS: Record<Exclude<TicketStatus, 'served'>, TicketStatus> = { new: 'preparing', preparing: 'ready', ready: 'served' };
@@ -35,6 +36,8 @@ interface StationBoardProps {
 export function StationBoard({ lang, tickets, busy, onStep }: StationBoardProps) {
   const t = textsIn(restaurantTexts, lang);
   const e = textsIn(eveningTexts, lang);
+  const w = textsIn(restaurantWords, lang);
+  const stepText = { new: w.ticketNew, preparing: w.ticketPreparing, ready: w.ticketReady };
   const [station, setStation] = useState<StationChoice>(storedStation);
   const now = useNow(30_000);
   const shown = ticketsFor(tickets, station);
@@ -67,13 +70,13 @@ export function StationBoard({ lang, tickets, busy, onStep }: StationBoardProps)
             return (
               <li key={ticket.id} className={`kitchen-card station-${ticket.station}${cancelled ? ' ticket-cancelled' : ''}`}>
                 <strong>
-                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {RESTAURANT_FIXED.stations[ticket.station]} · {cardTable(ticket)}
+                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {ticket.station === 'bar' ? w.stationBar : w.stationKitchen} · {cardTable(ticket)}
                 </strong>
                 <span className="kitchen-item">
                   {ticket.quantity} × {ticket.product_name}
                 </span>
                 {ticket.note !== '' && <span className="kitchen-note">{ticket.note}</span>}
-                <span className="kitchen-status">{cancelled ? e.cancelled : ticket.status}</span>
+                <span className="kitchen-status">{cancelled ? e.cancelled : ticketStateText(ticket.status, lang)}</span>
                 {waited !== null && (
                   <span className="kitchen-waited">
                     {e.waited}: {waited} {e.minutes}
@@ -81,7 +84,7 @@ export function StationBoard({ lang, tickets, busy, onStep }: StationBoardProps)
                 )}
                 {next && ticket.status !== 'served' && (
                   <button type="button" className="primary" disabled={busy} onClick={() => onStep(ticket, next)}>
-                    {cancelled ? e.dismiss : RESTAURANT_FIXED.ticketButtons[ticket.status]}
+                    {cancelled ? e.dismiss : stepText[ticket.status]}
                   </button>
                 )}
               </li>

@@ -5,7 +5,7 @@ import { api } from '../client';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts, reasonWords, VOID_REASON_CODES } from './evening-texts';
 import { SubDialog } from './SubDialog';
-import { RESTAURANT_FIXED } from './texts';
+import { RESTAURANT_FIXED, restaurantWords } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 interface VoidDialogProps {
@@ -52,7 +52,7 @@ export function VoidDialog({ lang, admin, restaurant, items, errorText, onClose 
       errorText={errorText}
       busy={restaurant.busy}
       submitText={e.voidConfirm}
-      cancelText={RESTAURANT_FIXED.cancel}
+      cancelText={textsIn(restaurantWords, lang).cancel}
       onSubmit={submit}
       onClose={onClose}
     >

@@ -4,6 +4,7 @@ import type { FloorTable } from '../../gastro/floor';
 import type { KitchenTicket, TableOrder } from '../../gastro/orders';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from '../../gastro/reports';
 import { api } from '../client';
+import { useLiveChanges } from '../use-live-changes';
 import { itemsTotal, paidTotal } from './figures';
 import { reportRange, type RangeChoice } from './report-range';
 
@@ -119,6 +120,16 @@ export function useRestaurant() {
     rangeRef.current = choice;
     setRange(choice);
   }, []);
+
+  // Another window's order, payment or ticket: the floor, the lists and the open table are read again
+  // in place. The open dialog keeps what is typed in it (the amount too), lists keep their scroll.
+  useLiveChanges(['gastro'], () => {
+    const table = selectedRef.current;
+    Promise.all([refreshFloor(), table === null ? null : readOrder(table, true)]).catch(setError);
+  });
+  useLiveChanges(['products'], () => {
+    api.products.list('food').then(setProducts).catch(setError);
+  });
 
   useEffect(() => {
     refreshFloor().catch(setError);
