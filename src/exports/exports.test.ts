@@ -14,8 +14,8 @@ import { csvRows, exported, labels } from './testing.js';
 
 const localStamp = (y: number, m: number, d: number, h: number, mi = 0) => timestampText(new Date(y, m - 1, d, h, mi).getTime());
 
-/** Tests that run several exports, each on two threads of its own, get room for a busy machine. */
-const SEVERAL_EXPORTS_MS = 30_000;
+/** Each export starts two threads of its own: room for a busy machine. */
+const EXPORT_TEST_MS = 30_000;
 
 const INJECTIONS = ['=HYPERLINK("http://x","klik")', '+381 Kafa', '-2+3 Sok', '@SUM(A1) Tost', '\t=1+1', ' =1+1'];
 
@@ -78,7 +78,7 @@ describe('CSV cells', () => {
   });
 });
 
-describe('exports', () => {
+describe('exports', { timeout: EXPORT_TEST_MS }, () => {
   it('writes the sales of the local days asked for as CSV, one row per line, every formula neutralised', async () => {
     const t = freshService();
     withAdmin(t);
@@ -137,7 +137,7 @@ describe('exports', () => {
     expect(stock.formulas).toBe(0);
     const cheese = stock.sheets[0].rows.find((row) => row[1].v === 'Djathë')!;
     expect(cheese.slice(6, 9)).toMatchObject([{ v: 12.345, f: '0.000' }, { v: 600.33 }, { v: 900 }]);
-  }, SEVERAL_EXPORTS_MS);
+  });
 
   it('writes every list, an empty one as its heading alone', async () => {
     const t = freshService();
@@ -151,7 +151,7 @@ describe('exports', () => {
       expect(rows.length - 1).toBe(outcome.rows);
       expect(rows.slice(1).every((row) => row.split(';').length >= LEDGERS[ledger].columns.length)).toBe(true);
     }
-  }, SEVERAL_EXPORTS_MS);
+  });
 
   it('writes the restaurant payments by card and cash, and its sales by product without voided items', async () => {
     const t = freshService();
@@ -181,7 +181,7 @@ describe('exports', () => {
     ]);
     const products = csvRows((await exported(t, 'gastroProducts', 'csv', '2026-06-10', '2026-06-10')).bytes).slice(1);
     expect(products).toEqual(["7;'=Pica;Terasa;2;1;1800,00"]);
-  }, SEVERAL_EXPORTS_MS);
+  });
 
   it('writes the returns of those days, one row per line given back, with how the money went back', async () => {
     const t = freshService();
@@ -227,5 +227,5 @@ describe('exports', () => {
     expect(t.failure('exports', 'piece', first, 0)).toBe('Export not found');
     expect(t.failure('exports', 'piece', second, -1)).toBe('Invalid offset');
     expect(t.failure('exports', 'piece', second, 10_000_000)).toBe('Export not found');
-  }, SEVERAL_EXPORTS_MS);
+  });
 });

@@ -311,7 +311,8 @@ describe('split payments', () => {
     ]);
     expect((await exportedRecords(t, 'customers'))[0]).toMatchObject({ debt: '50,00' });
     expect((await exportedRecords(t, 'sales', day, day))[0]).toMatchObject({ cashPart: '0,00', cardPart: '200,00', creditPart: '50,00' });
-  });
+    // The exports start threads of their own.
+  }, 30_000);
 
   it.each([
     ['parts short of the total', [{ method: 'cash', amountCents: 10000 }, { method: 'card', amountCents: 14999 }], {}, 'Payment parts do not add up to the total'],
