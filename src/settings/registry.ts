@@ -1,4 +1,5 @@
 import { returnAgeDays } from '../returns/age.js';
+import { idleSignOutMinutes } from '../staff/idle.js';
 
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
@@ -17,6 +18,8 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  */
 export const SETTINGS = {
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
+  // Off by default: the profile lock screen is the way to leave a till.
+  'staff.idleSignOutMinutes': declare({ default: 0, read: idleSignOutMinutes }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -6,6 +6,7 @@ import type { Api } from '../core/operations';
 export const TOKEN_HEADER = 'X-Talvek-Token';
 export const TOKEN_META = 'talvek-token';
 export const SESSION_HEADER = 'X-Talvek-Session';
+export const BACKGROUND_HEADER = 'X-Talvek-Background';
 /** This window's session token: sessionStorage keeps it over a reload, and no other tab shares it. */
 export const SESSION_KEY = 'talvek.window.session';
 const LOGIN_REQUIRED = 'Login required';
@@ -99,6 +100,11 @@ export interface Client {
   signedOut(): void;
   /** The request headers of this window's calls, for the event stream. */
   headers(): Promise<Record<string, string>>;
+  /**
+   * Runs `work`, marking the calls it starts (before its first await) as the screen's own reading
+   * again, which does not count as somebody at the window for the idle sign-out.
+   */
+  inBackground<T>(work: () => T): T;
 }
 
 export function createClient(options: ClientOptions = {}): Api {
@@ -124,6 +130,7 @@ export function createWindowClient({
   let confirmed = false;
   let confirming: Promise<unknown> | null = null;
   const listeners = new Set<SignedOutListener>();
+  let backgroundDepth = 0;
   const signedOut = () => {
     for (const listener of [...listeners]) listener();
   };
@@ -142,9 +149,10 @@ export function createWindowClient({
     if (issued && sentWith === currentSession()) session.write(issued);
   }
 
-  async function post(path: string, name: string, body: string): Promise<Response> {
+  async function post(path: string, name: string, body: string, background: boolean): Promise<Response> {
     const sentWith = currentSession();
     const sent = headers();
+    if (background) sent[BACKGROUND_HEADER] = '1';
     let response: Response;
     try {
       response = await send(root + path, { method: 'POST', headers: sent, body });
@@ -171,9 +179,10 @@ export function createWindowClient({
   }
 
   async function call(group: string, op: string, args: readonly unknown[]): Promise<unknown> {
+    const background = backgroundDepth > 0;
     while (!confirmed && confirming) await confirming.catch(() => undefined);
-    if (confirmed) return exchange(group, op, args);
-    const first = exchange(group, op, args);
+    if (confirmed) return exchange(group, op, args, background);
+    const first = exchange(group, op, args, background);
     confirming = first;
     try {
       return await first;
@@ -182,14 +191,14 @@ export function createWindowClient({
     }
   }
 
-  async function exchange(group: string, op: string, args: readonly unknown[]): Promise<unknown> {
+  async function exchange(group: string, op: string, args: readonly unknown[], background: boolean): Promise<unknown> {
     const name = `${group}.${op}`;
     const path = `api/${encodeURIComponent(group)}/${encodeURIComponent(op)}`;
     const body = JSON.stringify({ args: trimTrailingUndefined(args) });
     const sentWith = currentSession();
-    let response = await post(path, name, body);
+    let response = await post(path, name, body, background);
     // A 403 means the host refused before any operation ran, so sending again is safe.
-    if (response.status === 403 && (await renewToken())) response = await post(path, name, body);
+    if (response.status === 403 && (await renewToken())) response = await post(path, name, body, background);
     if (response.status >= 500) throw new ServiceUnreachable(name);
     let reply: unknown;
     try {
@@ -234,6 +243,14 @@ export function createWindowClient({
       return () => listeners.delete(listener);
     },
     signedOut,
+    inBackground(work) {
+      backgroundDepth += 1;
+      try {
+        return work();
+      } finally {
+        backgroundDepth -= 1;
+      }
+    },
     async headers() {
       // The stream needs a session the host knows: one call first when this window has none yet.
       if (!confirmed || !currentSession()) await call('auth', 'status', []);
