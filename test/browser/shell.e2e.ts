@@ -54,9 +54,8 @@ describeInBrowser('shell', () => {
     await page.getByRole('contentinfo').filter({ hasText: 'TALVEK POS v1.5.2 · Edicioni Biznes' }).waitFor();
 
     await goTo(page, 'Konfigurimet');
-    const placeholder = page.getByRole('region', { name: 'Konfigurimet' });
-    await placeholder.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').waitFor();
-    await placeholder.getByText('Në zhvillim', { exact: true }).waitFor();
+    // The settings page: the profile lock and the modules' sections below it.
+    await page.getByRole('main').getByRole('heading', { name: 'Dalja automatike', exact: true }).waitFor();
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
     await signOut(page);
