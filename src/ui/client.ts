@@ -1,4 +1,7 @@
 import type { Api } from '../core/operations';
+import { windowSession, type SessionKeeper } from './window-session';
+
+export { SESSION_KEY, type SessionKeeper } from './window-session';
 
 // The UI's one way into the service: `api.<group>.<op>(...args)`. Only types come from the service
 // layer, so the browser bundle never carries server code; the names become request paths at call time.
@@ -7,8 +10,6 @@ export const TOKEN_HEADER = 'X-Talvek-Token';
 export const TOKEN_META = 'talvek-token';
 export const SESSION_HEADER = 'X-Talvek-Session';
 export const BACKGROUND_HEADER = 'X-Talvek-Background';
-/** This window's session token: sessionStorage keeps it over a reload, and no other tab shares it. */
-export const SESSION_KEY = 'talvek.window.session';
 const LOGIN_REQUIRED = 'Login required';
 
 /** The service did not answer: the host is down, the connection broke, or what came back was no reply. */
@@ -37,32 +38,6 @@ export interface ClientOptions {
   session?: SessionKeeper;
 }
 
-export interface SessionKeeper {
-  read(): string | null;
-  write(token: string): void;
-}
-
-function windowSession(): SessionKeeper {
-  let kept: string | null = null;
-  const storage = typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  return {
-    read: () => {
-      try {
-        return storage?.getItem(SESSION_KEY) ?? kept;
-      } catch {
-        return kept;
-      }
-    },
-    write: (token) => {
-      kept = token;
-      try {
-        storage?.setItem(SESSION_KEY, token);
-      } catch {
-        // Storage refused (private mode, full): the token lives in memory for this page.
-      }
-    },
-  };
-}
 
 /** A window signed out from elsewhere (a restore, the host restarted) or refused by the host. */
 type SignedOutListener = () => void;
@@ -134,6 +109,7 @@ export function createWindowClient({
   const signedOut = () => {
     for (const listener of [...listeners]) listener();
   };
+  session.watchCopies?.(signedOut);
 
   const headers = (): Record<string, string> => {
     launchToken ??= token();

@@ -133,4 +133,16 @@ describeInBrowser('windows of their own, and screens that update themselves', ()
     await section.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
     expect((await app.host.api.settings.read())['staff.idleSignOutMinutes']).toBe(15);
   });
+
+  it('gives a tab opened as a copy of a signed-in one (its sessionStorage copied) a sign-in of its own', async () => {
+    const page = app.page;
+    await seedStaff(app.host.api, ADMIN);
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    const [copy] = await Promise.all([page.context().waitForEvent('page'), page.evaluate(() => void window.open(location.href))]);
+    await signInHeading(copy).waitFor();
+    expect(await copy.evaluate(() => sessionStorage.getItem('talvek.window.session'))).not.toBe(app.host.session());
+    await page.reload();
+    await page.getByRole('banner').getByText(ADMIN.name, { exact: true }).waitFor();
+  });
 });
