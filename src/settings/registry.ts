@@ -1,3 +1,4 @@
+import { readDiscountLimit } from '../sales/rules.js';
 import { returnAgeDays } from '../returns/age.js';
 import { idleSignOutMinutes } from '../staff/idle.js';
 
@@ -17,6 +18,7 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  * reader next to the rule it serves.
  */
 export const SETTINGS = {
+  'sales.discountLimitPercent': declare<number>({ default: 0, read: readDiscountLimit }),
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
   // Off by default: the profile lock screen is the way to leave a till.
   'staff.idleSignOutMinutes': declare({ default: 0, read: idleSignOutMinutes }),
