@@ -124,12 +124,12 @@ describeInBrowser('windows of their own, and screens that update themselves', ()
       ['721', 'Dalja automatike duhet të jetë nga 0 (fikur) deri në 720 minuta.'],
     ]) {
       await minutes.fill(typed);
-      await section.getByRole('button', { name: 'Ruaj', exact: true }).click();
+      await section.getByRole('button', { name: 'Ruaj kohën', exact: true }).click();
       await section.getByRole('alert').filter({ hasText: shown }).waitFor();
       expect(await minutes.inputValue()).toBe(typed);
     }
     await minutes.fill('15');
-    await section.getByRole('button', { name: 'Ruaj', exact: true }).click();
+    await section.getByRole('button', { name: 'Ruaj kohën', exact: true }).click();
     await section.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
     expect((await app.host.api.settings.read())['staff.idleSignOutMinutes']).toBe(15);
   });
