@@ -11,6 +11,7 @@ import { customersWithBalances, saleLines, shiftList, stockList } from './export
 import type { CustomerExport, SaleLineExport, ShiftExport, StockExport } from './exports.js';
 import { BACKUP_NAME, listBackups, type BackupEntry } from './files.js';
 import { jobsOf, type JobProgress } from './jobs.js';
+import { refuseForeignObjectsIn } from './restore.js';
 import { backupFolder, checkFolder, FOLDER_MISSING, readSettings, saveSettings, type SettingsInput } from './settings.js';
 
 export const BACKUP_NOT_FOUND = 'Backup not found';
@@ -99,6 +100,7 @@ export const backupOperations = {
       const file = listedBackup(db, store.file, name);
       // What is quick to tell is told now; the check of every page follows in the job.
       inspectBackup(file);
+      refuseForeignObjectsIn(file);
       return jobsOf(store).startRestore(file, state);
     },
   }),

@@ -5,8 +5,11 @@ import { pictureStorePath } from '../catalogue/pictures.js';
 import { DataStore } from '../core/db.js';
 import { runSetup } from '../core/setup.js';
 import { Failure } from '../core/failure.js';
+import Database from 'better-sqlite3';
 import { inspectBackup, NOT_A_BACKUP } from './check.js';
 import { isOwnFile, syncFolder } from './files.js';
+import { BACKUP_DOES_NOT_ADD_UP, brokenRules } from './invariants.js';
+import { refuseForeignObjects, refuseForeignSchema } from './schema-check.js';
 import { ensureSettings, readSettings } from './settings.js';
 
 /*
@@ -117,15 +120,23 @@ export async function copyForRestore(store: DataStore, backupFile: string): Prom
  * backup settings of this computer carried over, the set-up steps run and the pictures written
  * beside it, so that nothing can fail once the swap begins.
  */
-export function stageRestore(store: DataStore): void {
+export function stageRestore(store: DataStore, log: (message: string, detail: unknown) => void = () => {}): void {
   const p = restorePaths(store.file);
   try {
     const { pictures } = inspectBackup(p.stagedDatabase);
+    refuseForeignObjectsIn(p.stagedDatabase);
     const here = readSettings(store.shared());
     const staged = new DataStore(p.stagedDatabase);
     try {
       runSetup(staged);
       const db = staged.shared();
+      // Brought up to this program's version, the copy must be what this program makes, and hold.
+      refuseForeignSchema(db);
+      const broken = brokenRules(db);
+      if (broken.length > 0) {
+        log('A backup chosen for restore does not add up', broken.slice(0, 20));
+        throw new Failure(BACKUP_DOES_NOT_ADD_UP);
+      }
       db.transaction(() => {
         db.exec('DROP TABLE talvek_backup');
         ensureSettings(db);
@@ -144,6 +155,16 @@ export function stageRestore(store: DataStore): void {
   } catch (error) {
     discardStaged(p);
     throw error;
+  }
+}
+
+/** A trigger, view or table that set-up never makes is refused before set-up runs on the file. */
+export function refuseForeignObjectsIn(file: string): void {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    refuseForeignObjects(db);
+  } finally {
+    db.close();
   }
 }
 
