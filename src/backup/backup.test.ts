@@ -12,7 +12,7 @@ import { withBackups } from './guard.js';
 import { jobsOf, RESTORE_IN_PROGRESS } from './jobs.js';
 import type { BackupStatus } from './operations.js';
 import { BACKUP_NOT_FOUND } from './operations.js';
-import { FOLDER_MISSING, FOLDER_NOT_ABSOLUTE, INVALID_KEEP } from './settings.js';
+import { FOLDER_IS_A_FILE, FOLDER_MISSING, FOLDER_NOT_ABSOLUTE, INVALID_KEEP } from './settings.js';
 import { writeBackup } from './snapshot.js';
 import { settled, stockedProducts, writeSale } from './testing.js';
 
@@ -168,6 +168,38 @@ describe('backup settings', () => {
     rmSync(stick, { recursive: true });
     expect(status(t).folderError).toBe(FOLDER_MISSING);
     expect(t.failure('backup', 'start')).toBe(FOLDER_MISSING);
+  });
+
+  it('says so when the path names a file rather than a folder', () => {
+    const t = freshService();
+    withAdmin(t);
+    const file = join(t.dir, 'notes.txt');
+    writeFileSync(file, 'not a folder');
+    expect(t.failure('backup', 'saveSettings', { folder: file, keep: 14 })).toBe(FOLDER_IS_A_FILE);
+  });
+
+  it('keeps listing the backups of the folders used before, for restore, until the folder is chosen again', async () => {
+    const t = freshService();
+    withAdmin(t);
+    const [productId] = stockedProducts(t.service.store.shared(), 1);
+    writeSale(t.service.store.shared(), productId);
+    const first = await backUp(t);
+    const home = join(t.dir, 'backups');
+    const stick = join(t.dir, 'stick');
+    mkdirSync(stick);
+    t.call('backup', 'saveSettings', { folder: stick, keep: 14 });
+    const second = await backUp(t);
+    expect(status(t).backups.map((b) => [b.folder, b.name])).toEqual([[stick, second], [home, first]]);
+    // The one of the folder left can be looked at and brought back; a folder never used cannot be named.
+    expect(t.call('backup', 'inspect', first, home)).toMatchObject({ kind: 'manual', sales: 1 });
+    expect(t.failure('backup', 'inspect', first, t.dir)).toBe(BACKUP_NOT_FOUND);
+    t.call('backup', 'restore', first, ADMIN_PIN, home);
+    expect(await settled(t)).toMatchObject({ ok: true, kind: 'restore' });
+    t.call('auth', 'login', 1, ADMIN_PIN);
+    // A restore keeps this computer's folders, the earlier ones too.
+    expect(status(t).backups.map((b) => b.folder)).toContain(home);
+    t.call('backup', 'saveSettings', { folder: null, keep: 14 });
+    expect(new Set(status(t).backups.map((b) => b.folder))).toEqual(new Set([home, stick]));
   });
 
   it('keeps the newest automatic backups to the number set, and every manual one', async () => {
@@ -354,6 +386,24 @@ describe('restore', () => {
     expect(fingerprint(t.service.store.shared())).toEqual(now);
     expect(readFileSync(pictureStorePath(t.file), 'utf8')).toBe(pictures);
     expect(t.call('auth', 'status')).toMatchObject({ user: { name: 'Admin' } });
+  });
+
+  it('tells what a backup holds before the PIN is asked', async () => {
+    const { t, name } = await changedSinceBackup();
+    const folder = status(t).folder;
+    const newest = new Database(join(folder, name), { readonly: true });
+    const newestSaleAt = newest.prepare('SELECT created_at FROM sales ORDER BY id DESC LIMIT 1').pluck().get();
+    newest.close();
+    expect(t.call('backup', 'inspect', name)).toEqual({
+      takenAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      kind: 'manual',
+      sizeBytes: status(t).backups.find((b) => b.name === name)!.sizeBytes,
+      sales: 1,
+      newestSaleAt,
+      employees: [{ name: 'Admin', role: 'admin', active: true }],
+    });
+    edit('CREATE VIEW everything AS SELECT * FROM employees')(join(folder, name));
+    expect(t.failure('backup', 'inspect', name)).toBe(NOT_A_BACKUP);
   });
 
   it('restores a backup made before the newest tables and columns, bringing it up to date', async () => {

@@ -10,7 +10,7 @@ import { inspectBackup, NOT_A_BACKUP } from './check.js';
 import { isOwnFile, syncFolder } from './files.js';
 import { BACKUP_DOES_NOT_ADD_UP, brokenRules } from './invariants.js';
 import { refuseForeignObjects, refuseForeignSchema } from './schema-check.js';
-import { ensureSettings, readSettings } from './settings.js';
+import { earlierFolders, ensureSettings, readSettings, rememberEarlierFolders } from './settings.js';
 
 /*
  * A restore puts two files in place (the database and the picture store), which no single rename
@@ -126,6 +126,7 @@ export function stageRestore(store: DataStore, log: (message: string, detail: un
     const { pictures } = inspectBackup(p.stagedDatabase);
     refuseForeignObjectsIn(p.stagedDatabase);
     const here = readSettings(store.shared());
+    const earlier = earlierFolders(store.shared());
     const staged = new DataStore(p.stagedDatabase);
     try {
       runSetup(staged);
@@ -144,6 +145,7 @@ export function stageRestore(store: DataStore, log: (message: string, detail: un
           `UPDATE backup_settings SET folder = ?, keep_count = ?, last_start_backup_on = ?, last_shift_backup_at = ?
            WHERE id = 1`,
         ).run(here.folder, here.keep_count, here.last_start_backup_on, here.last_shift_backup_at);
+        rememberEarlierFolders(db, earlier);
       })();
     } finally {
       staged.close();
