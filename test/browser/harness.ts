@@ -108,10 +108,10 @@ async function shareSession(host: RunningHost, page: Page): Promise<void> {
   await host.api.auth.status();
   const token = host.session()!;
   await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
+    ([key, value, origin]) => {
+      if (location.origin === origin && !sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
     },
-    [SESSION_KEY, token] as const,
+    [SESSION_KEY, token, new URL(host.url).origin] as const,
   );
 }
 
@@ -122,6 +122,8 @@ export interface App {
   readonly pageErrors: string[];
   /** Stops the host and starts it again on the same port and data directory. */
   restartHost(): Promise<RunningHost>;
+  /** Another browser window on the app, with a session of its own (closed after the test). */
+  openWindow(): Promise<Page>;
 }
 
 /**
@@ -135,6 +137,7 @@ export function useApp(): App {
   let page: Page;
   let dataDir: string;
   const pageErrors: string[] = [];
+  const others: BrowserContext[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
@@ -155,6 +158,7 @@ export function useApp(): App {
     page.on('console', (message) => message.type() === 'error' && pageErrors.push(message.text()));
   });
   afterEach(async () => {
+    for (const other of others.splice(0)) await other.close();
     await context?.close();
     await host?.stop();
     rmSync(dataDir, { recursive: true, force: true });
@@ -169,6 +173,15 @@ export function useApp(): App {
       return page;
     },
     pageErrors,
+    async openWindow() {
+      const other = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: 'sq-AL' });
+      other.setDefaultTimeout(15_000);
+      others.push(other);
+      const window = await other.newPage();
+      window.on('pageerror', (error) => pageErrors.push(error.message));
+      await window.goto(this.host.url);
+      return window;
+    },
     async restartHost() {
       const port = this.host.port;
       await this.host.stop();
@@ -179,7 +192,10 @@ export function useApp(): App {
       if (page.url().startsWith(host.url)) {
         await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
       }
-      await page.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
+      await page.addInitScript(
+        ([key, value, origin]) => location.origin === origin && sessionStorage.setItem(key, value),
+        [SESSION_KEY, token, new URL(host.url).origin] as const,
+      );
       return host;
     },
   };
