@@ -70,6 +70,14 @@ export const serviceTexts = {
     al: 'Ky skedar nuk është kopje e këtij programi.',
     sr: 'Ova datoteka nije kopija ovog programa.',
   },
+  'Backup data do not add up': {
+    al: 'Të dhënat e kësaj kopjeje nuk përputhen (malli, borxhet, pikët ose ndërrimet); kopja nuk u rikthye.',
+    sr: 'Podaci u ovoj kopiji se ne slažu (zalihe, dugovi, bodovi ili smene); kopija nije vraćena.',
+  },
+  'Backup folder path names a file': {
+    al: 'Shtegu i dhënë është skedar, jo dosje.',
+    sr: 'Navedena putanja je datoteka, a ne fascikla.',
+  },
   'Backup is from a newer version of the program': {
     al: 'Kopja është bërë nga një version më i ri i programit.',
     sr: 'Kopija potiče iz novije verzije programa.',
