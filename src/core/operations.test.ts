@@ -37,7 +37,7 @@ const TABLE: [string, string, string][] = [
 // Beyond the system's 64: backup, restore and exports.
 const BACKUP: [string, string, string][] = [
   ['backup', 'progress', O], ['backup', 'status', A], ['backup', 'saveSettings', A], ['backup', 'start', A],
-  ['backup', 'restore', A],
+  ['backup', 'inspect', A], ['backup', 'restore', A],
   ['exports', 'start', A], ['exports', 'progress', A], ['exports', 'piece', A],
 ];
 

@@ -14,6 +14,21 @@ const inFlight = new Int32Array(job.inFlight);
 
 const post = (/** @type {unknown} */ message) => parentPort?.postMessage(message);
 
+/** Told instead of a figure past the safe whole numbers, which could only be written rounded. */
+const INVALID_AMOUNT = 'INVALID_AMOUNT';
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** A row read with whole numbers exact, as numbers: a figure that leaves the safe ones stops the export. */
+function exact(/** @type {unknown[]} */ row) {
+  for (let i = 0; i < row.length; i++) {
+    const value = row[i];
+    if (typeof value !== 'bigint') continue;
+    if (value > SAFE || value < -SAFE) throw Object.assign(new Error('A figure past the safe whole numbers'), { code: INVALID_AMOUNT });
+    row[i] = Number(value);
+  }
+  return row;
+}
+
 function send(/** @type {unknown[][]} */ batch) {
   for (let now = Atomics.load(inFlight, 0); now >= MAX_IN_FLIGHT; now = Atomics.load(inFlight, 0)) Atomics.wait(inFlight, 0, now, 1000);
   Atomics.add(inFlight, 0, 1);
@@ -27,8 +42,9 @@ try {
     db.exec('BEGIN');
     post({ type: 'total', total: Number(db.prepare(job.count).pluck().get(job.params) ?? 0) });
     let batch = [];
-    for (const row of /** @type {IterableIterator<unknown[]>} */ (db.prepare(job.rows).raw().iterate(job.params))) {
-      batch.push(row);
+    const rows = db.prepare(job.rows).raw().safeIntegers(true);
+    for (const row of /** @type {IterableIterator<unknown[]>} */ (rows.iterate(job.params))) {
+      batch.push(exact(row));
       if (batch.length === BATCH) {
         send(batch);
         batch = [];

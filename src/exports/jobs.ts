@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { track } from '../backup/threads.js';
 import type { DataStore } from '../core/db.js';
 import { Failure } from '../core/failure.js';
+import { INVALID_AMOUNT } from '../core/rules.js';
 import { localDaysRange } from '../registers/local-dates.js';
 import type { Column } from './cells.mjs';
 import { LEDGER_QUERIES } from './ledgers.js';
@@ -165,6 +166,7 @@ export class ExportJobs {
 
   private describe(code: string | null, error: unknown): string {
     if (code === 'ENOSPC' || code === 'SQLITE_FULL') return NOT_ENOUGH_SPACE_FOR_EXPORT;
+    if (code === 'INVALID_AMOUNT') return INVALID_AMOUNT;
     this.log('Export failed', error);
     return EXPORT_FAILED;
   }
