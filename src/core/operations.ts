@@ -45,6 +45,7 @@ const ALSO_CHANGED: Partial<Record<Group, readonly Group[]>> = {
   inventory: ['products'],
   products: ['inventory'],
   register: ['reports', 'dashboard'],
+  returns: ['sales', 'products', 'inventory', 'customers', 'register', 'reports', 'dashboard'],
 };
 
 /** The areas whose open windows hear that a write of `group` changed them. */
