@@ -66,6 +66,14 @@ export const serviceTexts = {
     al: 'Ky skedar nuk është kopje e këtij programi.',
     sr: 'Ova datoteka nije kopija ovog programa.',
   },
+  'Backup data do not add up': {
+    al: 'Të dhënat e kësaj kopjeje nuk përputhen (malli, borxhet, pikët ose ndërrimet); kopja nuk u rikthye.',
+    sr: 'Podaci u ovoj kopiji se ne slažu (zalihe, dugovi, bodovi ili smene); kopija nije vraćena.',
+  },
+  'Backup folder path names a file': {
+    al: 'Shtegu i dhënë është skedar, jo dosje.',
+    sr: 'Navedena putanja je datoteka, a ne fascikla.',
+  },
   'Backup is from a newer version of the program': {
     al: 'Kopja është bërë nga një version më i ri i programit.',
     sr: 'Kopija potiče iz novije verzije programa.',
@@ -307,6 +315,26 @@ export const serviceTexts = {
   'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
   'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
   'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
+  'Pjesa e faturës nuk u gjet': { al: 'Pjesa e faturës nuk u gjet', sr: 'Deo računa nije pronađen' },
+  'Artikulli nuk është në këtë porosi': { al: 'Artikulli nuk është në këtë porosi', sr: 'Stavka nije u ovoj porudžbini' },
+  'Artikulli i paguar nuk mund të anulohet; bëhet kthim': {
+    al: 'Artikulli i paguar nuk mund të anulohet; bëhet kthim',
+    sr: 'Plaćena stavka ne može da se stornira; to je povraćaj',
+  },
+  'Artikulli është në një pjesë të faturës; hiqe pjesën më parë': {
+    al: 'Artikulli është në një pjesë të faturës; hiqe pjesën më parë',
+    sr: 'Stavka je u delu računa; prvo uklonite taj deo',
+  },
+  'Zgjidh artikujt dhe sasinë': { al: 'Zgjidh artikujt dhe sasinë', sr: 'Izaberite stavke i količinu' },
+  'Arsyeja ose sasia e anulimit nuk është valide': {
+    al: 'Arsyeja ose sasia e anulimit nuk është valide',
+    sr: 'Razlog ili količina storna nisu ispravni',
+  },
+  'Zgjidh një tavolinë tjetër': { al: 'Zgjidh një tavolinë tjetër', sr: 'Izaberite drugi sto' },
+  'Ndarja e faturës nuk është valide': { al: 'Ndarja e faturës nuk është valide', sr: 'Podela računa nije ispravna' },
+  'Pjesa ka pagesa dhe nuk mund të hiqet': { al: 'Pjesa ka pagesa dhe nuk mund të hiqet', sr: 'Deo ima uplate i ne može da se ukloni' },
+  'Periudha e raportit nuk është valide': { al: 'Periudha e raportit nuk është valide', sr: 'Period izveštaja nije ispravan' },
+  'Nuk ka ndërrim të hapur Gastronomy': { al: 'Nuk ka ndërrim të hapur Gastronomy', sr: 'Nema otvorene gastro smene' },
   'Print preview unavailable': {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
