@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import type { Db } from '../core/db.js';
 import { freshService, type TestService } from '../core/testing.js';
@@ -15,6 +15,9 @@ import { BACKUP_NOT_FOUND } from './operations.js';
 import { FOLDER_IS_A_FILE, FOLDER_MISSING, FOLDER_NOT_ABSOLUTE, INVALID_KEEP } from './settings.js';
 import { writeBackup } from './snapshot.js';
 import { settled, stockedProducts, writeSale } from './testing.js';
+
+// Every backup starts a process of its own; on a machine busy with other work that takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 const status = (t: TestService) => t.call<BackupStatus>('backup', 'status');
 
