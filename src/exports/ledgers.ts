@@ -103,10 +103,11 @@ export const LEDGER_QUERIES: Record<LedgerName, LedgerQuery> = {
   returns: query(
     `SELECT r.id, datetime(r.created_at, 'localtime'), r.kind, COALESCE(r.sale_id, r.credit_sale_id), c.name, e.name, a.name,
        r.shift_id, r.reason, i.product_id, i.product_name, p.barcode, i.quantity, p.unit, i.gross_cents, i.refund_cents,
-       CASE i.restock WHEN 1 THEN 'restocked' ELSE 'notRestocked' END,
+       CASE i.restock WHEN 1 THEN 'restocked' ELSE 'notRestocked' END, r.refund_cents,
        (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'cash'),
        (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'card'),
-       (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'debt')
+       (SELECT SUM(amount_cents) FROM return_refunds f WHERE f.return_id = r.id AND f.method = 'debt'),
+       r.points_taken, r.points_given, r.points_short
      FROM returns r
      JOIN return_items i ON i.return_id = r.id
      JOIN products p ON p.id = i.product_id

@@ -77,8 +77,9 @@ export const LEDGERS = {
       col('return', 'id'), col('returnedAt', 'datetime'), col('returnKind', 'choice'), col('sale', 'id'), col('customer', 'text'),
       col('employee', 'text'), col('approvedBy', 'text'), col('shift', 'id'), col('reason', 'text'), col('productId', 'id'),
       col('product', 'text'), col('barcode', 'text'), col('quantity', 'quantity'), col('unit', 'choice'), col('lineGross', 'money'),
-      col('lineRefund', 'money'), col('restock', 'choice'), col('refundCash', 'money'), col('refundCard', 'money'),
-      col('refundDebt', 'money'),
+      col('lineRefund', 'money'), col('restock', 'choice'), col('refund', 'money'), col('refundCash', 'money'),
+      col('refundCard', 'money'), col('refundDebt', 'money'), col('pointsTaken', 'count'), col('pointsGiven', 'count'),
+      col('pointsShort', 'count'),
     ],
   },
   gastroPayments: {

@@ -310,6 +310,9 @@ describe('split payments', () => {
       { payment_method: 'credit', transactions: 0, total_cents: 5000 },
     ]);
     expect((await exportedRecords(t, 'customers'))[0]).toMatchObject({ debt: '50,00' });
+    expect(t.call<{ id: number; purchased_cents: number }[]>('customers', 'list').find((c) => c.id === customer)).toMatchObject({
+      purchased_cents: 5000,
+    });
     expect((await exportedRecords(t, 'sales', day, day))[0]).toMatchObject({ cashPart: '0,00', cardPart: '200,00', creditPart: '50,00' });
     // The exports start threads of their own.
   }, 30_000);

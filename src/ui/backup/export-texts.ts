@@ -84,6 +84,7 @@ export const headingTexts = defineTexts({
     amount: 'Shuma (RSD)', orders: 'Porosi', area: 'Zona', billPart: 'Pjesa e faturës', tendered: 'Dhënë (RSD)',
     return: 'Kthimi', returnedAt: 'Data dhe ora', returnKind: 'Lloji i shitjes', customer: 'Klienti', approvedBy: 'Miratuar nga',
     reason: 'Arsyeja', lineGross: 'Vlera e artikullit (RSD)', lineRefund: 'Kthyer për artikullin (RSD)', restock: 'Në stok',
+    refund: 'Kthyer gjithsej (RSD)', pointsTaken: 'Pikë të marra', pointsGiven: 'Pikë të kthyera', pointsShort: 'Pikë që mungonin',
     refundCash: 'Kthyer cash (RSD)', refundCard: 'Kthyer në kartelë (RSD)', refundDebt: 'Borxhi i ulur (RSD)',
   },
   sr: {
@@ -103,6 +104,7 @@ export const headingTexts = defineTexts({
     amount: 'Iznos (RSD)', orders: 'Porudžbine', area: 'Zona', billPart: 'Deo računa', tendered: 'Dato (RSD)',
     return: 'Povraćaj', returnedAt: 'Datum i vreme', returnKind: 'Vrsta prodaje', customer: 'Kupac', approvedBy: 'Odobrio',
     reason: 'Razlog', lineGross: 'Vrednost stavke (RSD)', lineRefund: 'Vraćeno za stavku (RSD)', restock: 'U zalihe',
+    refund: 'Ukupno vraćeno (RSD)', pointsTaken: 'Oduzeti poeni', pointsGiven: 'Vraćeni poeni', pointsShort: 'Poeni koji su nedostajali',
     refundCash: 'Vraćeno gotovinom (RSD)', refundCard: 'Vraćeno na karticu (RSD)', refundDebt: 'Umanjen dug (RSD)',
   },
 } satisfies Record<'al' | 'sr', Record<AnyColumnKey, string>>);
