@@ -56,6 +56,7 @@ describeInBrowser('shell', () => {
     // The Settings page shows the sections the modules give it, no longer its placeholder.
     await goTo(page, 'Konfigurimet');
     await page.getByRole('region', { name: 'Zbritjet në arkë' }).waitFor();
+    await page.getByRole('region', { name: 'Kthimet' }).waitFor();
     expect(await page.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').count()).toBe(0);
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
