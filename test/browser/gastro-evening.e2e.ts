@@ -76,7 +76,7 @@ describeInBrowser('restaurant evening', () => {
     await order.errorLine.filter({ hasText: 'Me kartelë paguhet më së shumti sa mbetet.' }).waitFor();
     expect(await order.root.getByText(/^Kusuri:/).count()).toBe(0);
 
-    // Three quick presses ask once and pay once.
+    // Three quick presses ask once and pay once (a person's press does not wait for the button).
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
       asked.push(dialog.message());
@@ -84,7 +84,7 @@ describeInBrowser('restaurant evening', () => {
     });
     await order.amount.fill('300');
     const pay = order.button('Regjistro pagesën');
-    await Promise.all([pay.click(), pay.click({ force: true }), pay.click({ force: true })]);
+    await Promise.all([pay.click({ force: true }), pay.click({ force: true }), pay.click({ force: true })]);
     await order.root.getByText('Paguar: 300,00 RSD · Mbeten: 470,00 RSD', { exact: true }).waitFor();
     expect((await app.host.api.gastro.order((await app.host.api.gastro.tables())[0].id)).payments).toHaveLength(1);
     expect(asked).toHaveLength(1);
