@@ -42,7 +42,10 @@ const BACKUP: [string, string, string][] = [
 ];
 
 // Groups added as the program grew, each with its own access levels.
-const ADDED: [string, string, string][] = [['settings', 'read', S], ['settings', 'write', A]];
+const ADDED: [string, string, string][] = [
+  ['settings', 'read', S], ['settings', 'write', A],
+  ['scale', 'layouts', S], ['scale', 'saveLayout', A], ['scale', 'deleteLayout', A],
+];
 
 const declared = Object.entries(operations).flatMap(([group, table]) =>
   Object.entries(table).map(([name, op]) => [group, name, (op as { access: string }).access]),
@@ -51,7 +54,7 @@ const declared = Object.entries(operations).flatMap(([group, table]) =>
 describe('operation table', () => {
   it('holds exactly the 64 operations and the added groups with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(13);
+    expect(new Set(declared.map(([g]) => g)).size).toBe(14);
     expect([...declared].sort()).toEqual([...TABLE, ...BACKUP, ...ADDED].sort());
   });
 
