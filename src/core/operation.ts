@@ -26,17 +26,30 @@ export interface SignInThrottle extends Throttle {
   failuresByEmployee: Map<number, number>;
 }
 
+/** An administrator's approval issued at a till and not used yet (src/staff/approvals.ts). */
+export interface IssuedApproval {
+  purpose: string;
+  /** The employee signed in when it was given: nobody else can use it. */
+  requestedBy: number;
+  approverId: number;
+  approverName: string;
+  expiresAt: number;
+}
+
 /** Everything the service layer holds in memory for the life of the process. */
 export interface ServiceState {
   signedIn: SignedInEmployee | null;
   signInThrottle: SignInThrottle;
   ownerThrottle: Throttle;
+  /** Approvals by their one-time token. */
+  approvals: Map<string, IssuedApproval>;
 }
 
 export const newServiceState = (): ServiceState => ({
   signedIn: null,
   signInThrottle: { failures: 0, lockedUntil: 0, failuresByEmployee: new Map() },
   ownerThrottle: { failures: 0, lockedUntil: 0 },
+  approvals: new Map(),
 });
 
 export interface Context<Actor> {

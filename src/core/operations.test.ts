@@ -43,7 +43,7 @@ const BACKUP: [string, string, string][] = [
 
 // Groups added as the program grew, each with its own access levels.
 const ADDED: [string, string, string][] = [
-  ['settings', 'read', S], ['settings', 'write', A],
+  ['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S],
   ['scale', 'layouts', S], ['scale', 'saveLayout', A], ['scale', 'deleteLayout', A],
 ];
 

@@ -92,7 +92,7 @@ describe('a new database file', () => {
         'credit_payments', 'loyalty_settings', 'loyalty_reward_settings', 'loyalty_sale_credits',
         'loyalty_redemptions', 'loyalty_credits', 'retail_suppliers', 'retail_receipts', 'retail_receipt_items',
         'retail_batches', 'retail_promotions', 'business_profile_lock', 'gastro_tables', 'gastro_orders',
-        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'app_settings', 'scale_layouts',
+        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'scale_layouts',
       ].sort(),
     );
     expect(indexNames(db)).toEqual(
@@ -106,6 +106,7 @@ describe('a new database file', () => {
         'idx_retail_promotions_product', 'gastro_one_open_order', 'idx_gastro_payments_order',
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
         'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',
+        'ix_gastro_parts_order', 'ix_gastro_orders_closed',
       ].sort(),
     );
   });
@@ -129,8 +130,8 @@ describe('a new database file', () => {
     ['cash_shifts', 'id register_id employee_id opening_cents closing_cents expected_cents difference_cents opened_at closed_at status domain'],
     ['gastro_tables', 'id name area active side position'],
     ['gastro_orders', 'id table_id status created_at closed_at waiter_id'],
-    ['gastro_order_items', 'id order_id product_id product_name quantity unit_cents note created_at employee_id'],
-    ['gastro_payments', 'id order_id amount_cents method created_at employee_id shift_id'],
+    ['gastro_order_items', 'id order_id product_id product_name quantity unit_cents note created_at employee_id part_id voided_at void_reason void_note voided_by void_approved_by merged_into'],
+    ['gastro_payments', 'id order_id amount_cents method created_at employee_id shift_id tendered_cents part_id'],
   ])('keeps the columns of %s in their order on disk', (table, columns) => {
     const db = freshDatabase();
     expect(columnsOf(db, table).map((c) => (c as { name: string }).name)).toEqual(columns.split(' '));
@@ -265,6 +266,8 @@ describe('a database of the first release', () => {
     ['gastro_order_items', 'employee_id', [null]],
     ['gastro_payments', 'employee_id', [null]],
     ['gastro_payments', 'shift_id', [null]],
+    ['gastro_payments', 'tendered_cents', [null]],
+    ['gastro_order_items', 'voided_at', [null]],
   ])('gets %s.%s with its default in the old rows', (table, column, values) => {
     const file = firstReleaseDatabase();
     start(file);

@@ -40,7 +40,7 @@ export const gastroOperations = {
   ticketStatus: signedInOp<[ticketId: Id, status: string], true>({
     handler: (db, [ticketId, status]) => moveTicket(db, ticketId, status),
   }),
-  pay: signedInOp<[tableId: Id, amountCents: number, method: string], PaymentOutcome>({
+  pay: signedInOp<[tableId: Id, amountCents: number, method: string, tenderedCents?: number | null], PaymentOutcome>({
     handler: (db, args, { actor }) => takePayment(db, actor, args),
   }),
   receipts: signedInOp<[], ReceiptEntry[]>({ handler: (db) => listReceipts(db) }),

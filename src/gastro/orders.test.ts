@@ -195,14 +195,32 @@ describe('pay', () => {
     [-100, 'cash'],
     [10.5, 'cash'],
     [1_000_000_001, 'cash'],
-    [100, 'card'],
+    [100, 'cheque'],
     [100, undefined],
-  ])('refuses %j cents by %j', (amount, method) => {
+    [100, 'cash', 99],
+    [100, 'cash', 10.5],
+    [100, 'card', 200],
+  ])('refuses %j cents by %j handed %j', (amount, method, tendered?: number) => {
     const { t, adminId, tableId, dish } = restaurant();
     withGastroShift(t, adminId);
     t.call('gastro', 'add', tableId, dish, 1);
-    expect(t.failure('gastro', 'pay', tableId, amount, method)).toBe(INVALID_PAYMENT);
+    expect(t.failure('gastro', 'pay', tableId, amount, method, tendered)).toBe(INVALID_PAYMENT);
     expect(count(t, 'gastro_payments')).toBe(0);
+  });
+
+  it('takes a card for what is due and never above it; the shift and the cash report keep card apart from cash', () => {
+    const { t, adminId, tableId, dish } = restaurant();
+    withGastroShift(t, adminId);
+    t.call('gastro', 'add', tableId, dish, 1);
+    t.call('gastro', 'pay', tableId, 50000, 'cash', 100000);
+    expect(t.failure('gastro', 'pay', tableId, 195001, 'card')).toBe(AMOUNT_EXCEEDS_REMAINING);
+    expect(t.call<PaymentOutcome>('gastro', 'pay', tableId, 195000, 'card').closed).toBe(true);
+    expect(t.call('register', 'summary', 'gastro')).toMatchObject({ cash_cents: 50000, card_cents: 195000, sale_count: 2, expected_cents: 50000 });
+    expect(t.call('gastro', 'cashReport')).toMatchObject({ totals: { cash_cents: 50000, card_cents: 195000, payment_count: 2 } });
+    expect(db(t).prepare('SELECT method, tendered_cents FROM gastro_payments ORDER BY id').all()).toEqual([
+      { method: 'cash', tendered_cents: 100000 },
+      { method: 'card', tendered_cents: null },
+    ]);
   });
 
   it('refuses an order whose items all cost 0', () => {

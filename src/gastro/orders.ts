@@ -56,6 +56,7 @@ export interface OrderPayment {
   id: number;
   amount_cents: number;
   method: 'cash' | 'card';
+  tendered_cents: number | null;
   created_at: string;
   employee_id: number | null;
   employee_name: string | null;
@@ -120,7 +121,7 @@ const ITEMS_SQL = `
    ORDER BY i.id`;
 
 const PAYMENTS_SQL = `
-  SELECT p.id, p.amount_cents, p.method, p.created_at, p.employee_id, e.name AS employee_name
+  SELECT p.id, p.amount_cents, p.method, p.tendered_cents, p.created_at, p.employee_id, e.name AS employee_name
     FROM gastro_payments p
     LEFT JOIN employees e ON e.id = p.employee_id
    WHERE p.order_id = ?
@@ -259,15 +260,28 @@ export function moveTicket(db: Db, ticketIdValue: unknown, statusValue: unknown)
   return true;
 }
 
-/** Takes a cash payment at the table against the employee's open restaurant shift. */
+export const PAYMENT_METHODS = ['cash', 'card'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+/**
+ * Takes a payment at the table against the employee's open restaurant shift. A card is charged
+ * exactly what it pays, never more than is due; cash may record what the guest handed over
+ * (`tendered`, at least the amount), so the receipt can show the change.
+ */
 export function takePayment(
   db: Db,
   actor: SignedInEmployee,
-  [tableIdValue, amountValue, methodValue]: unknown[],
+  [tableIdValue, amountValue, methodValue, tenderedValue]: unknown[],
 ): PaymentOutcome {
   const tableId = restaurantIdentifier(tableIdValue);
   const amount = numberFrom(amountValue);
-  if (!isWholeBetween(amount, 1, MAX_PAYMENT_CENTS) || textFrom(methodValue) !== 'cash') {
+  const method = textFrom(methodValue);
+  const tendered = tenderedValue === undefined || tenderedValue === null ? null : numberFrom(tenderedValue);
+  if (
+    !isWholeBetween(amount, 1, MAX_PAYMENT_CENTS) ||
+    !(PAYMENT_METHODS as readonly string[]).includes(method) ||
+    (tendered !== null && (method !== 'cash' || !isWholeBetween(tendered, amount, MAX_PAYMENT_CENTS)))
+  ) {
     throw new Failure(INVALID_PAYMENT);
   }
   return db.transaction(() => {
@@ -278,8 +292,9 @@ export function takePayment(
     if (total <= 0 || amount > remaining) throw new Failure(AMOUNT_EXCEEDS_REMAINING);
     const shift = requireOpenShift(db, actor.id, 'gastro', GASTRO_SHIFT_REQUIRED);
     db.prepare(
-      "INSERT INTO gastro_payments (order_id, amount_cents, method, employee_id, shift_id) VALUES (?, ?, 'cash', ?, ?)",
-    ).run(orderId, amount, actor.id, shift.id);
+      `INSERT INTO gastro_payments (order_id, amount_cents, method, employee_id, shift_id, tendered_cents)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(orderId, amount, method, actor.id, shift.id, tendered);
     const closed = amount === remaining;
     if (closed) {
       db.prepare(

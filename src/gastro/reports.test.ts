@@ -41,8 +41,8 @@ describe('receipts and receipt', () => {
       order: { id: 2, created_at: expect.any(String), closed_at: expect.any(String), table_name: 'Tavolina 1', area: 'Terasa', waiter_name: 'Admin' },
       items: [{ product_name: 'Kafe', quantity: 1, unit_cents: 12000, note: 'pa sheqer' }],
       payments: [
-        { amount_cents: 5000, method: 'cash', created_at: expect.any(String), employee_name: 'Admin' },
-        { amount_cents: 7000, method: 'cash', created_at: expect.any(String), employee_name: 'Admin' },
+        { amount_cents: 5000, method: 'cash', tendered_cents: null, created_at: expect.any(String), employee_name: 'Admin' },
+        { amount_cents: 7000, method: 'cash', tendered_cents: null, created_at: expect.any(String), employee_name: 'Admin' },
       ],
     });
     expect(t.failure('gastro', 'receipt', 99)).toBe(RECEIPT_NOT_FOUND);

@@ -21,7 +21,13 @@ export interface ReceiptEntry {
 export interface Receipt {
   order: Omit<ReceiptEntry, 'total_cents' | 'paid_cents'>;
   items: { product_name: string; quantity: number; unit_cents: number; note: string }[];
-  payments: { amount_cents: number; method: 'cash' | 'card'; created_at: string; employee_name: string | null }[];
+  payments: {
+    amount_cents: number;
+    method: 'cash' | 'card';
+    tendered_cents: number | null;
+    created_at: string;
+    employee_name: string | null;
+  }[];
 }
 
 export interface SalesReportRow {
@@ -82,7 +88,7 @@ export function readReceipt(db: Db, orderIdValue: unknown): Receipt {
     .all(orderId) as Receipt['items'];
   const payments = db
     .prepare(
-      `SELECT p.amount_cents, p.method, p.created_at, e.name AS employee_name
+      `SELECT p.amount_cents, p.method, p.tendered_cents, p.created_at, e.name AS employee_name
          FROM gastro_payments p LEFT JOIN employees e ON e.id = p.employee_id
         WHERE p.order_id = ? ORDER BY p.id`,
     )

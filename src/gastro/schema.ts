@@ -63,4 +63,36 @@ export function setUpGastro(db: Db): void {
   CREATE INDEX IF NOT EXISTS ix_gastro_tickets_order ON gastro_tickets(order_id);
   CREATE INDEX IF NOT EXISTS ix_gastro_tickets_status_created ON gastro_tickets(status, created_at);
   CREATE INDEX IF NOT EXISTS ix_gastro_orders_table_status ON gastro_orders(table_id, status);`);
+  setUpEvening(db);
+}
+
+/**
+ * What a real evening added: the cash handed over (so the receipt can show the change), parts of a
+ * split bill with the payments and items that belong to them, voided items with who, when and why,
+ * items folded into another table's equal line, cancelled tickets, and the paid time that the
+ * reports pick a range by. Every column is nullable or defaulted, so older files read as before.
+ */
+function setUpEvening(db: Db): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS gastro_bill_parts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES gastro_orders(id),
+    kind TEXT NOT NULL CHECK (kind IN ('items', 'share', 'amount')),
+    amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+    created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
+    employee_id INTEGER REFERENCES employees(id),
+    cancelled_at TEXT
+  );
+  CREATE INDEX IF NOT EXISTS ix_gastro_parts_order ON gastro_bill_parts(order_id);`);
+  addColumnIfMissing(db, 'gastro_payments', 'tendered_cents', 'INTEGER');
+  addColumnIfMissing(db, 'gastro_payments', 'part_id', 'INTEGER REFERENCES gastro_bill_parts(id)');
+  addColumnIfMissing(db, 'gastro_order_items', 'part_id', 'INTEGER REFERENCES gastro_bill_parts(id)');
+  addColumnIfMissing(db, 'gastro_order_items', 'voided_at', 'TEXT');
+  addColumnIfMissing(db, 'gastro_order_items', 'void_reason', 'TEXT');
+  addColumnIfMissing(db, 'gastro_order_items', 'void_note', 'TEXT');
+  addColumnIfMissing(db, 'gastro_order_items', 'voided_by', 'INTEGER REFERENCES employees(id)');
+  addColumnIfMissing(db, 'gastro_order_items', 'void_approved_by', 'INTEGER REFERENCES employees(id)');
+  addColumnIfMissing(db, 'gastro_order_items', 'merged_into', 'INTEGER REFERENCES gastro_order_items(id)');
+  addColumnIfMissing(db, 'gastro_tickets', 'cancelled_at', 'TEXT');
+  // Reports by day or month read only the orders paid in that range.
+  db.exec('CREATE INDEX IF NOT EXISTS ix_gastro_orders_closed ON gastro_orders(closed_at)');
 }

@@ -1,5 +1,5 @@
 import { Failure } from '../core/failure.js';
-import { adminOp, openOp, type Role, type SignedInEmployee, type SignInThrottle } from '../core/operation.js';
+import { adminOp, openOp, type Role, type SignedInEmployee } from '../core/operation.js';
 import { identifier, isPin, isSafeWhole, personName } from '../core/rules.js';
 import {
   activeEmployee,
@@ -8,12 +8,21 @@ import {
   employeeById,
   insertEmployee,
 } from './employees.js';
-import { deriveKey, hashSecret, matchesHash } from './pin.js';
+import { approvalOperations } from './approvals.js';
+import {
+  clearFailuresOf,
+  countFailure,
+  deriveKey,
+  hashSecret,
+  INVALID_CREDENTIALS,
+  matchesHash,
+  TOO_MANY_ATTEMPTS,
+} from './pin.js';
+
+export { countFailure, INVALID_CREDENTIALS, TOO_MANY_ATTEMPTS };
 
 export const SETUP_ALREADY_COMPLETED = 'Setup already completed';
 export const PIN_RULE = 'PIN must contain 4 to 8 digits';
-export const INVALID_CREDENTIALS = 'Invalid credentials';
-export const TOO_MANY_ATTEMPTS = 'Too many attempts. Wait 30 seconds';
 export const INVALID_ROLE = 'Invalid role';
 export const INVALID_ID_OR_PIN = 'Invalid ID or PIN';
 export const EMPLOYEE_NOT_FOUND = 'Employee not found';
@@ -21,8 +30,6 @@ export const INVALID_REQUEST = 'Invalid request';
 export const CANNOT_DISABLE_OWN = 'Cannot disable your own account';
 export const CANNOT_DISABLE_LAST_ADMIN = 'Cannot disable last administrator';
 
-const SIGN_IN_FAILURES_BEFORE_LOCK = 5;
-const SIGN_IN_LOCK_MS = 30_000;
 // An unknown or inactive employee costs one derivation too, so timing tells nothing.
 const STAND_IN_SALT = '0'.repeat(48);
 const STAND_IN_HASH = '00'.repeat(64);
@@ -40,24 +47,6 @@ function hashedNewEmployee(name: unknown, pin: unknown) {
   if (!isPin(pin)) throw new Failure(PIN_RULE);
   const { salt, hash } = hashSecret(pin);
   return { name: personName(name), salt, hash };
-}
-
-/** Counts one failed sign-in on `employeeId`; the fifth on anybody locks sign-in for everybody. */
-export function countFailure(throttle: SignInThrottle, employeeId: number, now: number): void {
-  throttle.failures += 1;
-  throttle.failuresByEmployee.set(employeeId, (throttle.failuresByEmployee.get(employeeId) ?? 0) + 1);
-  if (throttle.failures >= SIGN_IN_FAILURES_BEFORE_LOCK) {
-    throttle.failures = 0;
-    throttle.failuresByEmployee.clear();
-    throttle.lockedUntil = now + SIGN_IN_LOCK_MS;
-  }
-}
-
-/** A successful sign-in forgets the failures made on that employee only; guesses at others stay counted. */
-function clearFailuresOf(throttle: SignInThrottle, employeeId: number): void {
-  throttle.failures -= throttle.failuresByEmployee.get(employeeId) ?? 0;
-  throttle.failuresByEmployee.delete(employeeId);
-  throttle.lockedUntil = 0;
 }
 
 export const authOperations = {
@@ -138,6 +127,8 @@ export const authOperations = {
       return true;
     },
   }),
+
+  ...approvalOperations,
 
   active: adminOp<[employeeId: number, active: boolean], true>({
     handler: (db, [employeeId, active], { actor }) => {

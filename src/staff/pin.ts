@@ -1,4 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { SignInThrottle } from '../core/operation.js';
+
+export const INVALID_CREDENTIALS = 'Invalid credentials';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Wait 30 seconds';
 
 /**
  * The hash format of stored PINs and owner passwords: scrypt over the secret's UTF-8 bytes with the
@@ -26,4 +30,25 @@ export function matchesHash(derived: Buffer, storedHex: string): boolean {
     return false;
   }
   return timingSafeEqual(derived, stored);
+}
+
+const SIGN_IN_FAILURES_BEFORE_LOCK = 5;
+const SIGN_IN_LOCK_MS = 30_000;
+
+/** Counts one failed sign-in on `employeeId`; the fifth on anybody locks sign-in for everybody. */
+export function countFailure(throttle: SignInThrottle, employeeId: number, now: number): void {
+  throttle.failures += 1;
+  throttle.failuresByEmployee.set(employeeId, (throttle.failuresByEmployee.get(employeeId) ?? 0) + 1);
+  if (throttle.failures >= SIGN_IN_FAILURES_BEFORE_LOCK) {
+    throttle.failures = 0;
+    throttle.failuresByEmployee.clear();
+    throttle.lockedUntil = now + SIGN_IN_LOCK_MS;
+  }
+}
+
+/** A successful sign-in forgets the failures made on that employee only; guesses at others stay counted. */
+export function clearFailuresOf(throttle: SignInThrottle, employeeId: number): void {
+  throttle.failures -= throttle.failuresByEmployee.get(employeeId) ?? 0;
+  throttle.failuresByEmployee.delete(employeeId);
+  throttle.lockedUntil = 0;
 }

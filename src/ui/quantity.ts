@@ -1,11 +1,6 @@
 import type { Unit } from '../catalogue/products';
 
-/** Grams as kilograms with exactly three decimals after a point: 750 → "0.750 kg". */
-export const kilogramsText = (grams: number): string => `${(grams / 1000).toFixed(3)} kg`;
-
-/** A stored quantity as the till shows it: kilograms for goods sold by weight, else whole pieces. */
-export const formatQuantity = (quantity: number, unit: Unit): string =>
-  unit === 'kg' ? kilogramsText(quantity) : String(quantity);
+export { formatKilograms as kilogramsText, formatQuantity } from './format';
 
 /**
  * A typed quantity in the stored unit: kilograms with up to three decimals (comma or point) become

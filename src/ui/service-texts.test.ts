@@ -17,6 +17,7 @@ import * as batches from '../retail/batches';
 import * as promotions from '../retail/promotions';
 import * as receipts from '../retail/receipts';
 import * as suppliers from '../retail/suppliers';
+import * as approvals from '../staff/approvals';
 import * as auth from '../staff/auth';
 import * as scaleRules from '../scale/rules';
 import * as scaleLayouts from '../scale/layouts';
@@ -33,7 +34,7 @@ const NOT_MESSAGES = new Set([
   shifts.SHIFT_FIGURES_SQL,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, scaleRules, scaleLayouts]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);

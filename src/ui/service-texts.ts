@@ -177,6 +177,15 @@ export const serviceTexts = {
     sr: 'Previše pokušaja. Sačekajte 30 sekundi.',
   },
   'Invalid role': { al: 'Rol i pavlefshëm.', sr: 'Neispravna uloga.' },
+  'Invalid approval purpose': { al: 'Miratim për një veprim të panjohur.', sr: 'Odobrenje za nepoznatu radnju.' },
+  'Administrator approval required': {
+    al: 'Kërkohet miratimi i administratorit me PIN.',
+    sr: 'Potrebno je odobrenje administratora PIN-om.',
+  },
+  'Approval is not valid. Ask the administrator again': {
+    al: 'Miratimi nuk vlen më. Kërkojeni përsëri nga administratori.',
+    sr: 'Odobrenje više ne važi. Zatražite ga ponovo od administratora.',
+  },
   'Invalid ID or PIN': { al: 'Punëtor ose PIN i pavlefshëm.', sr: 'Neispravan zaposleni ili PIN.' },
   'Employee not found': { al: 'Punëtori nuk u gjet.', sr: 'Zaposleni nije pronađen.' },
   'Invalid request': { al: 'Kërkesë e pavlefshme.', sr: 'Neispravan zahtev.' },

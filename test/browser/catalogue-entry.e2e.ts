@@ -23,9 +23,9 @@ describeInBrowser('typing prices and stock in the product form', () => {
     expect(await screen.field('Çmimi i shitjes').getAttribute('aria-invalid')).toBeNull();
     await screen.saveButton.click();
     await screen.formError.filter({ hasText: /^Kontrollo çmimet dhe stokun\.$/ }).waitFor();
-    // "1.250" could be either: refused rather than read a thousand times off.
+    // "0.500" groups no thousands and could be either: refused rather than read a thousand times off.
     await screen.field('Stoku').fill('3');
-    await screen.field('Çmimi i blerjes').fill('1.250');
+    await screen.field('Çmimi i blerjes').fill('0.500');
     await screen.saveButton.click();
     await screen.formError.filter({ hasText: /^Kontrollo çmimet dhe stokun\.$/ }).waitFor();
     await screen.field('Çmimi i blerjes').fill('12,5');

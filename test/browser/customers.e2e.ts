@@ -145,7 +145,7 @@ describeInBrowser('customers screen', () => {
     }
   });
 
-  it('takes repayments typed as 1250,50 and 1.250,50, refuses 1.250, and prints only the selected account', async () => {
+  it('takes repayments typed as 1250,50 and 1.250,50, refuses 0.500, and prints only the selected account', async () => {
     await seedCustomers(app.host.api, 300_000);
     const { page } = app;
     await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
@@ -154,10 +154,10 @@ describeInBrowser('customers screen', () => {
     await screen.select('Drita Berisha');
     expect(await screen.figure('Borxhi')).toBe('3.000,00 RSD');
 
-    await screen.amountField.fill('1.250');
+    await screen.amountField.fill('0.500');
     await screen.repayButton.click();
     await screen.errorLine.filter({ hasText: 'Shumë e pavlefshme.' }).waitFor();
-    expect(await screen.amountField.inputValue()).toBe('1.250');
+    expect(await screen.amountField.inputValue()).toBe('0.500');
     expect(await screen.figure('Borxhi')).toBe('3.000,00 RSD');
 
     for (const [typed, debt] of [

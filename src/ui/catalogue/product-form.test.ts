@@ -7,6 +7,8 @@ describe('productInputOf', () => {
   it.each([
     [{ purchasePrice: '12,5', salePrice: '1.250,50' }, { purchase_price: 12.5, sale_price: 1250.5 }],
     [{ purchasePrice: '12.5', salePrice: '' }, { purchase_price: 12.5, sale_price: 0 }],
+    // Cashiers write two thousand as "2.000".
+    [{ purchasePrice: '1.250', salePrice: '2.000' }, { purchase_price: 1250, sale_price: 2000 }],
     [{ stock: '7' }, { stock: 7 }],
     [{ unit: 'kg', stock: '2,5' }, { stock: 2500, unit: 'kg' }],
     [{ unit: 'kg', stock: '12.525' }, { stock: 12_525 }],
@@ -21,9 +23,9 @@ describe('productInputOf', () => {
     { stock: '2.5' },
     // A kilogram stock has at most three decimals.
     { unit: 'kg', stock: '1,0005' },
-    // Prices go to the cent; "1.250" could be 1.25 or 1250.
+    // Prices go to the cent; "0.500" groups no thousands and could be half a dinar or five hundred.
     { salePrice: '2,345' },
-    { purchasePrice: '1.250' },
+    { purchasePrice: '0.500' },
     { salePrice: '-5' },
     { purchasePrice: '12 dinarë' },
   ] as const)('refuses %j', (fields) => {

@@ -16,8 +16,8 @@ const receipt: Receipt = {
     { product_name: 'Kafe', quantity: 1, unit_cents: 12050, note: '' },
   ],
   payments: [
-    { amount_cents: 100000, method: 'cash', created_at: '2026-03-01 19:00:00', employee_name: 'Besa "B" Hoxha' },
-    { amount_cents: 42050, method: 'cash', created_at: '2026-03-01 19:30:05', employee_name: null },
+    { amount_cents: 100000, method: 'card', tendered_cents: null, created_at: '2026-03-01 19:00:00', employee_name: 'Besa "B" Hoxha' },
+    { amount_cents: 42050, method: 'cash', tendered_cents: 50000, created_at: '2026-03-01 19:30:05', employee_name: null },
   ],
 };
 
@@ -30,25 +30,38 @@ describe('internal receipt', () => {
       'Kamarieri: —',
       '2026-03-01 19:30:05',
       '------------------------',
-      '2 x Pica & <b>Sallam</b>  1.300,00 RSD',
-      '1 x Kafe  120,50 RSD',
+      '2 × Pica & <b>Sallam</b>  1.300,00 RSD',
+      '1 × Kafe  120,50 RSD',
       'TOTAL: 1.420,50 RSD',
-      'cash: 1.000,00 RSD (Besa "B" Hoxha)',
+      'card: 1.000,00 RSD (Besa "B" Hoxha)',
       'cash: 420,50 RSD (—)',
+      '  Dhënë / Dato: 500,00 RSD',
+      '  Kusuri / Kusur: 79,50 RSD',
       'NOT A FISCAL RECEIPT',
     ]);
   });
 
   it('turns names into text, never markup, and makes the page as long as its lines', () => {
     const html = internalReceiptHtml(receipt);
-    expect(html).toContain('<p>2 x Pica &amp; &lt;b&gt;Sallam&lt;/b&gt;  1.300,00 RSD</p>');
+    expect(html).toContain('<p>2 × Pica &amp; &lt;b&gt;Sallam&lt;/b&gt;  1.300,00 RSD</p>');
     expect(html).toContain('<p>Order #42 - Tavolina &lt;7&gt;</p>');
     expect(html).toContain('(Besa &quot;B&quot; Hoxha)');
     expect(html).not.toMatch(/<b>|<7>/);
     const length = Number(/@page \{ size: 80mm (\d+)mm/.exec(html)?.[1]);
     expect(length).toBeGreaterThan(12 * 5);
     // The pizza's line is too long for one printed line and takes two; the coffee's takes one.
-    const longer = internalReceiptHtml({ ...receipt, items: [...receipt.items, ...receipt.items] });
+    const longer = internalReceiptHtml({ ...receipt, items: [...receipt.items, { ...receipt.items[1], note: 'pa sheqer' }, { ...receipt.items[0], unit_cents: 60000 }] });
     expect(Number(/@page \{ size: 80mm (\d+)mm/.exec(longer)?.[1])).toBe(length + 3 * 5);
+  });
+
+  it('prints a 200-coffee order as one line per equal product, price and note', () => {
+    const coffee = { product_name: 'Espresso', quantity: 1, unit_cents: 12000, note: '' };
+    const items = [...Array.from({ length: 200 }, () => coffee), { ...coffee, note: 'i ftohtë' }, { ...coffee, unit_cents: 0 }];
+    const lines = internalReceiptLines({ ...receipt, items, payments: [] });
+    expect(lines.filter((line) => line.includes('Espresso'))).toEqual([
+      '200 × Espresso  24.000,00 RSD',
+      '1 × Espresso  120,00 RSD',
+      '1 × Espresso  0,00 RSD',
+    ]);
   });
 });

@@ -8,6 +8,34 @@ export const RECEIPT_PRINT_UNAVAILABLE = 'Print unavailable';
 const RULE = '-'.repeat(24);
 const NONE = '—';
 
+interface ReceiptLine {
+  product_name: string;
+  unit_cents: number;
+  note: string;
+  quantity: number;
+}
+
+/** Equal lines (product, price and note) as one, in the order each first came: "12 × Espresso". */
+export function groupedLines(items: readonly ReceiptLine[]): ReceiptLine[] {
+  const lines = new Map<string, ReceiptLine>();
+  for (const item of items) {
+    const key = JSON.stringify([item.product_name, item.unit_cents, item.note]);
+    const line = lines.get(key);
+    if (line) line.quantity += item.quantity;
+    else lines.set(key, { ...item });
+  }
+  return [...lines.values()];
+}
+
+/** What a cash payment's guest handed over and got back; nothing for a card or an old row without it. */
+function tenderLines(payment: Receipt['payments'][number]): string[] {
+  if (payment.method !== 'cash' || payment.tendered_cents === null) return [];
+  return [
+    `  Dhënë / Dato: ${printedMoney(payment.tendered_cents)}`,
+    `  Kusuri / Kusur: ${printedMoney(payment.tendered_cents - payment.amount_cents)}`,
+  ];
+}
+
 /** The internal receipt of a paid order, one text per printed line. */
 export function internalReceiptLines({ order, items, payments }: Receipt): string[] {
   return [
@@ -17,9 +45,11 @@ export function internalReceiptLines({ order, items, payments }: Receipt): strin
     `Kamarieri: ${order.waiter_name ?? NONE}`,
     order.closed_at ?? '',
     RULE,
-    ...items.map((item) => `${item.quantity} x ${item.product_name}  ${printedMoney(item.quantity * item.unit_cents)}`),
+    ...groupedLines(items).map(
+      (line) => `${line.quantity} × ${line.product_name}  ${printedMoney(line.quantity * line.unit_cents)}`,
+    ),
     `TOTAL: ${printedMoney(itemsTotal(items))}`,
-    ...payments.map((p) => `${p.method}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`),
+    ...payments.flatMap((p) => [`${p.method}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`, ...tenderLines(p)]),
     'NOT A FISCAL RECEIPT',
   ];
 }

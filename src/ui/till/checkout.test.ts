@@ -35,7 +35,8 @@ describe('checkout figures', () => {
     ['5', 500, 50, true],
     ['4,50', 450, 0, true],
     ['4,49', 449, 0, false],
-    ['1.250', null, 0, false],
+    ['1.250', 125000, 124550, true],
+    ['0.500', null, 0, false],
     ['abc', null, 0, false],
   ])('with 4.50 due and %j received: received %s, change %i, payable %s', (receivedText, received, change, payable) => {
     expect(checkoutFigures(input({ receivedText }))).toMatchObject({ receivedCents: received, changeCents: change, payable });
