@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { SettingsState } from './use-settings';
 import type { ScreenProps } from '../screen';
+import { ScaleLayoutsSection } from '../scale/ScaleLayoutsSection';
 
 /** What the Settings page hands each section: the screen's props and the settings as read. */
 export interface SettingsSectionProps extends ScreenProps {
@@ -11,4 +12,4 @@ export interface SettingsSectionProps extends ScreenProps {
  * The sections of the Settings page below the profile lock, in the order shown. A module adds its
  * own section component here (its form, its texts in its own folder).
  */
-export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [];
+export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [ScaleLayoutsSection];
