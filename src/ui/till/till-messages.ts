@@ -1,0 +1,23 @@
+import { formatMoney } from '../../core/money';
+import { isUnreachable } from '../client';
+import { failureText } from '../failure';
+import type { Lang } from '../texts';
+import type { TillTexts } from './texts';
+
+type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed';
+export type TillError = { key: OwnError } | { notFound: string } | { failure: unknown } | null;
+export type TillStatus = { key: 'heldDone' | 'restoredDone' } | { sale: { credit: boolean; saleId: number; totalCents: number } } | null;
+
+export function errorText(error: TillError, t: TillTexts, lang: Lang): string {
+  if (!error) return '';
+  if ('key' in error) return t[error.key];
+  if ('notFound' in error) return t.barcodeNotFound(error.notFound);
+  return isUnreachable(error.failure) ? t.noConnection : failureText(error.failure, lang);
+}
+
+export function statusText(status: TillStatus, t: TillTexts): string {
+  if (!status) return '';
+  if ('key' in status) return t[status.key];
+  const { credit, saleId, totalCents } = status.sale;
+  return `${credit ? t.creditDone : t.saleDone} — ${t.sale} #${saleId} · ${formatMoney(totalCents)}`;
+}

@@ -1,0 +1,125 @@
+import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
+import { lookUpCode, type PreparedCatalogue, type TillProduct } from './catalogue-view';
+import { addToCart, availableQuantity, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
+import { dialogTextOf, readDialogText } from './quantity-dialog';
+import type { TillError, TillStatus } from './till-messages';
+import type { TillTexts } from './texts';
+
+export type QuantityDialogState = { productId: number; text: string } | null;
+
+interface CartActionOptions {
+  t: TillTexts;
+  prepared: PreparedCatalogue;
+  lines: readonly ShownLine[];
+  setCart: Dispatch<SetStateAction<CartLine[]>>;
+  dialog: QuantityDialogState;
+  setDialog: Dispatch<SetStateAction<QuantityDialogState>>;
+  busyGuard: MutableRefObject<boolean>;
+  /** A code that arrived while a sale was being saved. */
+  pendingScan: MutableRefObject<string | null>;
+  paymentOpen: boolean;
+  setError: (error: TillError) => void;
+  setStatus: (status: TillStatus) => void;
+  setSearch: (search: string) => void;
+  setManual: (manual: { open: boolean; text: string }) => void;
+  setLastScanned: (scanned: { name: string; barcode: string } | null) => void;
+  focusSearch: () => void;
+}
+
+/** What the cashier does to the cart: scans, taps, steps, the quantity dialog, emptying it. */
+export function useCartActions(options: CartActionOptions) {
+  const { t, prepared, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
+
+  const add = useCallback(
+    (product: TillProduct) => {
+      if (busyGuard.current || availableQuantity(product) === 0) return;
+      setError(null);
+      setStatus(null);
+      setCart((current) => addToCart(current, product));
+    },
+    [busyGuard, setError, setStatus, setCart],
+  );
+
+  /** A code from the search field, the manual panel or a scanner. */
+  const lookUp = (text: string) => {
+    const code = text.trim();
+    if (code === '') return;
+    if (busyGuard.current) {
+      pendingScan.current = code;
+      return;
+    }
+    if (paymentOpen) return;
+    const result = lookUpCode(prepared, code);
+    if ('found' in result) {
+      add(result.found);
+      setLastScanned({ name: result.found.name, barcode: result.found.barcode });
+      setSearch('');
+      setManual({ open: false, text: '' });
+      setError(null);
+      focusSearch();
+      return;
+    }
+    setSearch(code);
+    if ('byName' in result) {
+      setError(null);
+      setManual({ open: false, text: '' });
+    } else {
+      setLastScanned(null);
+      setError({ notFound: code });
+      setManual({ open: true, text: code });
+    }
+  };
+
+  const step = useCallback(
+    (product: TillProduct, direction: 1 | -1) => {
+      if (busyGuard.current) return;
+      setStatus(null);
+      setCart((current) => stepLine(current, product, direction));
+    },
+    [busyGuard, setStatus, setCart],
+  );
+
+  const remove = useCallback(
+    (product: TillProduct) => {
+      if (busyGuard.current) return;
+      setCart((current) => removeLine(current, product.id));
+    },
+    [busyGuard, setCart],
+  );
+
+  const openDialog = useCallback(
+    (line: ShownLine) => {
+      if (busyGuard.current) return;
+      setDialog({ productId: line.product.id, text: dialogTextOf(line.product, line.line.quantity) });
+    },
+    [busyGuard, setDialog],
+  );
+
+  const applyDialog = () => {
+    if (!dialog || busyGuard.current) return;
+    const product = prepared.byId.get(dialog.productId);
+    const unit = product?.unit ?? 'pcs';
+    const reading = readDialogText(dialog.text, unit, product);
+    if ('error' in reading) {
+      setError({ key: reading.error });
+      return;
+    }
+    setCart((current) => setLineQuantity(current, dialog.productId, reading.quantity));
+    setDialog(null);
+    setError(null);
+  };
+
+  const closeDialog = () => {
+    setDialog(null);
+    setError(null);
+  };
+
+  const clearCart = () => {
+    if (lines.length === 0 || busyGuard.current) return;
+    if (!window.confirm(t.clearCartQuestion)) return;
+    setCart([]);
+    setStatus(null);
+  };
+
+  return { add, lookUp, step, remove, openDialog, applyDialog, closeDialog, clearCart };
+}

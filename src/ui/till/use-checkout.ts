@@ -1,0 +1,139 @@
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { api, isUnreachable } from '../client';
+import { printReceipt, type ReceiptRecord } from '../sales/receipt-document';
+import type { Filters } from './catalogue-view';
+import { cartTotal, type CartLine, type ShownLine } from './cart';
+import { checkoutFigures, customerOfCard, receiptOf, saleRequest } from './checkout';
+import type { PaymentInputs } from './PaymentPanel';
+import type { TillError, TillStatus } from './till-messages';
+import type { TillCatalogue } from './use-till-catalogue';
+
+const INITIAL_PAYMENT: PaymentInputs = { method: 'cash', customerId: 0, cardCode: '', pointsText: '0', receivedText: '', keypadShown: false };
+
+interface CheckoutOptions {
+  catalogue: TillCatalogue;
+  lines: readonly ShownLine[];
+  setCart: Dispatch<SetStateAction<CartLine[]>>;
+  search: string;
+  setFilters: Dispatch<SetStateAction<Filters>>;
+  setError: (error: TillError) => void;
+  setStatus: (status: TillStatus) => void;
+  /** Clears what belongs to the basket just sold: the last scan, the quantity dialog. */
+  onSold: () => void;
+  focusSearch: () => void;
+}
+
+/** The payment panel's inputs and figures, and the save of a sale or a sale on credit. */
+export function useCheckout({ catalogue, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch }: CheckoutOptions) {
+  const { customers, loyalty, unreachable } = catalogue;
+  const [paymentOpen, setPaymentOpen] = useState(false);
+  const [payment, setPayment] = useState<PaymentInputs>(INITIAL_PAYMENT);
+  const [cardError, setCardError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [lastReceipt, setLastReceipt] = useState<ReceiptRecord | null>(null);
+  // Set before the first request of a sale and released after the last, ahead of React's own state.
+  const busyGuard = useRef(false);
+
+  const grossCents = cartTotal(lines);
+  const customer = customers.find((each) => each.id === payment.customerId) ?? null;
+  const figures = checkoutFigures({ grossCents, method: payment.method, customer, pointsText: payment.pointsText, receivedText: payment.receivedText, loyalty });
+  const canFinish = !busy && lines.length > 0 && figures.payable && !unreachable;
+
+  const openPayment = () => {
+    if (lines.length === 0 || busyGuard.current) return;
+    setCardError(false);
+    setPaymentOpen(true);
+  };
+
+  const closePayment = () => {
+    if (busyGuard.current) return;
+    setPaymentOpen(false);
+  };
+
+  const findCard = (code: string = payment.cardCode) => {
+    const found = customerOfCard(code, customers);
+    setCardError(!found);
+    setPayment((current) => ({ ...current, cardCode: code, customerId: found ? found.id : current.customerId }));
+  };
+
+  const finish = async () => {
+    if (busyGuard.current || !canFinish) return;
+    busyGuard.current = true;
+    setBusy(true);
+    setError(null);
+    setStatus(null);
+    const searchAtStart = search;
+    // A scanner that starts the next shopper during the save types into the search field.
+    focusSearch();
+    const method = payment.method;
+    const sold = lines;
+    const soldFigures = figures;
+    const buyer = customer;
+    try {
+      const shift = await api.register.current('market');
+      catalogue.setRegisterOpen(Boolean(shift));
+      if (!shift) {
+        setError({ key: 'noShiftAtCheckout' });
+        return;
+      }
+      const items = sold.map(({ line }) => ({ productId: line.productId, quantity: line.quantity }));
+      const reply =
+        method === 'debt'
+          ? await api.customers.credit(payment.customerId, items)
+          : await api.sales.create(saleRequest(sold, method, payment.customerId, soldFigures));
+      setLastReceipt(receiptOf(reply, method, sold, soldFigures, buyer));
+      setCart([]);
+      // A sale on credit must not leave the next shopper's basket on the same customer's debt.
+      setPayment((current) =>
+        method === 'debt'
+          ? { ...current, method: 'cash', customerId: 0, pointsText: '0', receivedText: '' }
+          : { ...current, pointsText: '0', receivedText: '' },
+      );
+      setFilters((current) => (current.search === searchAtStart ? { ...current, search: '' } : current));
+      setPaymentOpen(false);
+      onSold();
+      setStatus({ sale: { credit: method === 'debt', saleId: reply.saleId, totalCents: reply.totalCents } });
+      void catalogue.loadTopSellers();
+      // The chooser shows the new balances once the save has ended; a sale changes no picture.
+      await Promise.all([catalogue.loadCatalogue(false), catalogue.loadCustomers()]);
+      focusSearch();
+    } catch (failure) {
+      setError({ failure });
+      if (isUnreachable(failure)) catalogue.setUnreachable(true);
+    } finally {
+      busyGuard.current = false;
+      setBusy(false);
+    }
+  };
+
+  const printLast = () => {
+    if (!lastReceipt) return;
+    try {
+      printReceipt(lastReceipt);
+    } catch {
+      // The receipt's own failure text is English; the cashier gets it in the screen's language.
+      setError({ key: 'printFailed' });
+    }
+  };
+
+  return {
+    paymentOpen,
+    payment,
+    setPayment,
+    changePayment: (change: Partial<PaymentInputs>) => setPayment((current) => ({ ...current, ...change })),
+    cardError,
+    busy,
+    busyGuard,
+    lastReceipt,
+    grossCents,
+    figures,
+    canFinish,
+    openPayment,
+    closePayment,
+    findCard,
+    finish,
+    printLast,
+  };
+}
+
+export type TillCheckout = ReturnType<typeof useCheckout>;
