@@ -10,6 +10,8 @@ export const QUANTITY_TOO_LARGE = 'Quantity too large';
 export interface CartEntry {
   productId: number;
   quantity: number;
+  /** The code of a scanned scale label: the line stands alone, its quantity and amount read from it. */
+  label?: string;
 }
 
 /** One distinct product of a recorded sale, at the till or on credit. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { formatMoney } from '../../core/money';
 import { formatQuantity } from '../quantity';
 import type { TillProduct } from './catalogue-view';
-import { availableQuantity, keepsProductStock, type ShownLine } from './cart';
+import { availableQuantity, keepsProductStock, lineKey, type ShownLine } from './cart';
 import type { TillTexts } from './texts';
 
 const LINE_HEIGHT = 96;
@@ -18,7 +18,7 @@ interface CartSectionProps {
   onClear: () => void;
   onStep: (product: TillProduct, direction: 1 | -1) => void;
   onQuantity: (line: ShownLine) => void;
-  onRemove: (product: TillProduct) => void;
+  onRemove: (product: TillProduct, labelCode?: string) => void;
   onCheckout: () => void;
 }
 
@@ -56,7 +56,7 @@ export function CartSection({ t, lines, totalCents, busy, held, onClear, onStep,
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => (
               <CartLineRow
-                key={lines[item.index].product.id}
+                key={lineKey(lines[item.index].line)}
                 t={t}
                 shown={lines[item.index]}
                 busy={busy}
@@ -87,12 +87,14 @@ interface CartLineRowProps {
   top: number;
   onStep: (product: TillProduct, direction: 1 | -1) => void;
   onQuantity: (line: ShownLine) => void;
-  onRemove: (product: TillProduct) => void;
+  onRemove: (product: TillProduct, labelCode?: string) => void;
 }
 
 function CartLineRow({ t, shown, busy, top, onStep, onQuantity, onRemove }: CartLineRowProps) {
   const { product, line, prices, amountCents } = shown;
   const saved = prices.originalCents - prices.unitCents;
+  // A scale label's line sells what the label says: its quantity is not the cashier's to step.
+  const labelled = line.label !== undefined;
   return (
     <div className="till-line" role="listitem" aria-label={product.name} style={{ transform: `translateY(${top}px)`, height: LINE_HEIGHT }}>
       <div className="till-line-top">
@@ -103,23 +105,24 @@ function CartLineRow({ t, shown, busy, top, onStep, onQuantity, onRemove }: Cart
         <span className="muted">
           {formatMoney(prices.unitCents)} / {product.unit === 'kg' ? 'kg' : '1'}
           {saved > 0 && <span className="till-saved"> −{formatMoney(saved)}</span>}
+          {labelled && <span className="till-label-mark"> · {t.scaleLabel}</span>}
         </span>
         <span className="till-line-controls">
-          <button type="button" aria-label={`${t.minus}: ${product.name}`} disabled={busy} onClick={() => onStep(product, -1)}>
+          <button type="button" aria-label={`${t.minus}: ${product.name}`} disabled={busy || labelled} onClick={() => onStep(product, -1)}>
             −
           </button>
-          <button type="button" title={t.changeQuantity} aria-label={`${t.changeQuantity}: ${product.name}`} disabled={busy} onClick={() => onQuantity(shown)}>
+          <button type="button" title={t.changeQuantity} aria-label={`${t.changeQuantity}: ${product.name}`} disabled={busy || labelled} onClick={() => onQuantity(shown)}>
             {formatQuantity(line.quantity, product.unit)}
           </button>
           <button
             type="button"
             aria-label={`${t.plus}: ${product.name}`}
-            disabled={busy || line.quantity >= availableQuantity(product)}
+            disabled={busy || labelled || line.quantity >= availableQuantity(product)}
             onClick={() => onStep(product, 1)}
           >
             +
           </button>
-          <button type="button" aria-label={`${t.remove}: ${product.name}`} disabled={busy} onClick={() => onRemove(product)}>
+          <button type="button" aria-label={`${t.remove}: ${product.name}`} disabled={busy} onClick={() => onRemove(product, line.label?.code)}>
             ✕
           </button>
         </span>

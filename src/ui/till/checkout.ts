@@ -103,7 +103,7 @@ export function saleRequest(
   figures: CheckoutFigures,
 ): SaleRequest {
   const request: SaleRequest = {
-    items: lines.map(({ line }) => ({ productId: line.productId, quantity: line.quantity })),
+    items: lines.map(({ line }) => (line.label ? { productId: line.productId, quantity: line.quantity, label: line.label.code } : { productId: line.productId, quantity: line.quantity })),
     paymentMethod: method,
   };
   if (customerId > 0) request.customerId = customerId;
@@ -149,7 +149,8 @@ export function receiptOf(
         quantity: line.quantity,
         unit: product.unit === 'kg' ? 'kg' : 'pcs',
         unitCents,
-        subtotalCents: lineAmount(product, unitCents, line.quantity),
+        // A scale label sells for what it says; other lines as the service priced them.
+        subtotalCents: line.label ? line.label.amountCents : lineAmount(product, unitCents, line.quantity),
       };
     }),
   };
