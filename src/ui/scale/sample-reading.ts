@@ -1,5 +1,5 @@
 import { decodeLabel, ean13Holds, isEan13Shape, ledgerValue, normalisedScan, type ScaleLayout } from '../../scale/rules';
-import { formatKilograms, formatMoney } from '../format';
+import { formatMoney, formatNumber } from '../format';
 import { textsIn, type Lang } from '../texts';
 import { scaleTexts } from './texts';
 
@@ -17,7 +17,7 @@ export function sampleReading(text: string, layouts: readonly ScaleLayout[], lan
   const value = ledgerValue(decoded);
   switch (decoded.layout.valueKind) {
     case 'weight':
-      return t.decodedWeight(plu, formatKilograms(value).replace(/ kg$/, ''));
+      return t.decodedWeight(plu, formatNumber(value / 1000, lang, { decimals: 3 }));
     case 'price':
       return t.decodedPrice(plu, formatMoney(value, lang).replace(/ RSD$/, ''));
     case 'count':
