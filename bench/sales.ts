@@ -7,7 +7,7 @@ import { CUSTOMER_LIST_SQL, HISTORY_STATEMENTS } from '../src/customers/customer
 import { localToday } from '../src/retail/today.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
-const PRODUCTS = 50_000;
+export const PRODUCTS = 50_000;
 const DAYS = 730;
 const SALES_PER_DAY = 1_370;
 const LINES_PER_SALE = 2;
@@ -19,7 +19,7 @@ const REDEMPTIONS = 10_000;
 /** The regular whose account history is read: credit sales, repayments and loyalty rows of 2 000 entries. */
 const REGULAR_ENTRIES = { creditSales: 400, payments: 400, loyalSales: 800 };
 const DAY_MS = 86_400_000;
-const KG_EVERY = 10;
+export const KG_EVERY = 10;
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
@@ -31,7 +31,7 @@ const call = callOrThrow;
  * Prepared inserts in one transaction per table group, so the build takes seconds, not the hours
  * of a million calls.
  */
-function buildShop(db: Db, adminId: number, registerId: number): { regular: number } {
+export function buildShop(db: Db, adminId: number, registerId: number): { regular: number } {
   const firstDay = Math.floor(Date.now() / DAY_MS) * DAY_MS - DAYS * DAY_MS;
   db.transaction(() => {
     const product = db.prepare(
@@ -132,7 +132,7 @@ function buildShop(db: Db, adminId: number, registerId: number): { regular: numb
  * The reads and writes of one cash sale with a loyalty customer, as prepared statements in one
  * transaction with nothing on top: the floor the service's own recording is held against.
  */
-function bareSale(db: Db, employeeId: number, customerId: number) {
+export function bareSale(db: Db, employeeId: number, customerId: number) {
   const shift = db.prepare("SELECT id FROM cash_shifts WHERE employee_id = ? AND domain = 'market' AND status = 'open'").raw();
   const customer = db.prepare('SELECT 1 FROM customers WHERE id = ?').raw();
   const lock = db.prepare('SELECT profile FROM business_profile_lock LIMIT 1').raw();

@@ -8,6 +8,7 @@ import { setUpBatchesAndPromotions, setUpPromotionColumns, setUpSuppliers } from
 import { setUpBusinessProfile } from './business/schema.js';
 import { setUpGastro } from '../gastro/schema.js';
 import { setUpSettings } from '../settings/schema.js';
+import { setUpReturns } from '../returns/schema.js';
 import { setUpScaleLayouts } from '../scale/schema.js';
 
 /**
@@ -34,6 +35,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Gastronomy', connection: 'shared', run: setUpGastro },
   { module: 'Promotion columns of sale lines', connection: 'shared', run: setUpPromotionColumns },
   { module: 'Settings', connection: 'shared', run: setUpSettings },
+  { module: 'Returns', connection: 'shared', run: setUpReturns },
   { module: 'Scale labels', connection: 'shared', run: setUpScaleLayouts },
 ];
 

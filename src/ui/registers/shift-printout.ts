@@ -3,6 +3,7 @@ import { escapeHtml, printDocument, printedMoney } from '../print';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_UNAVAILABLE, shiftPrintoutTexts } from './texts';
+import { formatDateTime } from '../format';
 
 export const SHIFT_PRINT_FALLBACK_MS = 400;
 
@@ -23,10 +24,12 @@ export function shiftPrintoutHtml(summary: ShiftSummary, lang: Lang, printedAt: 
     [t.cash, printedMoney(summary.cash_cents)],
     [t.card, printedMoney(summary.card_cents)],
     [t.movements, printedMoney(summary.movement_cents)],
+    [t.refundCash, printedMoney(0 - summary.refund_cash_cents)],
+    [t.refundCard, printedMoney(0 - summary.refund_card_cents)],
     [t.expected, printedMoney(summary.expected_cents)],
     [t.saleCount, String(summary.sale_count)],
   ];
-  const printed = printedAt.toLocaleString('sr-RS');
+  const printed = formatDateTime(printedAt, lang, { seconds: true });
   const rowLines = (label: string, value: string) => Math.max(linesFor(label, CHARS_PER_LINE / 2), linesFor(value, CHARS_PER_LINE / 2));
   const lengthMm =
     2 * MM.padding +

@@ -13,8 +13,8 @@ import {
 } from './checkout';
 import { NumberKeypad } from './NumberKeypad';
 import type { TillTexts } from './texts';
+import { formatNumber } from '../format';
 
-const notes = new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 0 });
 const SHARES = [25, 50, 100];
 /** The chooser lists this many matches at most; typing narrows it. */
 const CHOOSER_LIMIT = 200;
@@ -203,7 +203,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
               </button>
               {noteButtons(figures.dueCents).map((note) => (
                 <button key={note} type="button" disabled={busy} onClick={() => onChange({ receivedText: String(note) })}>
-                  {notes.format(note)} RSD
+                  {formatNumber(note)} RSD
                 </button>
               ))}
             </div>
