@@ -1,6 +1,6 @@
 import type { Db, DataStore } from './db.js';
 import { setUpCatalogueLedger, setUpProducts } from '../catalogue/schema.js';
-import { setUpSales } from '../sales/schema.js';
+import { setUpSaleDiscounts, setUpSales } from '../sales/schema.js';
 import { setUpStaff } from '../staff/schema.js';
 import { setUpRegisters } from '../registers/schema.js';
 import { setUpCustomers } from '../customers/schema.js';
@@ -35,6 +35,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Gastronomy', connection: 'shared', run: setUpGastro },
   { module: 'Promotion columns of sale lines', connection: 'shared', run: setUpPromotionColumns },
   { module: 'Settings', connection: 'shared', run: setUpSettings },
+  { module: 'Discounts and split payments', connection: 'shared', run: setUpSaleDiscounts },
   { module: 'Returns', connection: 'shared', run: setUpReturns },
   { module: 'Scale labels', connection: 'shared', run: setUpScaleLayouts },
 ];

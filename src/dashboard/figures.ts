@@ -119,6 +119,12 @@ const PAYMENTS_SQL = `SELECT payment_method, COUNT(*) AS transactions, SUM(total
   FROM sales WHERE created_at >= @start AND created_at < @end
   GROUP BY payment_method ORDER BY payment_method`;
 
+// Split sales of the month move their parts from their main method to their own; they are few, so
+// their own table is read and each part looks its sale up by id.
+const PARTS_SQL = `SELECT p.method, s.payment_method AS main, p.amount_cents
+  FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id
+  WHERE s.created_at >= @start AND s.created_at < @end`;
+
 /** The statements, for the test and the bench that hold them to their indexes. */
 export const DASHBOARD_STATEMENTS = {
   rangeTotals: RANGE_TOTALS_SQL,
@@ -128,7 +134,32 @@ export const DASHBOARD_STATEMENTS = {
   top: TOP_SQL,
   lowStock: LOW_STOCK_SQL,
   payments: PAYMENTS_SQL,
+  parts: PARTS_SQL,
 };
+
+/**
+ * The month's takings by method, each sale once among the transactions under its main method, and
+ * each part of a split sale under the method that took it (a part left on credit shows as `credit`).
+ */
+function monthPayments(db: Db, month: TimestampRange): MonthPayments[] {
+  const rows = db.prepare(PAYMENTS_SQL).all(month) as MonthPayments[];
+  const parts = db.prepare(PARTS_SQL).all(month) as { method: string; main: string; amount_cents: number }[];
+  if (parts.length === 0) return rows;
+  const byMethod = new Map(rows.map((row) => [row.payment_method, { ...row }]));
+  const entry = (method: string) => {
+    let found = byMethod.get(method);
+    if (!found) {
+      found = { payment_method: method, transactions: 0, total_cents: 0 };
+      byMethod.set(method, found);
+    }
+    return found;
+  };
+  for (const part of parts) {
+    entry(part.method).total_cents += part.amount_cents;
+    entry(part.main).total_cents -= part.amount_cents;
+  }
+  return [...byMethod.values()].sort((a, b) => (a.payment_method < b.payment_method ? -1 : 1));
+}
 
 export const dailyParameters = (days: LocalDay[]): string[] => days.flatMap((d) => [d.day, d.start, d.end]);
 
@@ -151,6 +182,6 @@ export function dashboardAnalytics(db: Db, now = Date.now()): DashboardAnalytics
     daily: db.prepare(DAILY_SQL).all(dailyParameters(days)) as DailyTotal[],
     top: db.prepare(TOP_SQL).all({ start: days[0].start }) as TopProduct[],
     lowStock: db.prepare(LOW_STOCK_SQL).all() as LowStockProduct[],
-    payments: db.prepare(PAYMENTS_SQL).all(localMonth(now)) as MonthPayments[],
+    payments: monthPayments(db, localMonth(now)),
   };
 }

@@ -82,7 +82,9 @@ const LINES_SQL = {
 
 const MARKET_SALE_SQL = `SELECT s.id, s.created_at, s.payment_method, s.total_cents,
        COALESCE(r.discount_cents, 0) AS discount_cents, COALESCE(r.points, 0) AS redeemed_points,
-       COALESCE(c.points, 0) AS earned_points, COALESCE(r.customer_id, c.customer_id) AS customer_id
+       COALESCE(c.points, 0) AS earned_points,
+       COALESCE(r.customer_id, c.customer_id,
+                (SELECT p.customer_id FROM sale_payments p WHERE p.sale_id = s.id AND p.method = 'credit')) AS customer_id
   FROM sales s
   LEFT JOIN loyalty_redemptions r ON r.sale_id = s.id
   LEFT JOIN loyalty_sale_credits c ON c.sale_id = s.id

@@ -1,3 +1,4 @@
+import { readDiscountLimit } from '../sales/rules.js';
 import { returnAgeDays } from '../returns/age.js';
 
 /**
@@ -16,6 +17,7 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  * reader next to the rule it serves.
  */
 export const SETTINGS = {
+  'sales.discountLimitPercent': declare<number>({ default: 0, read: readDiscountLimit }),
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 

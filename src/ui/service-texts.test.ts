@@ -18,6 +18,9 @@ import * as promotions from '../retail/promotions';
 import * as receipts from '../retail/receipts';
 import * as suppliers from '../retail/suppliers';
 import * as approvals from '../staff/approvals';
+import * as discounts from '../sales/discounts';
+import * as payments from '../sales/payments';
+import * as saleRules from '../sales/rules';
 import * as auth from '../staff/auth';
 import * as returnAge from '../returns/age';
 import * as returnLedger from '../returns/ledger';
@@ -36,10 +39,11 @@ const NOT_MESSAGES = new Set([
   products.EDIT_ADJUSTMENT_NOTE,
   shifts.SHIFT_COLUMNS,
   shifts.SHIFT_FIGURES_SQL,
+  shifts.SPLIT_PARTS_SQL,
   returnRecord.RETURN_MOVEMENT_NOTE,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, returnAge, returnLedger, returnRecord, returnable]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);

@@ -95,6 +95,31 @@ export const serviceTexts = {
   'Invalid money amount': { al: 'Shumë parash e pavlefshme.', sr: 'Neispravan novčani iznos.' },
   'Money amount too large': { al: 'Shuma e parave është shumë e madhe.', sr: 'Novčani iznos je prevelik.' },
   'Insufficient payment': { al: 'Pagesa nuk mjafton.', sr: 'Uplata nije dovoljna.' },
+  'Discount exceeds the amount it lowers': {
+    al: 'Zbritja është më e madhe se shuma që ul.',
+    sr: 'Popust je veći od iznosa koji umanjuje.',
+  },
+  'Invalid price change or discount': {
+    al: 'Çmim i ri ose zbritje e pavlefshme.',
+    sr: 'Neispravna nova cena ili popust.',
+  },
+  'Sale total does not match the lines': {
+    al: 'Totali i shitjes nuk përputhet me artikujt. Rishikoni shportën.',
+    sr: 'Ukupan iznos prodaje se ne slaže sa stavkama. Proverite korpu.',
+  },
+  'Discount limit must be a whole percent from 0 to 100': {
+    al: 'Kufiri i zbritjes duhet të jetë përqindje e plotë nga 0 deri në 100.',
+    sr: 'Granica popusta mora biti ceo procenat od 0 do 100.',
+  },
+  'Invalid payment parts': { al: 'Pjesë pagese të pavlefshme.', sr: 'Neispravni delovi plaćanja.' },
+  'Payment parts do not add up to the total': {
+    al: 'Pjesët e pagesës nuk e japin totalin.',
+    sr: 'Delovi plaćanja ne daju ukupan iznos.',
+  },
+  'Select a customer for the part on credit': {
+    al: 'Zgjidhni klientin për pjesën në borxh.',
+    sr: 'Izaberite kupca za deo na dug.',
+  },
   'Stock changed during sale': { al: 'Stoku ndryshoi gjatë shitjes. Provoni përsëri.', sr: 'Zaliha se promenila tokom prodaje. Pokušajte ponovo.' },
   'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
   'Invalid sale ID': { al: 'ID e shitjes e pavlefshme.', sr: 'Neispravan ID prodaje.' },
@@ -282,6 +307,26 @@ export const serviceTexts = {
   'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
   'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
   'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
+  'Pjesa e faturës nuk u gjet': { al: 'Pjesa e faturës nuk u gjet', sr: 'Deo računa nije pronađen' },
+  'Artikulli nuk është në këtë porosi': { al: 'Artikulli nuk është në këtë porosi', sr: 'Stavka nije u ovoj porudžbini' },
+  'Artikulli i paguar nuk mund të anulohet; bëhet kthim': {
+    al: 'Artikulli i paguar nuk mund të anulohet; bëhet kthim',
+    sr: 'Plaćena stavka ne može da se stornira; to je povraćaj',
+  },
+  'Artikulli është në një pjesë të faturës; hiqe pjesën më parë': {
+    al: 'Artikulli është në një pjesë të faturës; hiqe pjesën më parë',
+    sr: 'Stavka je u delu računa; prvo uklonite taj deo',
+  },
+  'Zgjidh artikujt dhe sasinë': { al: 'Zgjidh artikujt dhe sasinë', sr: 'Izaberite stavke i količinu' },
+  'Arsyeja ose sasia e anulimit nuk është valide': {
+    al: 'Arsyeja ose sasia e anulimit nuk është valide',
+    sr: 'Razlog ili količina storna nisu ispravni',
+  },
+  'Zgjidh një tavolinë tjetër': { al: 'Zgjidh një tavolinë tjetër', sr: 'Izaberite drugi sto' },
+  'Ndarja e faturës nuk është valide': { al: 'Ndarja e faturës nuk është valide', sr: 'Podela računa nije ispravna' },
+  'Pjesa ka pagesa dhe nuk mund të hiqet': { al: 'Pjesa ka pagesa dhe nuk mund të hiqet', sr: 'Deo ima uplate i ne može da se ukloni' },
+  'Periudha e raportit nuk është valide': { al: 'Periudha e raportit nuk është valide', sr: 'Period izveštaja nije ispravan' },
+  'Nuk ka ndërrim të hapur Gastronomy': { al: 'Nuk ka ndërrim të hapur Gastronomy', sr: 'Nema otvorene gastro smene' },
   'Print preview unavailable': {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
@@ -396,6 +441,10 @@ export const uniqueTexts = {
   'retail_batches.product_id, retail_batches.lot_code, retail_batches.expires_on': {
     al: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.',
     sr: 'Ova serija sa ovim rokom trajanja je već evidentirana za ovaj proizvod.',
+  },
+  'sale_payments.sale_id, sale_payments.method': {
+    al: 'Çdo mënyrë pagese mund të jetë vetëm një herë në një shitje.',
+    sr: 'Svaki način plaćanja može biti samo jednom u jednoj prodaji.',
   },
   'returns.attempt': {
     al: 'Ky kthim është regjistruar tashmë.',

@@ -10,7 +10,8 @@ function report(fields: Partial<RegisterReport> = {}): RegisterReport {
   return {
     shifts: [],
     totals: {
-      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, refund_cash_cents: 0, refund_card_cents: 0, sale_count: 0,
+      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, credit_part_cents: 0, discount_cents: 0,
+      refund_cash_cents: 0, refund_card_cents: 0, sale_count: 0,
       shift_count: 0, closed_count: 0, difference_cents: 0,
     },
     employees: [{ id: 2, name: 'Ana <A>' }],
@@ -80,7 +81,7 @@ describe('the report area', () => {
           {
             id: 1, domain: 'gastro', employee_id: 3, register_id: 1, status: 'open', opened_at: '2024-03-10 21:00:00', closed_at: null,
             opening_cents: 0, closing_cents: null, expected_cents: null, difference_cents: null, employee_name: 'Cen',
-            register_name: 'Bar', sale_count: 1, cash_cents: 500, card_cents: 0, movement_cents: -100,
+            register_name: 'Bar', sale_count: 1, cash_cents: 500, card_cents: 0, movement_cents: -100, credit_part_cents: 0, discount_cents: 0,
             refund_cash_cents: 200, refund_card_cents: 50, refund_count: 2,
           },
         ],

@@ -6,7 +6,7 @@ const summary: ShiftSummary = {
   id: 7, register_id: 1, employee_id: 2, opening_cents: 10000, closing_cents: null, expected_cents: 39000,
   difference_cents: null, opened_at: '2024-03-10 08:00:00', closed_at: null, status: 'open', domain: 'market',
   register_name: `Kasa <1> & "Bar" 'B'`, employee_name: 'Ana', cash_cents: 27000, card_cents: 8000, sale_count: 3,
-  movement_cents: 2000, refund_cash_cents: 1500, refund_card_cents: 0, refund_count: 1,
+  movement_cents: 2000, credit_part_cents: 0, discount_cents: 0, refund_cash_cents: 1500, refund_card_cents: 0, refund_count: 1,
 };
 
 /** The visible texts of the document, tags dropped, in order. */

@@ -77,7 +77,10 @@ export interface ReceiptLine {
   quantity: number;
   unit?: string;
   unitCents: number;
+  /** The line after its own discount, before its share of the basket discount. */
   subtotalCents: number;
+  /** What the cashier took off this line, its price change included; absent or 0 prints nothing. */
+  lineDiscountCents?: number;
 }
 
 /** What one receipt prints. */
@@ -97,6 +100,10 @@ export interface ReceiptRecord {
   changeCents?: number;
   customer?: string;
   lines: ReceiptLine[];
+  /** The discount on the whole basket, spread over the lines of the sale. */
+  basketDiscountCents?: number;
+  /** The parts of a split payment, each with its method ("cash", "card" or "credit"). */
+  parts?: { method: string; amountCents: number }[];
 }
 
 const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
@@ -140,8 +147,10 @@ const LEFT = { items: 0.6, totals: 0.45 };
 export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings = DEFAULT_RECEIPT_SETTINGS): string {
   const t = textsIn(receiptTexts, receiptLang(settings));
   const width = paperWidth(settings);
-  const method = record.method === 'debt' ? t.debt : record.method === 'cash' ? t.cash : t.card;
+  const methodName = (name: string) => (name === 'debt' || name === 'credit' ? t.debt : name === 'cash' ? t.cash : t.card);
+  const method = record.method === 'split' ? t.split : methodName(record.method);
   const discount = record.discountCents ?? 0;
+  const basketDiscount = record.basketDiscountCents ?? 0;
 
   const blocks: Block[] = [];
   const textLine = (text: string, size = SIZE.body, bold = false, extraPx = 2) => {
@@ -173,11 +182,14 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
     .map((item) => {
       blocks.push({ cells: [{ text: item.name, share: 1 }], size: SIZE.body, bold: true, extraPx: 8 });
       const name = `<tr class="name"><td colspan="2">${escapeHtml(item.name)}</td></tr>`;
-      return name + row('items', `${receiptQuantityText(item)}  ${printedMoney(item.unitCents)}`, printedMoney(item.subtotalCents));
+      const line = row('items', `${receiptQuantityText(item)}  ${printedMoney(item.unitCents)}`, printedMoney(item.subtotalCents));
+      const off = item.lineDiscountCents ?? 0;
+      return name + line + (off !== 0 ? row('items', t.lineDiscount, `${off > 0 ? '-' : '+'}${printedMoney(Math.abs(off))}`) : '');
     })
     .join('\n');
   const ruleTotals = rule();
   const totals = [
+    ...(basketDiscount !== 0 ? [row('totals', t.basketDiscount, `-${printedMoney(basketDiscount)}`)] : []),
     ...(discount !== 0
       ? [
           row('totals', t.beforeDiscount, printedMoney(record.totalCents + discount)),
@@ -186,7 +198,8 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
       : []),
     row('totals', t.total, printedMoney(record.totalCents), 'total'),
     row('totals', t.payment, method),
-    ...(record.method === 'cash'
+    ...(record.parts ?? []).map((part) => row('totals', methodName(part.method), printedMoney(part.amountCents))),
+    ...(record.method === 'cash' || (record.parts ?? []).some((part) => part.method === 'cash')
       ? [row('totals', t.received, printedMoney(record.receivedCents ?? record.totalCents)), row('totals', t.change, printedMoney(record.changeCents ?? 0))]
       : []),
   ].join('\n');

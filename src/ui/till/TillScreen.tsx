@@ -5,6 +5,8 @@ import { textsIn } from '../texts';
 import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { CategoryBar } from './CategoryBar';
+import { DiscountDialog } from './DiscountDialog';
+import { discountTexts } from './discount-texts';
 import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
@@ -22,6 +24,7 @@ import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
 import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { useCheckout } from './use-checkout';
+import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
 import { useQuickProducts } from './use-quick-products';
 import { useTillCatalogue } from './use-till-catalogue';
@@ -41,8 +44,9 @@ export interface TillScreenProps extends ScreenProps {
  * top sellers, sub-categories, the manual barcode panel, held baskets, function keys and full screen;
  * `counter` sells from both catalogues for the restaurant's direct sale.
  */
-export function TillScreen({ lang, variant, store = browserStore }: TillScreenProps) {
+export function TillScreen({ lang, user, variant, store = browserStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
+  const d = textsIn(discountTexts, lang);
   const retail = variant === 'retail';
   const counter = variant === 'counter';
 
@@ -66,7 +70,9 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
   const [dialog, setDialog] = useState<QuantityDialogState>(null);
+  const discounts = useDiscounts({ d, lines, setCart, role: user.role });
   const checkout = useCheckout({
+    discounts,
     catalogue,
     lines,
     setCart,
@@ -114,7 +120,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     retail,
     state: {
       paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
-      dialogOpen: dialog !== null,
+      dialogOpen: dialog !== null || discounts.target !== null,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,
       closePayment: checkout.closePayment,
@@ -269,6 +275,10 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
           onQuantity={actions.openDialog}
           onRemove={actions.remove}
           onCheckout={checkout.openPayment}
+          d={d}
+          priced={discounts.basket}
+          onLineDiscount={discounts.openLine}
+          onBasketDiscount={discounts.openBasket}
         />
       </div>
 
@@ -288,6 +298,26 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
           onFindCard={checkout.findCard}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
+          d={d}
+          split={checkout.split}
+          needsApproval={discounts.needsApproval}
+          limit={discounts.limit}
+          manualDiscountCents={discounts.basket?.manualDiscountCents ?? 0}
+        />
+      )}
+
+      {discounts.target !== null && (discounts.target === 'basket' || discounts.targetLine) && (
+        <DiscountDialog
+          t={t}
+          d={d}
+          lineName={discounts.target === 'basket' ? null : (discounts.targetLine?.product.name ?? null)}
+          amountCents={discounts.targetAmount}
+          current={discounts.target === 'basket' ? discounts.basketDiscount : discounts.targetLine?.line.change}
+          onApply={discounts.apply}
+          onClose={() => {
+            discounts.close();
+            focusSearch();
+          }}
         />
       )}
 

@@ -1,7 +1,7 @@
 import { keepsStock } from '../../catalogue/stock-keeping';
 import { toCents } from '../../core/rules';
 import type { EffectivePrice } from '../../retail/effective-price';
-import { lineSubtotal } from '../../sales/lines';
+import { lineSubtotal, type LineChange } from '../../sales/rules';
 import type { TillProduct } from './catalogue-view';
 
 /** What a product that keeps no stock may be sold of in one sale. */
@@ -16,10 +16,11 @@ export interface LabelMark {
   amountCents: number;
 }
 
-/** Pieces, or grams for a product sold by the kilogram. */
+/** Pieces, or grams for a product sold by the kilogram, with the cashier's price change or discount. */
 export interface CartLine {
   productId: number;
   quantity: number;
+  change?: LineChange;
   /** Set on a line of a scanned scale label: a line of its own, its quantity fixed by the label. */
   label?: LabelMark;
 }
