@@ -1,6 +1,9 @@
 import { escapeHtml, printDocument, printedMoney } from '../print';
 import { kilogramsText } from '../quantity';
 import { lineCount } from './text-measure';
+import { CODE128_QUIET_MODULES } from '../catalogue/barcodes';
+import { code128Symbol } from '../catalogue/symbol';
+import { receiptCode } from './receipt-code';
 import { receiptNumberOf } from '../receipt-number';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
@@ -143,6 +146,21 @@ function lengthMm(blocks: Block[], width: number): number {
 // amount, larger and bold, needs the wider right cell on 58 mm paper.
 const LEFT = { items: 0.6, totals: 0.45 };
 
+const CODE_HEIGHT_MM = 12;
+const CODE_MODULE_MM = 0.4;
+
+/** The Code 128 bars of the sale's receipt code with its quiet zones; the number stands printed above. */
+function saleCodeSvg(saleId: number): string {
+  const symbol = code128Symbol(receiptCode(saleId));
+  const width = symbol.width + 2 * CODE128_QUIET_MODULES;
+  const bars = symbol.bars.map((b) => `<rect x="${b.x + CODE128_QUIET_MODULES}" y="0" width="${b.width}" height="40"/>`).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" class="sale-code" viewBox="0 0 ${width} 40" width="${(width * CODE_MODULE_MM).toFixed(1)}mm" ` +
+    `height="${CODE_HEIGHT_MM}mm" preserveAspectRatio="none" role="img" aria-label="${escapeHtml(receiptCode(saleId))}">` +
+    `<rect x="0" y="0" width="${width}" height="40" fill="#fff"/><g fill="#000">${bars}</g></svg>\n`
+  );
+}
+
 /** The receipt as an HTML page for its paper width, every text from the record and the settings escaped. */
 export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings = DEFAULT_RECEIPT_SETTINGS): string {
   const t = textsIn(receiptTexts, receiptLang(settings));
@@ -204,6 +222,10 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
       : []),
   ].join('\n');
   const ruleFooter = rule();
+  // The sale's number as bars, for the till to start a return from. The test receipt has no sale,
+  // and a sale on credit is returned from the customer's account instead.
+  const code = record.id > 0 && record.method !== 'debt' ? saleCodeSvg(record.id) : '';
+  if (code) blocks.push({ cells: [], size: 0, bold: false, extraPx: CODE_HEIGHT_MM * PX_PER_MM + 8 });
   const footer = textLine(String(settings.footer ?? ''));
   const closing = textLine(t.closing, SIZE.closing);
 
@@ -226,6 +248,7 @@ td.amount { text-align: right; }
 tr.name td { padding-top: 6px; font-weight: bold; }
 tr.total td { font-size: ${SIZE.total}px; font-weight: bold; }
 .closing { margin: 2px 0; font-size: ${SIZE.closing}px; text-align: center; }
+svg.sale-code { display: block; margin: 4px auto; }
 </style></head>
 <body>
 <h1>${escapeHtml(heading)}</h1>
@@ -242,7 +265,7 @@ ${ruleTotals}
 ${totals}
 </table>
 ${ruleFooter}
-<p class="center">${escapeHtml(footer)}</p>
+${code}<p class="center">${escapeHtml(footer)}</p>
 <p class="closing">${escapeHtml(closing)}</p>
 </body></html>`;
 }

@@ -8,6 +8,7 @@ import { CategoryBar } from './CategoryBar';
 import { DiscountDialog } from './DiscountDialog';
 import { discountTexts } from './discount-texts';
 import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
+import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
 import { KeyGuide } from './KeyGuide';
@@ -102,6 +103,9 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
     onEmptied: () => setLastScanned(null),
   });
 
+  const tillReturn = useTillReturn();
+  const lookUp = receiptScanOr(tillReturn, prepared, actions.lookUp, () => setFilters((current) => ({ ...current, search: '' })));
+
   const onTile = useCallback(
     (product: TillProduct, event: MouseEvent) => {
       actions.add(product);
@@ -120,11 +124,11 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
     retail,
     state: {
       paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
-      dialogOpen: dialog !== null || discounts.target !== null,
+      dialogOpen: dialog !== null || discounts.target !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,
       closePayment: checkout.closePayment,
-      lookUp: actions.lookUp,
+      lookUp,
     },
     searchField,
     manualField,
@@ -169,8 +173,13 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
               setFilters((current) => ({ ...current, search }));
               setError(null);
             }}
-            onLookUp={actions.lookUp}
+            onLookUp={lookUp}
           />
+          <div className="till-return-start">
+            <button type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
+              {tillReturnStartText(lang)}
+            </button>
+          </div>
           {retail && (
             <QuickActions
               t={t}
@@ -215,7 +224,7 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
               text={manual.text}
               field={manualField}
               onText={(text) => setManual({ open: true, text })}
-              onLookUp={actions.lookUp}
+              onLookUp={lookUp}
               onClose={() => {
                 setManual((current) => ({ ...current, open: false }));
                 setError(null);
@@ -316,6 +325,18 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
           onApply={discounts.apply}
           onClose={() => {
             discounts.close();
+            focusSearch();
+          }}
+        />
+      )}
+
+      {tillReturn.open && (
+        <TillReturnDialog
+          lang={lang}
+          user={user}
+          state={tillReturn}
+          onClose={() => {
+            tillReturn.close();
             focusSearch();
           }}
         />
