@@ -10,6 +10,10 @@ type Wording = Record<Lang, string>;
  */
 export const serviceTexts = {
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
+  'Idle sign-out must be 0 (off) to 720 minutes': {
+    al: 'Dalja automatike duhet të jetë nga 0 (fikur) deri në 720 minuta.',
+    sr: 'Automatska odjava mora biti od 0 (isključeno) do 720 minuta.',
+  },
   'Disk full or not writable. Nothing was saved': {
     al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
     sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
