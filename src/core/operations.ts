@@ -11,6 +11,7 @@ import { backupOperations } from '../backup/operations.js';
 import { settingsOperations } from '../settings/operations.js';
 import { exportsOperations } from '../exports/operations.js';
 import { returnsOperations } from '../returns/operations.js';
+import { scaleOperations } from '../scale/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
@@ -30,6 +31,7 @@ export const operations = {
   settings: settingsOperations,
   exports: exportsOperations,
   returns: returnsOperations,
+  scale: scaleOperations,
 };
 
 export type Operations = typeof operations;
