@@ -128,6 +128,13 @@ export function createLive({ client = windowClient, base = './', fetch: send = (
         if (listeners.size === 0) stop();
       };
     },
+    /** Opens the stream again after a sign-in, for the listeners that stayed (a shell kept behind the sign-in). */
+    reconnect(): void {
+      if (listeners.size > 0 && !running) {
+        stop();
+        void connect();
+      }
+    },
     /** The version of an area as last heard, 0 before any change. */
     version: (area: Area): number => known.get(area) ?? 0,
   };
