@@ -27,7 +27,7 @@ export function App() {
 
   // Signed out from elsewhere (a restore, switched off, the host restarted): this window goes to the
   // sign-in instead of staying half-working.
-  useEffect(() => windowClient.onSignedOut(() => dispatch({ type: 'signedOutElsewhere' })), []);
+  useEffect(() => windowClient.onSignedOut((fresh) => dispatch({ type: fresh ? 'signedOut' : 'signedOutElsewhere' })), []);
 
   const signedIn = user !== null;
   useEffect(() => {

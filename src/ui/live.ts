@@ -9,6 +9,7 @@ type Listener = (changed: ReadonlySet<Area>) => void;
 
 interface HostEvent {
   type: 'hello' | 'changed' | 'signedOut';
+  restored?: boolean;
   epoch?: string;
   versions?: Record<string, number>;
 }
@@ -41,7 +42,7 @@ export function createLive({ client = windowClient, base = './', fetch: send = (
   function heard(event: HostEvent): void {
     if (event.type === 'signedOut') {
       stop();
-      client.signedOut();
+      client.signedOut(event.restored === true);
       return;
     }
     const changed = new Set<Area>();
