@@ -9,7 +9,9 @@ import { salesOperations } from '../sales/operations.js';
 import { dashboardOperations } from '../dashboard/operations.js';
 import { backupOperations } from '../backup/operations.js';
 import { settingsOperations } from '../settings/operations.js';
+import { exportsOperations } from '../exports/operations.js';
 import { returnsOperations } from '../returns/operations.js';
+import { scaleOperations } from '../scale/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
@@ -27,7 +29,9 @@ export const operations = {
   inventory: inventoryOperations,
   backup: backupOperations,
   settings: settingsOperations,
+  exports: exportsOperations,
   returns: returnsOperations,
+  scale: scaleOperations,
 };
 
 export type Operations = typeof operations;
