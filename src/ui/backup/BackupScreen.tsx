@@ -227,7 +227,7 @@ function RestoreDialog({ t, lang, backup, onCancel, onStarted }: RestoreDialogPr
 
   return (
     <div className="backup-dialog-backdrop">
-      <form className="backup-dialog screen-box" role="dialog" aria-modal="true" aria-labelledby="restore-heading" onSubmit={send} onKeyDown={onKey}>
+      <form noValidate className="backup-dialog screen-box" role="dialog" aria-modal="true" aria-labelledby="restore-heading" onSubmit={send} onKeyDown={onKey}>
         <h3 id="restore-heading">{t.restoreHeading}</h3>
         <p>{t.restoreWarning(backup.name)}</p>
         <label className="stacked-field">
@@ -281,7 +281,7 @@ function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; stat
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
       <h3 id="backup-settings-heading">{t.settingsHeading}</h3>
       <label className="stacked-field">
         {t.folderLabel}

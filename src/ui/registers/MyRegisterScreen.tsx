@@ -148,7 +148,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       )}
       <p className="registers-status">{shift ? `${t.activeShift} · ${shift.register_name}` : t.noShift}</p>
       {summary && <SummaryPart t={t} summary={summary} onPrint={print} />}
-      <form
+      <form noValidate
         className="screen-box"
         onSubmit={(event) => {
           event.preventDefault();
@@ -242,7 +242,7 @@ interface ClosingBoxProps {
 
 function ClosingBox({ t, counted, busy, onCounted, onClose }: ClosingBoxProps) {
   return (
-    <form
+    <form noValidate
       className="screen-box registers-closing"
       aria-label={t.closing}
       onSubmit={(event) => {

@@ -94,7 +94,7 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="registers-assign-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="registers-assign-heading">
       <h3 id="registers-assign-heading">{t.assignHeading}</h3>
       <div className="registers-row">
         <input

@@ -86,7 +86,7 @@ describe('the report area', () => {
     );
     expect(view.domainCards[0].lines).toEqual([
       'Prodaja: 350,00 RSD',
-      'Cash: 270,00 RSD · Kartica: 80,00 RSD',
+      'Gotovina: 270,00 RSD · Kartica: 80,00 RSD',
       'Smene: 2 · Transakcije: 3',
       'Razlika: -10,00 RSD',
     ]);

@@ -83,7 +83,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         heading: REPORT_DOMAIN_NAMES.card[d.domain],
         lines: [
           `${t.sales}: ${formatMoney(d.cash_cents + d.card_cents)}`,
-          `Cash: ${formatMoney(d.cash_cents)} · ${t.card}: ${formatMoney(d.card_cents)}`,
+          `${t.cash}: ${formatMoney(d.cash_cents)} · ${t.card}: ${formatMoney(d.card_cents)}`,
           `${t.shifts}: ${d.shift_count} · ${t.transactions}: ${d.sale_count}`,
           `${t.difference}: ${formatMoney(d.difference_cents)}`,
         ],
