@@ -61,7 +61,7 @@ describeInBrowser('register screens', () => {
     await mine.button('Hap arkën').click();
     await mine.status.filter({ hasText: 'Ndërrimi aktiv · Kasa 1' }).waitFor();
     expect(await mine.errorLine.count()).toBe(0);
-    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje cash', 'Kartelë', 'Hyrje/dalje', 'Gjendja e pritshme', 'Transaksione']);
+    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje kesh', 'Kartelë', 'Hyrje/dalje', 'Gjendja e pritshme', 'Transaksione']);
     expect(await mine.tile('Fillimi')).toBe('12,50 RSD');
     expect(await mine.amountField.inputValue()).toBe('');
 

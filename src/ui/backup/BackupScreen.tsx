@@ -13,7 +13,8 @@ import { download } from './csv';
 import { exportFile, type ExportKind } from './exports';
 import { backupTexts } from './texts';
 import './backup.css';
-import { formatNumber } from '../format';
+import { formatLocalTimestamp, formatNumber } from '../format';
+import { DateField } from '../DateField';
 
 type Texts = (typeof backupTexts)['al'];
 
@@ -166,7 +167,7 @@ function BackupList({ t, lang, backups, folderError, busy, onRestore }: BackupLi
             <tbody>
               {backups.map((b) => (
                 <tr key={b.name}>
-                  <td>{b.takenAt}</td>
+                  <td>{formatLocalTimestamp(b.takenAt, lang)}</td>
                   <td>{b.kind ? t[b.kind] : t.unknownKind}</td>
                   <td className="amount">{sizeText(b.sizeBytes)}</td>
                   <td className="backup-file">{b.name}</td>
@@ -345,11 +346,11 @@ function ExportBox({ t, lang }: { t: Texts; lang: Lang }) {
       <div className="backup-row">
         <label className="stacked-field">
           {t.from}
-          <input type="date" value={from} onChange={(event) => setFrom(event.target.value)} />
+          <DateField lang={lang} value={from} onChange={setFrom} />
         </label>
         <label className="stacked-field">
           {t.to}
-          <input type="date" value={to} onChange={(event) => setTo(event.target.value)} />
+          <DateField lang={lang} value={to} onChange={setTo} />
         </label>
       </div>
       <div className="backup-row">

@@ -2,7 +2,7 @@ import { formatMoney } from '../../core/money';
 import type { RegisterReport, ReportDomain } from '../../registers/report';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
-import { localDateTime } from '../local-time';
+import { formatDate, formatDateTime } from '../format';
 import { differenceTone, moneyOrDash, type DifferenceTone } from './money';
 import { NO_AMOUNT, REPORT_DOMAIN_NAMES, reportTexts } from './texts';
 
@@ -64,7 +64,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
   return {
     printHeading: {
       title: `${PRODUCT_NAME} — ${t.printTitle}`,
-      rangeLine: `${filter.from} — ${filter.to} · ${who}`,
+      rangeLine: `${formatDate(filter.from, lang)} — ${formatDate(filter.to, lang)} · ${who}`,
       internalLine: t.internalLine,
     },
     tiles: [
@@ -116,7 +116,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       title: t.history,
       headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colExpected, t.colCounted, t.colDifference],
       rows: report.shifts.map((s) => [
-        localDateTime(s.opened_at, lang),
+        formatDateTime(s.opened_at, lang),
         s.employee_name,
         `${s.register_name} · ${REPORT_DOMAIN_NAMES.list[s.domain]}`,
         s.status === 'closed' ? t.closed : t.open,
