@@ -21,6 +21,17 @@ export interface SaleLineExport {
   unit: 'pcs' | 'kg' | null;
   unit_price_cents: number | null;
   subtotal_cents: number | null;
+  /** The price before the cashier changed it; the unit price on lines sold untouched. */
+  list_price_cents: number | null;
+  line_discount_cents: number | null;
+  basket_discount_cents: number | null;
+  /** The sale's whole basket discount, and who approved the cashier's changes. */
+  sale_basket_discount_cents: number;
+  approved_by_name: string | null;
+  /** What each method took: all of it under one method unless the sale was split. */
+  cash_part_cents: number;
+  card_part_cents: number;
+  credit_part_cents: number;
 }
 
 /** Market sales of the local days `from` to `to` with their lines, one row per line. */
@@ -30,9 +41,20 @@ export function saleLines(db: Db, from: unknown, to: unknown): SaleLineExport[] 
     .prepare(
       `SELECT s.id AS sale_id, datetime(s.created_at, 'localtime') AS sold_at, s.payment_method, e.name AS employee_name,
          s.shift_id, s.total_cents, s.received_cents, s.change_cents, i.product_id, i.product_name, i.quantity,
-         p.unit, i.unit_price_cents, i.subtotal_cents
+         p.unit, i.unit_price_cents, i.subtotal_cents,
+         COALESCE(i.list_price_cents, i.unit_price_cents) AS list_price_cents, i.line_discount_cents,
+         i.basket_discount_cents, s.basket_discount_cents AS sale_basket_discount_cents, a.name AS approved_by_name,
+         CASE WHEN EXISTS (SELECT 1 FROM sale_payments x WHERE x.sale_id = s.id)
+              THEN COALESCE((SELECT amount_cents FROM sale_payments x WHERE x.sale_id = s.id AND x.method = 'cash'), 0)
+              WHEN s.payment_method = 'cash' THEN s.total_cents ELSE 0 END AS cash_part_cents,
+         CASE WHEN EXISTS (SELECT 1 FROM sale_payments x WHERE x.sale_id = s.id)
+              THEN COALESCE((SELECT amount_cents FROM sale_payments x WHERE x.sale_id = s.id AND x.method = 'card'), 0)
+              WHEN s.payment_method = 'card' THEN s.total_cents ELSE 0 END AS card_part_cents,
+         COALESCE((SELECT amount_cents FROM sale_payments x WHERE x.sale_id = s.id AND x.method = 'credit'), 0)
+           AS credit_part_cents
        FROM sales s
        LEFT JOIN employees e ON e.id = s.employee_id
+       LEFT JOIN employees a ON a.id = s.discount_approved_by
        LEFT JOIN sale_items i ON i.sale_id = s.id
        LEFT JOIN products p ON p.id = i.product_id
        WHERE s.created_at >= ? AND s.created_at < ?
@@ -85,7 +107,11 @@ export function customersWithBalances(db: Db): CustomerExport[] {
          COALESCE(b.purchased, 0) - COALESCE(p.paid, 0) AS debt_cents,
          COALESCE(lc.points, 0) + COALESCE(ls.points, 0) - COALESCE(lr.points, 0) AS loyalty_points
        FROM customers c
-       LEFT JOIN (SELECT customer_id, SUM(total_cents) AS purchased FROM credit_sales GROUP BY customer_id) b ON b.customer_id = c.id
+       LEFT JOIN (SELECT customer_id, SUM(purchased) AS purchased FROM (
+                    SELECT customer_id, SUM(total_cents) AS purchased FROM credit_sales GROUP BY customer_id
+                    UNION ALL
+                    SELECT customer_id, SUM(amount_cents) FROM sale_payments WHERE customer_id IS NOT NULL GROUP BY customer_id)
+                  GROUP BY customer_id) b ON b.customer_id = c.id
        LEFT JOIN (SELECT customer_id, SUM(amount_cents) AS paid FROM credit_payments GROUP BY customer_id) p ON p.customer_id = c.id
        LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_credits GROUP BY customer_id) lc ON lc.customer_id = c.id
        LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_sale_credits GROUP BY customer_id) ls ON ls.customer_id = c.id

@@ -1,6 +1,6 @@
 import type { Db, DataStore } from './db.js';
 import { setUpCatalogueLedger, setUpProducts } from '../catalogue/schema.js';
-import { setUpSales } from '../sales/schema.js';
+import { setUpSaleDiscounts, setUpSales } from '../sales/schema.js';
 import { setUpStaff } from '../staff/schema.js';
 import { setUpRegisters } from '../registers/schema.js';
 import { setUpCustomers } from '../customers/schema.js';
@@ -8,6 +8,7 @@ import { setUpBatchesAndPromotions, setUpPromotionColumns, setUpSuppliers } from
 import { setUpBusinessProfile } from './business/schema.js';
 import { setUpGastro } from '../gastro/schema.js';
 import { setUpSettings } from '../settings/schema.js';
+import { setUpReturns } from '../returns/schema.js';
 
 /**
  * One schema set-up step. `shared` steps run on the shared connection (step 1 opens it);
@@ -33,6 +34,8 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Gastronomy', connection: 'shared', run: setUpGastro },
   { module: 'Promotion columns of sale lines', connection: 'shared', run: setUpPromotionColumns },
   { module: 'Settings', connection: 'shared', run: setUpSettings },
+  { module: 'Discounts and split payments', connection: 'shared', run: setUpSaleDiscounts },
+  { module: 'Returns', connection: 'shared', run: setUpReturns },
 ];
 
 export function runSetup(store: DataStore, steps: readonly SetupStep[] = SETUP_STEPS): void {

@@ -40,6 +40,14 @@ export interface ShiftFigures {
   card_cents: number;
   sale_count: number;
   movement_cents: number;
+  /** The parts of split sales left on customers' accounts: sold, but not taken. */
+  credit_part_cents: number;
+  /** What the cashier took off list prices on the shift's sales. */
+  discount_cents: number;
+  /** Money given back by returns recorded in the shift, per method; takings above are before them. */
+  refund_cash_cents: number;
+  refund_card_cents: number;
+  refund_count: number;
 }
 
 /** The open shift with its figures; `expected_cents` is the expected cash worked out now. */
@@ -83,11 +91,29 @@ export function requireOpenShift(
 export const requirePaymentShift = (db: Db, employeeId: number): OpenShift =>
   requireOpenShift(db, employeeId, 'gastro', GASTRO_SHIFT_REQUIRED);
 
+/**
+ * A split sale stands in `sales` with its whole total under its main method; each of its parts moves
+ * its amount from that method to its own, so every cent is counted once, under the method that took it.
+ */
+export const SPLIT_PARTS_SQL = `SELECT
+   COALESCE(SUM(CASE WHEN p.method = 'cash' THEN p.amount_cents END), 0)
+     - COALESCE(SUM(CASE WHEN s.payment_method = 'cash' THEN p.amount_cents END), 0) AS cash,
+   COALESCE(SUM(CASE WHEN p.method = 'card' THEN p.amount_cents END), 0)
+     - COALESCE(SUM(CASE WHEN s.payment_method = 'card' THEN p.amount_cents END), 0) AS card,
+   COALESCE(SUM(CASE WHEN p.method = 'credit' THEN p.amount_cents END), 0) AS credit
+ FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id`;
+
 export const SHIFT_FIGURES_SQL = `SELECT
-   s.cash + p.cash AS cash_cents,
-   s.card + p.card AS card_cents,
+   s.cash + p.cash + x.cash AS cash_cents,
+   s.card + p.card + x.card AS card_cents,
    s.n + p.n AS sale_count,
-   (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents
+   (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents,
+   x.credit AS credit_part_cents,
+   (SELECT COALESCE(SUM(manual_discount_cents), 0) FROM sales
+     WHERE shift_id = @shift AND manual_discount_cents <> 0) AS discount_cents,
+   f.cash AS refund_cash_cents,
+   f.card AS refund_card_cents,
+   f.n AS refund_count
  FROM
    (SELECT COALESCE(SUM(n), 0) AS n,
            COALESCE(SUM(CASE WHEN method = 'cash' THEN cents END), 0) AS cash,
@@ -98,19 +124,25 @@ export const SHIFT_FIGURES_SQL = `SELECT
    (SELECT COUNT(*) AS n,
            COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
            COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
-    FROM gastro_payments WHERE shift_id = @shift) AS p`;
+    FROM gastro_payments WHERE shift_id = @shift) AS p,
+   (${SPLIT_PARTS_SQL} WHERE p.shift_id = @shift) AS x,
+   (SELECT COUNT(DISTINCT return_id) AS n,
+           COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
+    FROM return_refunds WHERE shift_id = @shift) AS f`;
 
 /**
  * Market sales and restaurant payments count alike: cash, card and one transaction each. Sales on
  * credit and card repayments live in other tables and so stay out; cash repayments arrive as movements.
+ * A split sale is one transaction, its cash and card parts each under their method.
  */
 export function shiftFigures(db: Db, shiftId: number): ShiftFigures {
   return db.prepare(SHIFT_FIGURES_SQL).get({ shift: shiftId }) as ShiftFigures;
 }
 
-/** Opening cash plus cash takings plus movements; card takings never reach the drawer. */
+/** Opening cash plus cash takings plus movements, less cash refunds; card takings never reach the drawer. */
 export const expectedCash = (openingCents: number, figures: ShiftFigures): number =>
-  openingCents + figures.cash_cents + figures.movement_cents;
+  openingCents + figures.cash_cents + figures.movement_cents - figures.refund_cash_cents;
 
 export function shiftSummary(db: Db, shift: OpenShift): ShiftSummary {
   const figures = shiftFigures(db, shift.id);

@@ -3,6 +3,9 @@ import { Failure } from '../core/failure.js';
 import { prepared } from '../core/statements.js';
 import type { Unit } from '../catalogue/products.js';
 import type { EffectivePrice } from '../retail/effective-price.js';
+import type { LineChange, PricedLine } from './rules.js';
+
+export { lineSubtotal } from './rules.js';
 
 export const QUANTITY_TOO_LARGE = 'Quantity too large';
 
@@ -10,6 +13,18 @@ export const QUANTITY_TOO_LARGE = 'Quantity too large';
 export interface CartEntry {
   productId: number;
   quantity: number;
+  /** The cashier's new unit price and discount on this line, when there is one. */
+  change?: LineChange;
+}
+
+/** What the till sends for a line: the entry, with the cashier's change in plain fields. */
+export interface CartEntryInput {
+  productId: number;
+  quantity: number;
+  /** A new unit price, in cents. */
+  priceCents?: number;
+  discountPercent?: number;
+  discountCents?: number;
 }
 
 /** One distinct product of a recorded sale, at the till or on credit. */
@@ -20,15 +35,29 @@ export interface SaleLine {
   unitCents: number;
   originalCents: number;
   promotionId: number | null;
+  /** The price before the cashier's change: the promotion price, or the catalogue price. */
+  listCents: number;
+  lineDiscountCents: number;
+  basketDiscountCents: number;
+  subtotalCents: number;
 }
 
-export const saleLine = (product: { id: number; name: string }, quantity: number, price: EffectivePrice): SaleLine => ({
+export const saleLine = (
+  product: { id: number; name: string },
+  quantity: number,
+  price: EffectivePrice,
+  sold: PricedLine,
+): SaleLine => ({
   productId: product.id,
   name: product.name,
   quantity,
-  unitCents: price.unitCents,
+  unitCents: sold.unitCents,
   originalCents: price.originalCents,
   promotionId: price.promotionId,
+  listCents: sold.listCents,
+  lineDiscountCents: sold.lineDiscountCents,
+  basketDiscountCents: sold.basketDiscountCents,
+  subtotalCents: sold.subtotalCents,
 });
 
 /** Writes a product's new stock only while it still holds the stock the sale read; else `message`. */
@@ -39,34 +68,24 @@ export function writeStock(db: Db, productId: number, before: number, after: num
 
 /**
  * Adds up the quantities per product, keeping the order in which each product first stands;
- * `entry` checks one raw entry and throws its own message.
+ * `entry` checks one raw entry and throws its own message. A product with a price change or a
+ * discount must stand once (which entry's change would hold?), else `message`.
  */
-export function mergeEntries(entries: readonly unknown[], entry: (raw: unknown) => CartEntry): CartEntry[] {
-  const merged = new Map<number, number>();
+export function mergeEntries(entries: readonly unknown[], entry: (raw: unknown) => CartEntry, message: string): CartEntry[] {
+  const merged = new Map<number, CartEntry>();
   for (const raw of entries) {
-    const { productId, quantity } = entry(raw);
-    const sum = (merged.get(productId) ?? 0) + quantity;
+    const next = entry(raw);
+    const earlier = merged.get(next.productId);
+    if (!earlier) {
+      merged.set(next.productId, next);
+      continue;
+    }
+    if (earlier.change || next.change) throw new Failure(message);
+    const sum = earlier.quantity + next.quantity;
     if (!Number.isSafeInteger(sum)) throw new Failure(QUANTITY_TOO_LARGE);
-    merged.set(productId, sum);
+    earlier.quantity = sum;
   }
-  return [...merged].map(([productId, quantity]) => ({ productId, quantity }));
-}
-
-/**
- * The cents of one line: unit price × pieces, or the price per kilogram × grams ÷ 1000 rounded half
- * up. Null when the result leaves the safe whole numbers. Worked exactly: a double would lose the
- * half cent of large products before it could be rounded.
- */
-export function lineSubtotal(unitCents: number, quantity: number, unit: Unit): number | null {
-  const product = unitCents * quantity;
-  if (unit !== 'kg') return Number.isSafeInteger(product) ? product : null;
-  if (Number.isSafeInteger(product)) {
-    const rest = product % 1000;
-    return (product - rest) / 1000 + (rest >= 500 ? 1 : 0);
-  }
-  const exact = BigInt(unitCents) * BigInt(quantity);
-  const rounded = Number((exact + 500n) / 1000n);
-  return Number.isSafeInteger(rounded) ? rounded : null;
+  return [...merged.values()];
 }
 
 /**

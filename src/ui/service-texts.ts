@@ -95,6 +95,31 @@ export const serviceTexts = {
   'Invalid money amount': { al: 'Shumë parash e pavlefshme.', sr: 'Neispravan novčani iznos.' },
   'Money amount too large': { al: 'Shuma e parave është shumë e madhe.', sr: 'Novčani iznos je prevelik.' },
   'Insufficient payment': { al: 'Pagesa nuk mjafton.', sr: 'Uplata nije dovoljna.' },
+  'Discount exceeds the amount it lowers': {
+    al: 'Zbritja është më e madhe se shuma që ul.',
+    sr: 'Popust je veći od iznosa koji umanjuje.',
+  },
+  'Invalid price change or discount': {
+    al: 'Çmim i ri ose zbritje e pavlefshme.',
+    sr: 'Neispravna nova cena ili popust.',
+  },
+  'Sale total does not match the lines': {
+    al: 'Totali i shitjes nuk përputhet me artikujt. Rishikoni shportën.',
+    sr: 'Ukupan iznos prodaje se ne slaže sa stavkama. Proverite korpu.',
+  },
+  'Discount limit must be a whole percent from 0 to 100': {
+    al: 'Kufiri i zbritjes duhet të jetë përqindje e plotë nga 0 deri në 100.',
+    sr: 'Granica popusta mora biti ceo procenat od 0 do 100.',
+  },
+  'Invalid payment parts': { al: 'Pjesë pagese të pavlefshme.', sr: 'Neispravni delovi plaćanja.' },
+  'Payment parts do not add up to the total': {
+    al: 'Pjesët e pagesës nuk e japin totalin.',
+    sr: 'Delovi plaćanja ne daju ukupan iznos.',
+  },
+  'Select a customer for the part on credit': {
+    al: 'Zgjidhni klientin për pjesën në borxh.',
+    sr: 'Izaberite kupca za deo na dug.',
+  },
   'Stock changed during sale': { al: 'Stoku ndryshoi gjatë shitjes. Provoni përsëri.', sr: 'Zaliha se promenila tokom prodaje. Pokušajte ponovo.' },
   'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
   'Invalid sale ID': { al: 'ID e shitjes e pavlefshme.', sr: 'Neispravan ID prodaje.' },
@@ -282,10 +307,60 @@ export const serviceTexts = {
   'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
   'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
   'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
+  'Pjesa e faturës nuk u gjet': { al: 'Pjesa e faturës nuk u gjet', sr: 'Deo računa nije pronađen' },
+  'Artikulli nuk është në këtë porosi': { al: 'Artikulli nuk është në këtë porosi', sr: 'Stavka nije u ovoj porudžbini' },
+  'Artikulli i paguar nuk mund të anulohet; bëhet kthim': {
+    al: 'Artikulli i paguar nuk mund të anulohet; bëhet kthim',
+    sr: 'Plaćena stavka ne može da se stornira; to je povraćaj',
+  },
+  'Artikulli është në një pjesë të faturës; hiqe pjesën më parë': {
+    al: 'Artikulli është në një pjesë të faturës; hiqe pjesën më parë',
+    sr: 'Stavka je u delu računa; prvo uklonite taj deo',
+  },
+  'Zgjidh artikujt dhe sasinë': { al: 'Zgjidh artikujt dhe sasinë', sr: 'Izaberite stavke i količinu' },
+  'Arsyeja ose sasia e anulimit nuk është valide': {
+    al: 'Arsyeja ose sasia e anulimit nuk është valide',
+    sr: 'Razlog ili količina storna nisu ispravni',
+  },
+  'Zgjidh një tavolinë tjetër': { al: 'Zgjidh një tavolinë tjetër', sr: 'Izaberite drugi sto' },
+  'Ndarja e faturës nuk është valide': { al: 'Ndarja e faturës nuk është valide', sr: 'Podela računa nije ispravna' },
+  'Pjesa ka pagesa dhe nuk mund të hiqet': { al: 'Pjesa ka pagesa dhe nuk mund të hiqet', sr: 'Deo ima uplate i ne može da se ukloni' },
+  'Periudha e raportit nuk është valide': { al: 'Periudha e raportit nuk është valide', sr: 'Period izveštaja nije ispravan' },
+  'Nuk ka ndërrim të hapur Gastronomy': { al: 'Nuk ka ndërrim të hapur Gastronomy', sr: 'Nema otvorene gastro smene' },
   'Print preview unavailable': {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
   },
+  'Oldest returnable sale must be 1 to 3650 days': {
+    al: 'Shitja më e vjetër që kthehet duhet të jetë nga 1 deri në 3650 ditë.',
+    sr: 'Najstarija prodaja za povrat mora biti od 1 do 3650 dana.',
+  },
+  'Invalid return kind': { al: 'Lloj i pavlefshëm kthimi.', sr: 'Neispravna vrsta povrata.' },
+  'Invalid return': { al: 'Kthim i pavlefshëm.', sr: 'Neispravan povrat.' },
+  'Invalid return line': { al: 'Rresht i pavlefshëm kthimi.', sr: 'Neispravna stavka povrata.' },
+  'Return reason required (at most 200 characters)': {
+    al: 'Shkruani arsyen e kthimit (deri në 200 shenja).',
+    sr: 'Unesite razlog povrata (najviše 200 znakova).',
+  },
+  'Invalid return attempt': { al: 'Përpjekje e pavlefshme kthimi.', sr: 'Neispravan pokušaj povrata.' },
+  'This return attempt belongs to another sale': {
+    al: 'Kjo përpjekje kthimi i përket një shitjeje tjetër.',
+    sr: 'Ovaj pokušaj povrata pripada drugoj prodaji.',
+  },
+  'Return line is not part of this sale': {
+    al: 'Rreshti i kthimit nuk është pjesë e kësaj shitjeje.',
+    sr: 'Stavka povrata nije deo ove prodaje.',
+  },
+  'Sale too old to return; an administrator may return it': {
+    al: 'Shitja është shumë e vjetër për kthim; mund ta kthejë vetëm administratori.',
+    sr: 'Prodaja je prestara za povrat; povrat može da knjiži samo administrator.',
+  },
+  'Sale changed during return': {
+    al: 'Shitja ndryshoi gjatë kthimit. Hapeni përsëri dhe provoni.',
+    sr: 'Prodaja je promenjena tokom povrata. Otvorite je ponovo i pokušajte.',
+  },
+  'Invalid return ID': { al: 'Numër i pavlefshëm kthimi.', sr: 'Neispravan broj povrata.' },
+  'Return not found': { al: 'Kthimi nuk u gjet.', sr: 'Povrat nije pronađen.' },
 } satisfies Record<string, Wording>;
 
 /**
@@ -321,11 +396,23 @@ export const uniqueTexts = {
     al: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.',
     sr: 'Ova serija sa ovim rokom trajanja je već evidentirana za ovaj proizvod.',
   },
+  'sale_payments.sale_id, sale_payments.method': {
+    al: 'Çdo mënyrë pagese mund të jetë vetëm një herë në një shitje.',
+    sr: 'Svaki način plaćanja može biti samo jednom u jednoj prodaji.',
+  },
+  'returns.attempt': {
+    al: 'Ky kthim është regjistruar tashmë.',
+    sr: 'Ovaj povrat je već knjižen.',
+  },
 } satisfies Record<string, Wording>;
 
 /** Messages that carry a name after a fixed beginning: the beginning is worded, the name kept as sent. */
 export const prefixTexts = {
   'Insufficient stock: ': { al: 'Stoku nuk mjafton: ', sr: 'Nema dovoljno zaliha: ' },
+  'Return exceeds what is left of the sale: ': {
+    al: 'Kthimi kalon atë që ka mbetur nga shitja: ',
+    sr: 'Povrat prelazi ono što je preostalo od prodaje: ',
+  },
 } satisfies Record<string, Wording>;
 
 const known: Record<string, Wording> = serviceTexts;

@@ -124,13 +124,14 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     await seedStaff(app.host.api, ADMIN);
     await page.route('**/api/business/status', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: false, error: 'Login required' }) }),
+      // Not "Login required": that reply takes the window to the sign-in.
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: false, error: 'Unexpected error' }) }),
     );
     await page.goto(app.host.url);
     await signInAs(page, ADMIN.name, ADMIN.pin);
     expect(await profileSelector(page).inputValue()).toBe('tech');
     await hero(page).waitFor();
     await goTo(page, 'Konfigurimet');
-    await new LockSection(page).error.filter({ hasText: 'Duhet të hyni në sistem.' }).waitFor();
+    await new LockSection(page).error.filter({ hasText: 'Ndodhi një gabim i papritur.' }).waitFor();
   });
 });

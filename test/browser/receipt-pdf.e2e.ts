@@ -93,4 +93,18 @@ describeInBrowser('receipt on paper', () => {
     expect(pdf.text).toContain(`Mish & "Qofte" <Tani> l'ora`);
     expect(pdf.text).toMatch(/0\.750 kg\s+249,99 RSD\s+187,49 RSD/);
   });
+
+  it.each(['58', '80'])('carries the sale number as bars a scanner reads back on %s mm paper', async (width) => {
+    const html = receiptDocument({ ...receipt(3), id: 48213 }, { ...DEFAULT_RECEIPT_SETTINGS, width });
+    const page = await browser.newPage();
+    await page.setContent(html);
+    const file = path.join(dir, `code-${width}.pdf`);
+    writeFileSync(file, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    await page.close();
+    execFileSync('pdftoppm', ['-r', '200', '-png', '-singlefile', file, path.join(dir, `code-${width}`)]);
+    const decoded = execFileSync('zbarimg', ['--quiet', '--raw', '-Sdisable', '-Scode128.enable', path.join(dir, `code-${width}.png`)], {
+      encoding: 'utf8',
+    });
+    expect(decoded.trim()).toBe('R48213');
+  });
 });

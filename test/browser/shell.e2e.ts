@@ -53,10 +53,11 @@ describeInBrowser('shell', () => {
     await page.getByText('Versioni i testimit v1.5', { exact: true }).waitFor();
     await page.getByRole('contentinfo').filter({ hasText: 'TALVEK POS v1.5.2 · Edicioni Biznes' }).waitFor();
 
+    // The Settings page shows the sections the modules give it, no longer its placeholder.
     await goTo(page, 'Konfigurimet');
-    const placeholder = page.getByRole('region', { name: 'Konfigurimet' });
-    await placeholder.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').waitFor();
-    await placeholder.getByText('Në zhvillim', { exact: true }).waitFor();
+    await page.getByRole('region', { name: 'Zbritjet në arkë' }).waitFor();
+    await page.getByRole('region', { name: 'Kthimet' }).waitFor();
+    expect(await page.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').count()).toBe(0);
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
     await signOut(page);

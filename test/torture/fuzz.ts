@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import type { SignedInEmployee } from '../../src/core/operation.js';
+import type { Session } from '../../src/core/sessions.js';
 import { operations } from '../../src/core/operations.js';
 import type { Service } from '../../src/core/dispatch.js';
 import { UNEXPECTED_ERROR } from '../../src/core/dispatch.js';
@@ -95,6 +96,14 @@ export interface FuzzFigures {
  * A seeded shop behind the real host, in this process, to which argument lists are sent over HTTP
  * as a given role. `check` throws at the first broken property.
  */
+/** Header values a client could send as a session token: anything printable, and near-misses of a real one. */
+export const foreignSessions = fc.oneof(
+  fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF -_=+/'.split('')), maxLength: 80 }),
+  fc.stringMatching(/^[0-9a-f]{64}$/),
+  fc.stringMatching(/^[0-9a-f]{63}$/),
+  fc.string({ unit: 'grapheme-ascii', maxLength: 100 }).map((text) => text.trim()),
+);
+
 export class FuzzTarget {
   readonly figures: FuzzFigures = { calls: 0, errorTexts: new Set(), unexpected: [] };
   private constructor(
@@ -116,13 +125,24 @@ export class FuzzTarget {
     const url = await listenOnLoopback(server, 0);
     const token = tokenFromHtml(await (await fetch(url)).text());
     if (!token) throw new Error('no launch token');
-    return new FuzzTarget(service, server, url, token, shop, dir);
+    const target = new FuzzTarget(service, server, url, token, shop, dir);
+    target.session = service.state.sessions.open();
+    return target;
   }
+
+  /** The fuzzer's window; signed in or out as each case asks, whatever the case before did to it. */
+  private session!: Session;
 
   private signIn(role: Role): void {
     const employee: SignedInEmployee | null =
       role === 'signed out' ? null : role === 'cashier' ? this.shop.cashier : this.shop.admin;
-    this.service.state.signedIn = employee && { ...employee };
+    const { sessions } = this.service.state;
+    if (employee) sessions.signIn(this.session, { ...employee });
+    else sessions.signOut(this.session);
+  }
+
+  private headers(): Record<string, string> {
+    return { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token, 'X-Talvek-Session': this.session.token };
   }
 
   async check(group: string, name: string, role: Role, args: unknown[]): Promise<void> {
@@ -130,11 +150,7 @@ export class FuzzTarget {
     const db = this.service.store.shared();
     const before = digestDatabase(db);
     const body = JSON.stringify({ args }).replaceAll(JSON.stringify(MINUS_ZERO), '-0');
-    const answer = await fetch(`${this.url}api/${group}/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token },
-      body,
-    });
+    const answer = await fetch(`${this.url}api/${group}/${name}`, { method: 'POST', headers: this.headers(), body });
     this.figures.calls += 1;
     const text = await answer.text();
     const where = `${group}.${name} as ${role} with ${body.slice(0, 300)}`;
@@ -159,15 +175,30 @@ export class FuzzTarget {
     if (after.hash !== before.hash) throw new Error(`${where}: failed with "${error}" but changed the database`);
   }
 
+  /**
+   * A session header the host never gave out (made up, malformed, of an ended window) acts as nobody
+   * for calls and for the event stream, while a real window of the administrator is signed in.
+   */
+  async checkForeignSession(session: string): Promise<void> {
+    this.signIn('administrator');
+    const headers = { ...this.headers(), 'X-Talvek-Session': session };
+    const where = `session header ${JSON.stringify(session.slice(0, 80))}`;
+    const call = await fetch(`${this.url}api/auth/list`, { method: 'POST', headers, body: '{"args":[]}' });
+    this.figures.calls += 1;
+    const reply = (await call.json()) as { ok: boolean; error?: string };
+    if (call.status !== 200 || reply.ok || reply.error !== 'Login required') throw new Error(`${where}: ${call.status} ${JSON.stringify(reply)}`);
+    const issued = call.headers.get('X-Talvek-Session');
+    if (!issued || issued === session || !/^[0-9a-f]{64}$/.test(issued)) throw new Error(`${where}: issued ${issued}`);
+    const stream = await fetch(`${this.url}api/events`, { method: 'POST', headers, body: '{"args":[]}' });
+    const text = await stream.text();
+    if (stream.status !== 200 || text !== 'data: {"type":"signedOut"}\n\n') throw new Error(`${where}: stream ${stream.status} ${text.slice(0, 200)}`);
+  }
+
   /** The host still answers its page and a plain call after everything sent to it. */
   async stillAnswers(): Promise<boolean> {
     const page = await fetch(this.url);
     this.signIn('signed out');
-    const status = await fetch(`${this.url}api/auth/status`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token },
-      body: '{"args":[]}',
-    });
+    const status = await fetch(`${this.url}api/auth/status`, { method: 'POST', headers: this.headers(), body: '{"args":[]}' });
     return page.status === 200 && (await status.json()).ok === true;
   }
 

@@ -23,6 +23,13 @@ const saleColumns = (t: Texts): Column<SaleLineExport>[] => [
   { heading: t.unit, value: (r) => r.unit },
   { heading: t.unitPrice, value: (r) => dinars(r.unit_price_cents) },
   { heading: t.lineTotal, value: (r) => dinars(r.subtotal_cents) },
+  { heading: t.listPrice, value: (r) => dinars(r.list_price_cents) },
+  { heading: t.lineDiscount, value: (r) => dinars(r.line_discount_cents) },
+  { heading: t.basketShare, value: (r) => dinars(r.basket_discount_cents) },
+  { heading: t.approvedBy, value: (r) => r.approved_by_name },
+  { heading: t.cashPart, value: (r) => dinars(r.cash_part_cents) },
+  { heading: t.cardPart, value: (r) => dinars(r.card_part_cents) },
+  { heading: t.creditPart, value: (r) => dinars(r.credit_part_cents) },
 ];
 
 const stockColumns = (t: Texts): Column<StockExport>[] => [

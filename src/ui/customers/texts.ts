@@ -53,6 +53,10 @@ export const customersTexts = defineTexts({
     method: 'Mënyra e pagesës',
     invalidRedemption: 'Vlerë e pavlefshme e zbritjes për pikë',
     debtEntry: 'Shitje me kredi',
+    returnEntry: 'Kthim',
+    returnGoods: 'Kthe mallin',
+    closeReturn: 'Mbyll kthimin',
+    pointsShort: (points: number) => `${points} pt nuk u morën dot`,
     saleEntry: 'Shitje',
   },
   sr: {
@@ -107,6 +111,10 @@ export const customersTexts = defineTexts({
     method: 'Način plaćanja',
     invalidRedemption: 'Neispravna vrednost popusta po bodu',
     debtEntry: 'Prodaja na kredit',
+    returnEntry: 'Povrat',
+    returnGoods: 'Vrati robu',
+    closeReturn: 'Zatvori povrat',
+    pointsShort: (points: number) => `${points} poena nije moglo da se oduzme`,
     saleEntry: 'Prodaja',
   },
 });

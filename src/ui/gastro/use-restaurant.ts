@@ -4,13 +4,15 @@ import type { FloorTable } from '../../gastro/floor';
 import type { KitchenTicket, TableOrder } from '../../gastro/orders';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from '../../gastro/reports';
 import { api } from '../client';
+import { useLiveChanges } from '../use-live-changes';
 import { itemsTotal, paidTotal } from './figures';
+import { reportRange, type RangeChoice } from './report-range';
 
 export type RestaurantTab = 'tables' | 'kitchen' | 'receipts' | 'reports' | 'cash';
 
 /** A mistake caught on the screen, kept as its text's key so that a language switch redraws it. */
 export class ScreenCheck {
-  constructor(readonly text: 'invalidAmount' | 'emptyCount' | 'printUnavailable') {}
+  constructor(readonly text: 'invalidAmount' | 'emptyCount' | 'printUnavailable' | 'cardAboveDue' | 'pinRequired') {}
 }
 
 /** What the whole screen reads from the service, and the one way it runs a change. */
@@ -26,6 +28,9 @@ export function useRestaurant() {
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
+  // One range for both reports: the owner who asks for this month's sales asks for its payments too.
+  const [range, setRange] = useState<RangeChoice>({ kind: 'today' });
+  const rangeRef = useRef(range);
   const [error, setError] = useState<unknown>(null);
   // The table an action ends on: a payment that closes the order clears it before the refresh.
   const selectedRef = useRef<number | null>(null);
@@ -105,12 +110,26 @@ export function useRestaurant() {
   // The reports read the whole history, which takes a moment on years of it: the tab says it is loading.
   const loadSales = useCallback(async () => {
     setSalesRows(null);
-    setSalesRows(await api.gastro.salesReport());
+    setSalesRows(await api.gastro.salesReport(reportRange(rangeRef.current)));
   }, []);
   const loadCash = useCallback(async () => {
     setCash(null);
-    setCash(await api.gastro.cashReport());
+    setCash(await api.gastro.cashReport(reportRange(rangeRef.current)));
   }, []);
+  const chooseRange = useCallback((choice: RangeChoice) => {
+    rangeRef.current = choice;
+    setRange(choice);
+  }, []);
+
+  // Another window's order, payment or ticket: the floor, the lists and the open table are read again
+  // in place. The open dialog keeps what is typed in it (the amount too), lists keep their scroll.
+  useLiveChanges(['gastro'], () => {
+    const table = selectedRef.current;
+    Promise.all([refreshFloor(), table === null ? null : readOrder(table, true)]).catch(setError);
+  });
+  useLiveChanges(['products'], () => {
+    api.products.list('food').then(setProducts).catch(setError);
+  });
 
   useEffect(() => {
     refreshFloor().catch(setError);
@@ -131,6 +150,8 @@ export function useRestaurant() {
     order,
     receipt,
     amountText,
+    range,
+    chooseRange,
     busy,
     error,
     setAmountText,

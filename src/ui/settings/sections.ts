@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import { DiscountLimitSection } from '../sales/DiscountLimitSection';
 import type { SettingsState } from './use-settings';
 import type { ScreenProps } from '../screen';
+import { ReturnsSettings } from '../returns/ReturnsSettings';
 
 /** What the Settings page hands each section: the screen's props and the settings as read. */
 export interface SettingsSectionProps extends ScreenProps {
@@ -11,4 +13,4 @@ export interface SettingsSectionProps extends ScreenProps {
  * The sections of the Settings page below the profile lock, in the order shown. A module adds its
  * own section component here (its form, its texts in its own folder).
  */
-export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [];
+export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [DiscountLimitSection, ReturnsSettings];

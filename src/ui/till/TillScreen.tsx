@@ -5,7 +5,10 @@ import { textsIn } from '../texts';
 import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { CategoryBar } from './CategoryBar';
+import { DiscountDialog } from './DiscountDialog';
+import { discountTexts } from './discount-texts';
 import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
+import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
 import { KeyGuide } from './KeyGuide';
@@ -21,6 +24,7 @@ import { errorText, statusText, type TillError, type TillStatus } from './till-m
 import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
 import { useCheckout } from './use-checkout';
+import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
 import { useQuickProducts } from './use-quick-products';
 import { useTillCatalogue } from './use-till-catalogue';
@@ -40,8 +44,9 @@ export interface TillScreenProps extends ScreenProps {
  * top sellers, sub-categories, the manual barcode panel, held baskets, function keys and full screen;
  * `counter` sells from both catalogues for the restaurant's direct sale.
  */
-export function TillScreen({ lang, variant, store = browserStore }: TillScreenProps) {
+export function TillScreen({ lang, user, variant, store = browserStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
+  const d = textsIn(discountTexts, lang);
   const retail = variant === 'retail';
   const counter = variant === 'counter';
 
@@ -65,7 +70,9 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
   const [dialog, setDialog] = useState<QuantityDialogState>(null);
+  const discounts = useDiscounts({ d, lines, setCart, role: user.role });
   const checkout = useCheckout({
+    discounts,
     catalogue,
     lines,
     setCart,
@@ -94,6 +101,9 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     onEmptied: () => setLastScanned(null),
   });
 
+  const tillReturn = useTillReturn();
+  const lookUp = receiptScanOr(tillReturn, prepared, actions.lookUp, () => setFilters((current) => ({ ...current, search: '' })));
+
   const onTile = useCallback(
     (product: TillProduct, event: MouseEvent) => {
       actions.add(product);
@@ -112,11 +122,11 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     retail,
     state: {
       paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
-      dialogOpen: dialog !== null,
+      dialogOpen: dialog !== null || discounts.target !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,
       closePayment: checkout.closePayment,
-      lookUp: actions.lookUp,
+      lookUp,
     },
     searchField,
     manualField,
@@ -161,8 +171,13 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
               setFilters((current) => ({ ...current, search }));
               setError(null);
             }}
-            onLookUp={actions.lookUp}
+            onLookUp={lookUp}
           />
+          <div className="till-return-start">
+            <button type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
+              {tillReturnStartText(lang)}
+            </button>
+          </div>
           {retail && (
             <QuickActions
               t={t}
@@ -207,7 +222,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
               text={manual.text}
               field={manualField}
               onText={(text) => setManual({ open: true, text })}
-              onLookUp={actions.lookUp}
+              onLookUp={lookUp}
               onClose={() => {
                 setManual((current) => ({ ...current, open: false }));
                 setError(null);
@@ -267,6 +282,10 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
           onQuantity={actions.openDialog}
           onRemove={actions.remove}
           onCheckout={checkout.openPayment}
+          d={d}
+          priced={discounts.basket}
+          onLineDiscount={discounts.openLine}
+          onBasketDiscount={discounts.openBasket}
         />
       </div>
 
@@ -286,6 +305,38 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
           onFindCard={checkout.findCard}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
+          d={d}
+          split={checkout.split}
+          needsApproval={discounts.needsApproval}
+          limit={discounts.limit}
+          manualDiscountCents={discounts.basket?.manualDiscountCents ?? 0}
+        />
+      )}
+
+      {discounts.target !== null && (discounts.target === 'basket' || discounts.targetLine) && (
+        <DiscountDialog
+          t={t}
+          d={d}
+          lineName={discounts.target === 'basket' ? null : (discounts.targetLine?.product.name ?? null)}
+          amountCents={discounts.targetAmount}
+          current={discounts.target === 'basket' ? discounts.basketDiscount : discounts.targetLine?.line.change}
+          onApply={discounts.apply}
+          onClose={() => {
+            discounts.close();
+            focusSearch();
+          }}
+        />
+      )}
+
+      {tillReturn.open && (
+        <TillReturnDialog
+          lang={lang}
+          user={user}
+          state={tillReturn}
+          onClose={() => {
+            tillReturn.close();
+            focusSearch();
+          }}
         />
       )}
 

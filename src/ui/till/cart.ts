@@ -1,7 +1,7 @@
 import { keepsStock } from '../../catalogue/stock-keeping';
 import { toCents } from '../../core/rules';
 import type { EffectivePrice } from '../../retail/effective-price';
-import { lineSubtotal } from '../../sales/lines';
+import { lineSubtotal, type LineChange } from '../../sales/rules';
 import type { TillProduct } from './catalogue-view';
 
 /** What a product that keeps no stock may be sold of in one sale. */
@@ -10,10 +10,11 @@ export const GRAMS_PER_KG = 1000;
 /** Minus and plus on a line sold by the kilogram step by this many grams. */
 export const WEIGHT_STEP = 100;
 
-/** Pieces, or grams for a product sold by the kilogram. */
+/** Pieces, or grams for a product sold by the kilogram, with the cashier's price change or discount. */
 export interface CartLine {
   productId: number;
   quantity: number;
+  change?: LineChange;
 }
 
 export const keepsProductStock = (product: TillProduct): boolean => keepsStock(product.business_type, product.category);

@@ -1,0 +1,39 @@
+import type { KitchenTicket, Station } from '../../gastro/orders';
+import { momentOf } from '../format';
+
+/** Which station a screen shows: one of the two, or both. */
+export type StationChoice = Station | 'all';
+
+export const STATION_PREFERENCE = 'talvek.gastro.station';
+
+/** The station this window last showed; both when none was chosen or the store cannot be read. */
+export function storedStation(): StationChoice {
+  try {
+    const value = window.localStorage.getItem(STATION_PREFERENCE);
+    return value === 'kitchen' || value === 'bar' ? value : 'all';
+  } catch {
+    return 'all';
+  }
+}
+
+export function storeStation(choice: StationChoice): void {
+  try {
+    window.localStorage.setItem(STATION_PREFERENCE, choice);
+  } catch {
+    // A window without a preference store simply starts with both stations next time.
+  }
+}
+
+export const ticketsFor = (tickets: readonly KitchenTicket[], choice: StationChoice): KitchenTicket[] =>
+  choice === 'all' ? [...tickets] : tickets.filter((ticket) => ticket.station === choice);
+
+/** Whole minutes a ticket has waited since it was sent, never below 0; null for an unreadable time. */
+export function waitedMinutes(createdAt: string, now: number): number | null {
+  const sent = momentOf(createdAt);
+  if (!sent) return null;
+  return Math.max(0, Math.floor((now - sent.getTime()) / 60_000));
+}
+
+/** The table on a card: with its area when another area has a table of the same name. */
+export const cardTable = (ticket: Pick<KitchenTicket, 'table_name' | 'area' | 'name_shared'>): string =>
+  ticket.name_shared ? `${ticket.table_name} · ${ticket.area}` : ticket.table_name;
