@@ -55,5 +55,6 @@ describe('the checks of the walk through every screen', () => {
     expect(albanianFaults('← Majtas · Sredina · Sačuvaj', albanian)).toEqual(['majtas']);
     expect(albanianFaults('Sto Majtas · Sačuvaj', albanian, wordSet(['Sto Majtas']))).toEqual([]);
     expect(albanianFaults('talvek-backup-20261231-002500.db', new Set(['backup']))).toEqual([]);
-  });
+    // Reading every text table imports most of the interface's modules.
+  }, 30_000);
 });
