@@ -37,7 +37,7 @@ describeInBrowser('backup page', () => {
     const row = (await screen.rows()).find((cells) => cells[1] === 'Manuale')!;
     const name = row[3];
     expect(name).toMatch(/^talvek-backup-\d{8}-\d{6}\.db$/);
-    expect(row[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(row[0]).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
     expect(row[2]).toMatch(/ KB$/);
     await screen.outcome.filter({ hasText: `Kopja u krye: ${name}` }).waitFor();
 

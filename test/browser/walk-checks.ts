@@ -15,6 +15,8 @@ export const ENGLISH_WORDS = [
   'preparing',
   'ready',
   'served',
+  'open',
+  'closed',
   'Dashboard',
   'Refresh',
   'INTERNAL RECEIPT',
