@@ -63,7 +63,7 @@ describeInBrowser('dashboards', () => {
     expect(await today.getAttribute('data-percent')).toBe('100.00');
     await dash.box('Qarkullimi sipas ditëve').getByText('Qarkullimi: 175,00 RSD', { exact: true }).waitFor();
     await today.hover();
-    await dash.box('Qarkullimi sipas ditëve').locator('p', { hasText: /^\d{4}-\d\d-\d\d: 175,00 RSD · 3 transaksione$/ }).waitFor();
+    await dash.box('Qarkullimi sipas ditëve').locator('p', { hasText: /^\d\d\.\d\d\.\d{4}: 175,00 RSD · 3 transaksione$/ }).waitFor();
 
     const calls = [summaryCalls.count, analyticsCalls.count];
     await dash.button('30 ditë').click();
