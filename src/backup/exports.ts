@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
-import { reportDate } from '../core/rules.js';
+import { INVALID_AMOUNT, reportDate } from '../core/rules.js';
+import { exactly } from '../core/statements.js';
 import { localDaysRange } from '../registers/local-dates.js';
 
 // The rows behind the CSV files; the screen writes them out with headings in its own language.
@@ -137,7 +138,8 @@ export interface ShiftExport {
 
 /** Every shift, newest first, with local times. */
 export function shiftList(db: Db): ShiftExport[] {
-  return db
+  // Read exactly: a stored figure past the safe whole numbers is refused, never written rounded.
+  const rows = db
     .prepare(
       `SELECT s.id, s.domain, s.status, r.name AS register_name, e.name AS employee_name,
          datetime(s.opened_at, 'localtime') AS opened_at, datetime(s.closed_at, 'localtime') AS closed_at,
@@ -147,5 +149,7 @@ export function shiftList(db: Db): ShiftExport[] {
        JOIN employees e ON e.id = s.employee_id
        ORDER BY s.id DESC`,
     )
-    .all() as ShiftExport[];
+    .safeIntegers(true)
+    .all();
+  return exactly<ShiftExport[]>(rows, INVALID_AMOUNT);
 }

@@ -205,7 +205,7 @@ export class BackupJobs {
     }
     job.phase = 'replacing';
     job.percent = 0;
-    stageRestore(this.store);
+    stageRestore(this.store, this.log);
     job.percent = 50;
     commitRestore(this.store);
     // The employees may differ now; nobody stays signed in across a restore.

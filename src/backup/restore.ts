@@ -5,9 +5,12 @@ import { pictureStorePath } from '../catalogue/pictures.js';
 import { DataStore } from '../core/db.js';
 import { runSetup } from '../core/setup.js';
 import { Failure } from '../core/failure.js';
+import Database from 'better-sqlite3';
 import { inspectBackup, NOT_A_BACKUP } from './check.js';
 import { isOwnFile, syncFolder } from './files.js';
-import { ensureSettings, readSettings } from './settings.js';
+import { BACKUP_DOES_NOT_ADD_UP, brokenRules } from './invariants.js';
+import { refuseForeignObjects, refuseForeignSchema } from './schema-check.js';
+import { earlierFolders, ensureSettings, readSettings, rememberEarlierFolders } from './settings.js';
 
 /*
  * A restore puts two files in place (the database and the picture store), which no single rename
@@ -117,15 +120,24 @@ export async function copyForRestore(store: DataStore, backupFile: string): Prom
  * backup settings of this computer carried over, the set-up steps run and the pictures written
  * beside it, so that nothing can fail once the swap begins.
  */
-export function stageRestore(store: DataStore): void {
+export function stageRestore(store: DataStore, log: (message: string, detail: unknown) => void = () => {}): void {
   const p = restorePaths(store.file);
   try {
     const { pictures } = inspectBackup(p.stagedDatabase);
+    refuseForeignObjectsIn(p.stagedDatabase);
     const here = readSettings(store.shared());
+    const earlier = earlierFolders(store.shared());
     const staged = new DataStore(p.stagedDatabase);
     try {
       runSetup(staged);
       const db = staged.shared();
+      // Brought up to this program's version, the copy must be what this program makes, and hold.
+      refuseForeignSchema(db);
+      const broken = brokenRules(db);
+      if (broken.length > 0) {
+        log('A backup chosen for restore does not add up', broken.slice(0, 20));
+        throw new Failure(BACKUP_DOES_NOT_ADD_UP);
+      }
       db.transaction(() => {
         db.exec('DROP TABLE talvek_backup');
         ensureSettings(db);
@@ -133,6 +145,7 @@ export function stageRestore(store: DataStore): void {
           `UPDATE backup_settings SET folder = ?, keep_count = ?, last_start_backup_on = ?, last_shift_backup_at = ?
            WHERE id = 1`,
         ).run(here.folder, here.keep_count, here.last_start_backup_on, here.last_shift_backup_at);
+        rememberEarlierFolders(db, earlier);
       })();
     } finally {
       staged.close();
@@ -144,6 +157,16 @@ export function stageRestore(store: DataStore): void {
   } catch (error) {
     discardStaged(p);
     throw error;
+  }
+}
+
+/** A trigger, view or table that set-up never makes is refused before set-up runs on the file. */
+export function refuseForeignObjectsIn(file: string): void {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    refuseForeignObjects(db);
+  } finally {
+    db.close();
   }
 }
 

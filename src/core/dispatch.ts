@@ -6,6 +6,11 @@ import { newServiceState } from './operation.js';
 import { LiveChanges } from './live.js';
 import { changedAreas, operations, type Group } from './operations.js';
 import type { Session } from './sessions.js';
+import { SETTINGS } from '../settings/registry.js';
+import { readSetting } from '../settings/store.js';
+
+/** The idle setting is read again at most this often. */
+const IDLE_CHECK_MS = 5_000;
 
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
@@ -37,13 +42,38 @@ export class Service {
   }
 
   /**
+   * Signs out the windows idle for longer than the setting allows (none when it is off); the host
+   * asks now and then, and each call asks for its own window first.
+   */
+  signOutIdle(now = Date.now()): void {
+    const limit = this.idleLimit(now);
+    if (limit !== Infinity) this.state.sessions.signOutIdle(now - limit);
+  }
+
+  private idleChecked = -Infinity;
+  private idleLimitMs = Infinity;
+
+  private idleLimit(now: number): number {
+    if (now >= this.idleChecked + IDLE_CHECK_MS) {
+      this.idleChecked = now;
+      this.idleLimitMs = readSetting(this.store.shared(), SETTINGS, 'staff.idleSignOutMinutes') * 60_000 || Infinity;
+    }
+    return this.idleLimitMs;
+  }
+
+  /**
    * Runs one operation to its end, as the employee signed in to `session` (a window's; calls made in
    * this process use the local one), and answers a value or one message text.
    */
-  call(group: string, name: string, args: unknown[] = [], session: Session = this.state.sessions.local): Reply {
+  call(group: string, name: string, args: unknown[] = [], session: Session = this.state.sessions.local, background = false): Reply {
     const operation = lookup(group, name);
     if (!operation) return { ok: false, error: `Unknown operation ${group}.${name}` };
-    session.lastCall = Date.now();
+    if (session !== this.state.sessions.local && session.signedIn) {
+      const now = Date.now();
+      if (now - session.lastCall > this.idleLimit(now)) this.state.sessions.end(session);
+      // A screen reading again by itself (a change heard, a timed reload) is not somebody at the window.
+      else if (!background) session.lastCall = now;
+    }
     const wrote = { rows: false };
     let reply: Reply;
     try {

@@ -37,7 +37,7 @@ const TABLE: [string, string, string][] = [
 // Beyond the system's 64: backup, restore and export.
 const BACKUP: [string, string, string][] = [
   ['backup', 'progress', O], ['backup', 'status', A], ['backup', 'saveSettings', A], ['backup', 'start', A],
-  ['backup', 'restore', A], ['backup', 'exportSales', A], ['backup', 'exportStock', A], ['backup', 'exportCustomers', A],
+  ['backup', 'inspect', A], ['backup', 'restore', A], ['backup', 'exportSales', A], ['backup', 'exportStock', A], ['backup', 'exportCustomers', A],
   ['backup', 'exportShifts', A],
 ];
 

@@ -45,6 +45,8 @@ const ALSO_CHANGED: Partial<Record<Group, readonly Group[]>> = {
   inventory: ['products'],
   products: ['inventory'],
   register: ['reports', 'dashboard'],
+  // A return puts goods back in stock and pays money out of the shift.
+  returns: ['sales', 'products', 'inventory', 'customers', 'register', 'reports', 'dashboard'],
 };
 
 /** The areas whose open windows hear that a write of `group` changed them. */

@@ -49,6 +49,7 @@ export class Sessions {
   signIn(session: Session, employee: SignedInEmployee): void {
     if (!session.signedIn && this.byToken.has(session.token)) this.anonymous -= 1;
     session.signedIn = employee;
+    session.lastCall = this.now();
   }
 
   signOut(session: Session): void {
@@ -90,7 +91,8 @@ export class Sessions {
     return this.byToken.size;
   }
 
-  private end(session: Session): void {
+  /** Signs a window out from elsewhere; the window hears of it. */
+  end(session: Session): void {
     if (!session.signedIn) return;
     this.signOut(session);
     for (const listener of this.endedListeners) listener(session);

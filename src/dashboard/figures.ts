@@ -1,4 +1,6 @@
 import type { Db } from '../core/db.js';
+import { INVALID_AMOUNT } from '../core/rules.js';
+import { exactly } from '../core/statements.js';
 import { localDayStart, timestampText, type TimestampRange } from '../registers/local-dates.js';
 
 // The start page's figures, straight from the market sales and the catalogue. Local days and months
@@ -182,9 +184,10 @@ function monthPayments(db: Db, month: TimestampRange): MonthPayments[] {
 export const dailyParameters = (days: LocalDay[]): string[] => days.flatMap((d) => [d.day, d.start, d.end]);
 
 export function dashboardSummary(db: Db, now = Date.now()): DashboardSummary {
-  const totals = db.prepare(RANGE_TOTALS_SQL);
-  const today = totals.get(localDay(now)) as { n: number; cents: number };
-  const month = totals.get(localMonth(now)) as { n: number; cents: number };
+  // Summed exactly: a day or month past the safe whole numbers is refused, never rounded.
+  const totals = db.prepare(RANGE_TOTALS_SQL).safeIntegers(true);
+  const today = exactly<{ n: number; cents: number }>(totals.get(localDay(now)), INVALID_AMOUNT);
+  const month = exactly<{ n: number; cents: number }>(totals.get(localMonth(now)), INVALID_AMOUNT);
   return {
     today_cents: today.cents,
     today_count: today.n,

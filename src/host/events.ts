@@ -25,7 +25,11 @@ export class EventStreams {
   private readonly heartbeat: NodeJS.Timeout;
   private readonly stopListening: () => void;
 
-  constructor(private readonly live: LiveChanges) {
+  /** `beat` runs with every heartbeat, before the streams are looked at (the idle sign-out). */
+  constructor(
+    private readonly live: LiveChanges,
+    private readonly onBeat: () => void = () => undefined,
+  ) {
     this.stopListening = live.listen((areas) => {
       for (const area of areas) this.pending.add(area);
       this.gathering ??= setTimeout(() => this.flush(), GATHER_MS);
@@ -70,6 +74,7 @@ export class EventStreams {
   }
 
   private beat(): void {
+    this.onBeat();
     for (const [res, session] of this.streams) {
       if (!session.signedIn) this.end(res, true);
       else this.send(res, ': still here\n\n');

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { prepared } from '../core/statements.js';
-import type { RegisterDomain } from '../core/rules.js';
+import { exactly, prepared } from '../core/statements.js';
+import { INVALID_AMOUNT, isSafeWhole, type RegisterDomain } from '../core/rules.js';
 
 export const NO_REGISTER_ASSIGNED = 'No register assigned. Ask administrator';
 export const SHIFT_ALREADY_OPEN = 'Shift already open';
@@ -137,12 +137,18 @@ export const SHIFT_FIGURES_SQL = `SELECT
  * A split sale is one transaction, its cash and card parts each under their method.
  */
 export function shiftFigures(db: Db, shiftId: number): ShiftFigures {
-  return db.prepare(SHIFT_FIGURES_SQL).get({ shift: shiftId }) as ShiftFigures;
+  // Summed exactly: a shift whose figures leave the safe whole numbers is refused, never rounded.
+  return exactly<ShiftFigures>(db.prepare(SHIFT_FIGURES_SQL).safeIntegers(true).get({ shift: shiftId }), INVALID_AMOUNT);
 }
 
 /** Opening cash plus cash takings plus movements, less cash refunds; card takings never reach the drawer. */
-export const expectedCash = (openingCents: number, figures: ShiftFigures): number =>
-  openingCents + figures.cash_cents + figures.movement_cents - figures.refund_cash_cents;
+export function expectedCash(openingCents: number, figures: ShiftFigures): number {
+  const expected = openingCents + figures.cash_cents + figures.movement_cents - figures.refund_cash_cents;
+  // Each part is exact; their sum must be too.
+  const parts = BigInt(openingCents) + BigInt(figures.cash_cents) + BigInt(figures.movement_cents) - BigInt(figures.refund_cash_cents);
+  if (!isSafeWhole(expected) || BigInt(expected) !== parts) throw new Failure(INVALID_AMOUNT);
+  return expected;
+}
 
 export function shiftSummary(db: Db, shift: OpenShift): ShiftSummary {
   const figures = shiftFigures(db, shift.id);

@@ -1,5 +1,6 @@
 import { readDiscountLimit } from '../sales/rules.js';
 import { returnAgeDays } from '../returns/age.js';
+import { idleSignOutMinutes } from '../staff/idle.js';
 
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
@@ -19,6 +20,8 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
 export const SETTINGS = {
   'sales.discountLimitPercent': declare<number>({ default: 0, read: readDiscountLimit }),
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
+  // Off by default: the profile lock screen is the way to leave a till.
+  'staff.idleSignOutMinutes': declare({ default: 0, read: idleSignOutMinutes }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatDateTime, formatLocalTimestamp, formatMoney, formatNumber, formatPrice, formatQuantity, formatTime, momentOf } from './format';
+import { formatDate, formatDateTime, formatMoney, formatNumber, formatPrice, formatQuantity, formatTime, momentOf } from './format';
 
 // The run's time zone is whatever the machine has, so expected clock texts are worked out from it.
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,11 +35,6 @@ describe('dates and times', () => {
   it('reads a bare day as that local day, never the UTC midnight before it', () => {
     expect(formatDate('2026-03-01', 'sr')).toBe('01.03.2026');
     expect(momentOf('2026-03-01')?.getHours()).toBe(0);
-  });
-
-  it('shows a timestamp already on the local clock without moving it', () => {
-    expect(formatLocalTimestamp('2026-12-31 00:25:07')).toBe('31.12.2026 00:25');
-    expect(formatLocalTimestamp('2026-12-31T00:25:07.000Z')).toBe(formatDateTime('2026-12-31T00:25:07.000Z'));
   });
 
   it.each(['', 'yesterday', '2026-02-30', '2026-02-30 10:00:00', '2026-12-31 25:00:00', '31.12.2026'])('leaves %j as it stands', (text) => {

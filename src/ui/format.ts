@@ -95,13 +95,3 @@ export const formatKilograms = (grams: number): string => `${(grams / 1000).toFi
 /** A stored quantity as the till shows it: kilograms for goods sold by weight, else whole pieces. */
 export const formatQuantity = (quantity: number, unit: Unit): string => (unit === 'kg' ? formatKilograms(quantity) : String(quantity));
 
-/**
- * A timestamp already on this computer's clock ("YYYY-MM-DD HH:MM:SS" without a zone, as backup file
- * names carry it) as "31.12.2026 00:25", moved to no other zone; one with a zone as `formatDateTime`.
- */
-export function formatLocalTimestamp(text: string, lang?: Lang): string {
-  const wall = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::\d{2})?$/.exec(text.trim());
-  if (!wall) return formatDateTime(text, lang);
-  const [, y, mo, d, h, mi] = wall;
-  return `${d}.${mo}.${y} ${h}:${mi}`;
-}

@@ -34,7 +34,7 @@ export function createLive({ client = windowClient, base = './', fetch: send = (
   function tell(changed: Set<Area>): void {
     if (changed.size === 0) return;
     for (const [listener, areas] of [...listeners]) {
-      if (areas === null || [...areas].some((area) => changed.has(area))) listener(changed);
+      if (areas === null || [...areas].some((area) => changed.has(area))) client.inBackground(() => listener(changed));
     }
   }
 

@@ -10,6 +10,10 @@ type Wording = Record<Lang, string>;
  */
 export const serviceTexts = {
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
+  'Idle sign-out must be 0 (off) to 720 minutes': {
+    al: 'Dalja automatike duhet të jetë nga 0 (fikur) deri në 720 minuta.',
+    sr: 'Automatska odjava mora biti od 0 (isključeno) do 720 minuta.',
+  },
   'Disk full or not writable. Nothing was saved': {
     al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
     sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
@@ -65,6 +69,14 @@ export const serviceTexts = {
   'Not a backup of this program': {
     al: 'Ky skedar nuk është kopje e këtij programi.',
     sr: 'Ova datoteka nije kopija ovog programa.',
+  },
+  'Backup data do not add up': {
+    al: 'Të dhënat e kësaj kopjeje nuk përputhen (malli, borxhet, pikët ose ndërrimet); kopja nuk u rikthye.',
+    sr: 'Podaci u ovoj kopiji se ne slažu (zalihe, dugovi, bodovi ili smene); kopija nije vraćena.',
+  },
+  'Backup folder path names a file': {
+    al: 'Shtegu i dhënë është skedar, jo dosje.',
+    sr: 'Navedena putanja je datoteka, a ne fascikla.',
   },
   'Backup is from a newer version of the program': {
     al: 'Kopja është bërë nga një version më i ri i programit.',

@@ -39,7 +39,9 @@ describeInBrowser('discounts at the till', () => {
     await openSignedIn(app.page, app.host.url, ADMIN.name, ADMIN.pin);
     await goTo(app.page, 'Konfigurimet');
     await app.page.getByLabel('Zbritja më e madhe që arkëtari jep vetë (%)').fill('10');
-    await app.page.getByRole('button', { name: 'Ruaj', exact: true }).click();
+    // The settings page holds other modules' sections with their own save buttons.
+    const section = app.page.getByRole('region', { name: 'Zbritjet në arkë' });
+    await section.getByRole('button', { name: 'Ruaj', exact: true }).click();
     await app.page.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
     await signOut(app.page);
 

@@ -109,4 +109,40 @@ describeInBrowser('windows of their own, and screens that update themselves', ()
     await app.host.api.auth.active(waiterId, false);
     await signInHeading(waiter).waitFor({ timeout: LIVE_MS });
   });
+
+  it('lets the administrator set the idle sign-out on the settings page, refusing what is no whole number of minutes', async () => {
+    const page = app.page;
+    await seedStaff(app.host.api, ADMIN);
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Konfigurimet');
+    const minutes = page.getByLabel('Minuta pa punë (0 = fikur)', { exact: true });
+    expect(await minutes.inputValue()).toBe('0');
+    const section = page.getByRole('region', { name: 'Dalja automatike' });
+    for (const [typed, shown] of [
+      ['gjysmë ore', 'Shkruani një numër të plotë minutash nga 0 deri në 720.'],
+      ['721', 'Dalja automatike duhet të jetë nga 0 (fikur) deri në 720 minuta.'],
+    ]) {
+      await minutes.fill(typed);
+      await section.getByRole('button', { name: 'Ruaj kohën', exact: true }).click();
+      await section.getByRole('alert').filter({ hasText: shown }).waitFor();
+      expect(await minutes.inputValue()).toBe(typed);
+    }
+    await minutes.fill('15');
+    await section.getByRole('button', { name: 'Ruaj kohën', exact: true }).click();
+    await section.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
+    expect((await app.host.api.settings.read())['staff.idleSignOutMinutes']).toBe(15);
+  });
+
+  it('gives a tab opened as a copy of a signed-in one (its sessionStorage copied) a sign-in of its own', async () => {
+    const page = app.page;
+    await seedStaff(app.host.api, ADMIN);
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    const [copy] = await Promise.all([page.context().waitForEvent('page'), page.evaluate(() => void window.open(location.href))]);
+    await signInHeading(copy).waitFor();
+    expect(await copy.evaluate(() => sessionStorage.getItem('talvek.window.session'))).not.toBe(app.host.session());
+    await page.reload();
+    await page.getByRole('banner').getByText(ADMIN.name, { exact: true }).waitFor();
+  });
 });

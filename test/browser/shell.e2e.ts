@@ -55,8 +55,10 @@ describeInBrowser('shell', () => {
 
     // The Settings page shows the sections the modules give it, no longer its placeholder.
     await goTo(page, 'Konfigurimet');
+    // The settings page: the profile lock and the modules' sections below it.
     await page.getByRole('region', { name: 'Zbritjet në arkë' }).waitFor();
     await page.getByRole('region', { name: 'Kthimet' }).waitFor();
+    await page.getByRole('region', { name: 'Dalja automatike' }).waitFor();
     expect(await page.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').count()).toBe(0);
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
