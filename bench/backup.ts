@@ -1,8 +1,13 @@
 import { closeSync, copyFileSync, fsyncSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { withBackups } from '../src/backup/guard.js';
+import { brokenRules } from '../src/backup/invariants.js';
+import { refuseForeignSchema } from '../src/backup/schema-check.js';
+import { DataStore } from '../src/core/db.js';
+import { runSetup } from '../src/core/setup.js';
 import { startService } from '../src/core/start.js';
 import { heading, measure, report, type Figure } from './measure.js';
 
@@ -138,6 +143,30 @@ export async function benchBackup(): Promise<void> {
       `  longest pause a sale saw: ${Math.max(...busy).toFixed(1)} ms during the backup (target ≤ 100 ms), ` +
         `${Math.max(...quiet).toFixed(1)} ms without one`,
     );
+
+    // What a restore checks of the chosen file beyond SQLite's own page check, on the same file.
+    const kept = join(folder, served.jobs.progress().last!.name!);
+    const staged = join(dir, 'staged.db');
+    copyFileSync(kept, staged);
+    const checks = measure(() => {
+      const store = new DataStore(staged);
+      try {
+        runSetup(store);
+        refuseForeignSchema(store.shared());
+        return brokenRules(store.shared()).length;
+      } finally {
+        store.close();
+      }
+    }, 2, 1);
+    const integrity = measure(() => {
+      const db = new Database(staged, { readonly: true });
+      try {
+        return db.pragma('integrity_check(1)', { simple: true });
+      } finally {
+        db.close();
+      }
+    }, 2, 1);
+    report('restore: schema, values and invariants', checks, 'integrity_check of the same file', integrity);
     service.store.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -135,7 +135,12 @@ export const CUSTOMER_LIST_SQL = `SELECT c.id, c.name, c.phone, c.address, c.com
        COALESCE(credit.points, 0) + COALESCE(regular.points, 0) - COALESCE(spent.points, 0)
          + COALESCE(returned.points, 0) AS loyalty_points
   FROM customers c
-  LEFT JOIN (SELECT customer_id, SUM(total_cents) AS cents FROM credit_sales GROUP BY customer_id) bought
+  LEFT JOIN (SELECT customer_id, SUM(cents) AS cents FROM (
+               SELECT customer_id, SUM(total_cents) AS cents FROM credit_sales GROUP BY customer_id
+               UNION ALL
+               -- The parts of split sales left on the account are bought on credit as well.
+               SELECT customer_id, SUM(amount_cents) FROM sale_payments WHERE customer_id IS NOT NULL GROUP BY customer_id)
+             GROUP BY customer_id) bought
     ON bought.customer_id = c.id
   LEFT JOIN (SELECT customer_id, SUM(amount_cents) AS cents FROM credit_payments GROUP BY customer_id) paid
     ON paid.customer_id = c.id

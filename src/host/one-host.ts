@@ -63,6 +63,8 @@ function ask(address: string, want: Want): Promise<string | null> {
     socket.on('data', (chunk: string) => (answer += chunk));
     socket.on('end', () => {
       clearTimeout(timer);
+      // A host that ended while still starting gave no answer: the folder may be free now.
+      if (answer.trim() === '') return resolve(null);
       try {
         const { url } = JSON.parse(answer) as { url?: unknown };
         if (typeof url === 'string') return resolve(url);

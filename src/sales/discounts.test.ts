@@ -309,6 +309,9 @@ describe('split payments', () => {
       { payment_method: 'credit', transactions: 0, total_cents: 5000 },
     ]);
     expect(t.call<{ debt_cents: number }[]>('backup', 'exportCustomers')[0]).toMatchObject({ debt_cents: 5000 });
+    expect(t.call<{ id: number; purchased_cents: number }[]>('customers', 'list').find((c) => c.id === customer)).toMatchObject({
+      purchased_cents: 5000,
+    });
     expect(t.call<Record<string, unknown>[]>('backup', 'exportSales', day, day)[0]).toMatchObject({
       cash_part_cents: 0,
       card_part_cents: 20000,

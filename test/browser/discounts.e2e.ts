@@ -38,11 +38,10 @@ describeInBrowser('discounts at the till', () => {
     await seedShop(app.host.api);
     await openSignedIn(app.page, app.host.url, ADMIN.name, ADMIN.pin);
     await goTo(app.page, 'Konfigurimet');
-    await app.page.getByLabel('Zbritja më e madhe që arkëtari jep vetë (%)').fill('10');
-    // The settings page holds other modules' sections with their own save buttons.
     const section = app.page.getByRole('region', { name: 'Zbritjet në arkë' });
+    await section.getByLabel('Zbritja më e madhe që arkëtari jep vetë (%)').fill('10');
     await section.getByRole('button', { name: 'Ruaj', exact: true }).click();
-    await app.page.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
+    await section.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
     await signOut(app.page);
 
     const till = await openTill();

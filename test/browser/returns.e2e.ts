@@ -73,10 +73,10 @@ describeInBrowser('recorded returns', () => {
     const days = section.getByLabel('Shitja më e vjetër që kthehet (ditë)');
     expect(await days.inputValue()).toBe('30');
     await days.fill('0');
-    await section.getByRole('button', { name: 'Ruaj' }).click();
+    await section.getByRole('button', { name: 'Ruaj afatin e kthimeve' }).click();
     await section.getByRole('alert').filter({ hasText: 'Shitja më e vjetër që kthehet duhet të jetë nga 1 deri në 3650 ditë.' }).waitFor();
     await days.fill('45');
-    await section.getByRole('button', { name: 'Ruaj' }).click();
+    await section.getByRole('button', { name: 'Ruaj afatin e kthimeve' }).click();
     await section.getByRole('status').filter({ hasText: 'U ruajt' }).waitFor();
     expect((await app.host.api.settings.read())['returns.maxAgeDays']).toBe(45);
   });

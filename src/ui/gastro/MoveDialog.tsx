@@ -50,7 +50,7 @@ export function MoveDialog({ lang, restaurant, tableId, items, errorText, onClos
     >
       <label className="stacked-field">
         {e.moveTarget}
-        <select value={target} onChange={(event) => setTarget(Number(event.target.value))}>
+        <select aria-label={e.moveTarget} value={target} onChange={(event) => setTarget(Number(event.target.value))}>
           {targets.map((table) => (
             <option key={table.id} value={table.id}>
               {label(table)}

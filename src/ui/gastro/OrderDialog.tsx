@@ -7,7 +7,7 @@ import { textsIn, type Lang } from '../texts';
 import { itemsTotal, paidTotal } from './figures';
 import { PickerTiles } from './PickerTiles';
 import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
-import type { Restaurant } from './use-restaurant';
+import { openAmount, type Restaurant } from './use-restaurant';
 import type { PaymentOutcome } from '../../gastro/orders';
 import { OrderTools, VoidedList } from './OrderTools';
 import { PartsPanel } from './PartsPanel';
@@ -89,7 +89,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
   const paid = paidTotal(payments);
   const remaining = Math.max(0, total - paid);
   // What the saved parts of a split bill still wait for is theirs; the rest is open to any payment.
-  const unsplit = Math.max(0, remaining - record.parts.reduce((sum, part) => sum + part.amount_cents - part.paid_cents, 0));
+  const unsplit = openAmount(record);
   const paidInFull = (outcome: PaymentOutcome) => {
     if (!outcome.closed) return;
     restaurant.select(null);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { formatMoney } from '../../core/money';
 import type { PaymentOutcome } from '../../gastro/orders';
 import { api } from '../client';
@@ -24,6 +24,10 @@ interface PaymentPanelProps {
   onPaid: (outcome: PaymentOutcome) => void;
 }
 
+// After a payment the button stays locked a moment (or until the waiter types or picks a method):
+// the presses of a quick double tap that arrive after the answer must not start a second payment.
+export const PAY_AGAIN_AFTER_MS = 1500;
+
 /**
  * One payment at the table, in cash or by card. Cash takes what is due of the amount handed over and
  * shows the change; a card pays exactly what is typed, never more than is due. The first press
@@ -36,6 +40,14 @@ export function PaymentPanel(props: PaymentPanelProps) {
   const [method, setMethod] = useState<Method>('cash');
   const [sending, setSending] = useState(false);
   const locked = useRef(false);
+  const cooling = useRef<number | undefined>(undefined);
+  const unlock = () => {
+    window.clearTimeout(cooling.current);
+    cooling.current = undefined;
+    locked.current = false;
+    setSending(false);
+  };
+  useEffect(() => () => window.clearTimeout(cooling.current), []);
   const typed = readMoneyText(amountText);
   const typedCents = typed === null ? null : Math.round(typed * 100);
   const change = method === 'cash' && typedCents !== null ? Math.max(0, typedCents - dueCents) : 0;
@@ -52,17 +64,16 @@ export function PaymentPanel(props: PaymentPanelProps) {
     }
     locked.current = true;
     setSending(true);
-    try {
-      if (!window.confirm(t.confirmQuestion)) return;
-      const amount = Math.min(typedCents, dueCents);
-      await restaurant.act(async () => {
-        const outcome = await api.gastro.pay(tableId, amount, method, method === 'cash' ? typedCents : null, partId ?? null);
-        props.onPaid(outcome);
-      });
-    } finally {
-      locked.current = false;
-      setSending(false);
+    if (!window.confirm(t.confirmQuestion)) {
+      unlock();
+      return;
     }
+    const amount = Math.min(typedCents, dueCents);
+    await restaurant.act(async () => {
+      const outcome = await api.gastro.pay(tableId, amount, method, method === 'cash' ? typedCents : null, partId ?? null);
+      props.onPaid(outcome);
+    });
+    cooling.current = window.setTimeout(unlock, PAY_AGAIN_AFTER_MS);
   };
 
   return (
@@ -78,7 +89,16 @@ export function PaymentPanel(props: PaymentPanelProps) {
       <div className="order-payment-row">
         <div className="payment-methods" role="radiogroup" aria-label={e.method}>
           {(['cash', 'card'] as const).map((choice) => (
-            <button key={choice} type="button" role="radio" aria-checked={method === choice} onClick={() => setMethod(choice)}>
+            <button
+              key={choice}
+              type="button"
+              role="radio"
+              aria-checked={method === choice}
+              onClick={() => {
+                setMethod(choice);
+                if (cooling.current !== undefined) unlock();
+              }}
+            >
               {e[choice]}
             </button>
           ))}
@@ -88,7 +108,10 @@ export function PaymentPanel(props: PaymentPanelProps) {
           inputMode="decimal"
           aria-label={textsIn(restaurantWords, lang).amountField}
           value={amountText}
-          onChange={(event) => props.onAmountText(event.target.value)}
+          onChange={(event) => {
+            props.onAmountText(event.target.value);
+            if (cooling.current !== undefined) unlock();
+          }}
         />
         {method === 'cash' && (
           <span>

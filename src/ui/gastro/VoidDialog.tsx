@@ -58,7 +58,7 @@ export function VoidDialog({ lang, admin, restaurant, items, errorText, onClose 
     >
       <label className="stacked-field">
         {e.voidItem}
-        <select value={itemId} onChange={(event) => setItemId(Number(event.target.value))}>
+        <select aria-label={e.voidItem} value={itemId} onChange={(event) => setItemId(Number(event.target.value))}>
           {items.map((entry) => (
             <option key={entry.id} value={entry.id}>
               {entry.quantity} × {entry.product_name}
@@ -73,7 +73,7 @@ export function VoidDialog({ lang, admin, restaurant, items, errorText, onClose 
       </label>
       <label className="stacked-field">
         {e.voidReason}
-        <select value={reason} onChange={(event) => setReason(event.target.value as VoidReason)}>
+        <select aria-label={e.voidReason} value={reason} onChange={(event) => setReason(event.target.value as VoidReason)}>
           {VOID_REASON_CODES.map((code, index) => (
             <option key={code} value={code}>
               {words[index]}

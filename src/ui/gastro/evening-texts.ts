@@ -15,7 +15,7 @@ export const eveningTexts = defineTexts({
     voidQuantity: 'Sasia për anulim',
     voidReason: 'Arsyeja',
     voidNote: 'Shënim për anulimin',
-    voidConfirm: 'Anulo',
+    voidConfirm: 'Anulo artikullin',
     adminPin: 'PIN-i i administratorit',
     pinRequired: 'Shkruaj PIN-in e administratorit.',
     reasons: 'Gabim në porosi|Klienti ndërroi mendje|Nuk është në dispozicion|Cilësia|Tjetër',

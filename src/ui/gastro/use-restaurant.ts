@@ -15,6 +15,12 @@ export class ScreenCheck {
   constructor(readonly text: 'invalidAmount' | 'emptyCount' | 'printUnavailable' | 'cardAboveDue' | 'pinRequired') {}
 }
 
+/** What is left to pay that no part of a split bill holds: the amount the payment field starts with. */
+export function openAmount({ items, payments, parts }: Pick<TableOrder, 'items' | 'payments' | 'parts'>): number {
+  const held = parts.reduce((sum, part) => sum + Math.max(0, part.amount_cents - part.paid_cents), 0);
+  return Math.max(0, itemsTotal(items) - paidTotal(payments) - held);
+}
+
 /** What the whole screen reads from the service, and the one way it runs a change. */
 export function useRestaurant() {
   const [floor, setFloor] = useState<FloorTable[] | null>(null);
@@ -36,6 +42,7 @@ export function useRestaurant() {
   const selectedRef = useRef<number | null>(null);
   // Only the answer to the latest read of an order is kept, so a quick second tap shows its own table.
   const orderReads = useRef(0);
+  const refillAmount = useRef(false);
 
   const refreshLists = useCallback(async () => {
     const [tickets, paid] = await Promise.all([api.gastro.kitchen(), api.gastro.receipts()]);
@@ -50,11 +57,15 @@ export function useRestaurant() {
 
   const readOrder = useCallback(async (tableId: number, keepAmount = false) => {
     const read = ++orderReads.current;
+    // A read that asks for the amount to be filled again keeps asking until a read lands, even when
+    // a later one (a change heard from elsewhere) overtakes it.
+    if (!keepAmount) refillAmount.current = true;
     const reply = await api.gastro.order(tableId);
     if (read !== orderReads.current || selectedRef.current !== tableId) return;
     setOrder(reply);
-    if (keepAmount) return;
-    setAmountText(String(Math.max(0, itemsTotal(reply.items) - paidTotal(reply.payments)) / 100));
+    if (!refillAmount.current) return;
+    refillAmount.current = false;
+    setAmountText(String(openAmount(reply) / 100));
   }, []);
 
   const select = useCallback((tableId: number | null) => {
@@ -62,6 +73,7 @@ export function useRestaurant() {
     setSelected(tableId);
     if (tableId === null) {
       orderReads.current++;
+      refillAmount.current = false;
       setOrder(null);
     }
   }, []);

@@ -233,6 +233,8 @@ function SummaryPart({ t, summary, onPrint }: { t: Texts; summary: ShiftSummary;
           [t.movements, formatMoney(summary.movement_cents)],
           [t.refundCash, formatMoney(0 - summary.refund_cash_cents)],
           [t.refundCard, formatMoney(0 - summary.refund_card_cents)],
+          ...(summary.credit_part_cents ? ([[t.creditParts, formatMoney(summary.credit_part_cents)]] as [string, string][]) : []),
+          [t.discountsGiven, formatMoney(summary.discount_cents)],
           [t.expected, formatMoney(summary.expected_cents)],
           [t.transactions, String(summary.sale_count)],
         ]}

@@ -98,7 +98,7 @@ describe('the report area', () => {
     expect(view.restaurantBoxes[0].lines).toEqual([{ text: 'Ana · 4 narudžbine', amount: '120,00 RSD' }]);
     expect(view.restaurantBoxes[1].lines).toEqual([{ text: 'Cen · 5 uplata', amount: '120,00 RSD' }]);
     expect(view.table.rows).toEqual([
-      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '-2,50 RSD', '—', '—', '—'],
+      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '-2,50 RSD', '0,00 RSD', '—', '—', '—'],
     ]);
     expect(view.table.differences).toEqual([null]);
   });
@@ -118,7 +118,7 @@ describe('the printed register report', () => {
     expect(html).toContain('<h1>TALVEK POS — Raporti i arkave</h1>');
     expect(html).toContain('<p>01.03.2024 — 31.03.2024 · Ana &lt;A&gt;</p>');
     expect(html).toContain('Raport i brendshëm, jo dokument fiskal');
-    expect(html).toContain('<td colspan="11">Nuk ka ndërrime për këtë periudhë</td>');
+    expect(html).toContain('<td colspan="12">Nuk ka ndërrime për këtë periudhë</td>');
     for (const screenOnly of ['Nga data', 'Deri më', 'Sektori', 'Rifresko', 'Printo / Ruaj PDF', 'Raportet sipas datës']) {
       expect(html).not.toContain(screenOnly);
     }

@@ -78,6 +78,8 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       [t.movements, formatMoney(totals.movement_cents)],
       [t.refundCash, formatMoney(0 - totals.refund_cash_cents)],
       [t.refundCard, formatMoney(0 - totals.refund_card_cents)],
+      [t.discountsGiven, formatMoney(totals.discount_cents)],
+      ...(totals.credit_part_cents ? ([[t.creditParts, formatMoney(totals.credit_part_cents)]] as [string, string][]) : []),
     ],
     domainCards: report.byDomain
       .filter((d) => filter.domain === 'all' || d.domain === filter.domain)
@@ -116,7 +118,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
     },
     table: {
       title: t.history,
-      headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colRefunds, t.colExpected, t.colCounted, t.colDifference],
+      headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colRefunds, t.colDiscounts, t.colExpected, t.colCounted, t.colDifference],
       rows: report.shifts.map((s) => [
         formatDateTime(s.opened_at, lang),
         s.employee_name,
@@ -126,6 +128,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         formatMoney(s.card_cents),
         formatMoney(s.movement_cents),
         formatMoney(0 - (s.refund_cash_cents + s.refund_card_cents)),
+        formatMoney(s.discount_cents),
         moneyOrDash(s.expected_cents),
         moneyOrDash(s.closing_cents),
         moneyOrDash(s.difference_cents),

@@ -22,14 +22,14 @@ describe('the shift printout', () => {
     [
       'al',
       ['Raporti i arkës', 'Gjendja fillestare', '100,00 RSD', 'Shitjet kesh', '270,00 RSD', 'Shitjet me kartelë', '80,00 RSD',
-        'Hyrje / dalje', '20,00 RSD', 'Kthime kesh', '-15,00 RSD', 'Kthime në kartelë', '0,00 RSD', 'Gjendja e pritshme', '390,00 RSD', 'Numri i shitjeve', '3', 'RAPORT I BRENDSHËM — JO RAPORT FISKAL Z'],
+        'Hyrje / dalje', '20,00 RSD', 'Kthime kesh', '-15,00 RSD', 'Kthime në kartelë', '0,00 RSD', 'Zbritje të dhëna', '0,00 RSD', 'Gjendja e pritshme', '390,00 RSD', 'Numri i shitjeve', '3', 'RAPORT I BRENDSHËM — JO RAPORT FISKAL Z'],
     ],
     [
       'sr',
       ['Izveštaj kase', 'Početno stanje', '100,00 RSD', 'Gotovinske prodaje', '270,00 RSD', 'Kartične prodaje', '80,00 RSD',
-        'Uplate / isplate', '20,00 RSD', 'Povrati u gotovini', '-15,00 RSD', 'Povrati na karticu', '0,00 RSD', 'Očekivano stanje', '390,00 RSD', 'Broj prodaja', '3', 'INTERNI IZVEŠTAJ — NIJE FISKALNI Z IZVEŠTAJ'],
+        'Uplate / isplate', '20,00 RSD', 'Povrati u gotovini', '-15,00 RSD', 'Povrati na karticu', '0,00 RSD', 'Dati popusti', '0,00 RSD', 'Očekivano stanje', '390,00 RSD', 'Broj prodaja', '3', 'INTERNI IZVEŠTAJ — NIJE FISKALNI Z IZVEŠTAJ'],
     ],
-  ] as const)('in %s holds the heading, register, time, the six rows and the closing line in order', (lang, lines) => {
+  ] as const)('in %s holds the heading, register, time, the rows and the closing line in order', (lang, lines) => {
     const printedAt = new Date(2024, 2, 10, 18, 5, 9);
     const texts = textsOf(shiftPrintoutHtml(summary, lang, printedAt));
     expect(texts).toEqual([

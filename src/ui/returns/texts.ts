@@ -110,14 +110,14 @@ export const returnSettingsTexts = defineTexts({
     heading: 'Kthimet',
     maxAge: 'Shitja më e vjetër që kthehet (ditë)',
     hint: 'Arkëtari, me miratimin e administratorit, kthen vetëm shitje brenda këtyre ditëve; administratori mund të kthejë edhe më të vjetra.',
-    save: 'Ruaj',
+    save: 'Ruaj afatin e kthimeve',
     saved: 'U ruajt',
   },
   sr: {
     heading: 'Povrati',
     maxAge: 'Najstarija prodaja za povrat (dana)',
     hint: 'Kasir, uz odobrenje administratora, vraća samo prodaje u okviru ovih dana; administrator može da vrati i starije.',
-    save: 'Sačuvaj',
+    save: 'Sačuvaj rok za povrat',
     saved: 'Sačuvano',
   },
 });

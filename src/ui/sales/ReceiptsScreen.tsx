@@ -7,6 +7,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import { formatDateTime } from '../format';
 import { methodText } from '../stored-codes';
+import { LineChangeFacts, SaleChangeFacts } from './SaleFacts';
 import { PrintUnavailable } from '../print';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
@@ -335,6 +336,7 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
                 <strong>{item.product_name}</strong>
                 <span className="muted">
                   {t.quantity}: {formatQuantity(item.quantity, item.unit)} · {formatMoney(item.unit_price_cents)}
+                  <LineChangeFacts item={item} lang={lang} />
                 </span>
               </div>
               <strong>{formatMoney(item.subtotal_cents)}</strong>
@@ -360,6 +362,7 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
             </div>
           ))}
         </dl>
+        <SaleChangeFacts sale={sale} lang={lang} />
         <ErrorLine text={error} />
         <button type="button" className="primary" onClick={onReprint}>
           {t.reprint}

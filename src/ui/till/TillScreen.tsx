@@ -97,6 +97,8 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
     t, store, cart, setCart, lines, prepared, priceRecords, busyGuard, paymentOpen, setError, setStatus,
     customers: catalogue.customers,
     customerId: checkout.payment.customerId,
+    basketDiscount: discounts.basketDiscount,
+    setBasketDiscount: discounts.setBasketDiscount,
     setPayment: checkout.setPayment,
     onEmptied: () => setLastScanned(null),
   });

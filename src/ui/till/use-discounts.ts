@@ -71,6 +71,7 @@ export function useDiscounts({ d, lines, setCart, role }: DiscountOptions) {
 
   return {
     basketDiscount,
+    setBasketDiscount,
     pricing,
     basket,
     limit,
