@@ -204,6 +204,7 @@ describe('products.list', () => {
       unit: 'kg',
       business_type: 'market',
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      plu: null,
     });
     expect(t.call<ProductRecord[]>('products', 'list', 'food').map((p) => p.name)).toEqual(['Espresso']);
   });

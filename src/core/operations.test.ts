@@ -47,6 +47,7 @@ const ADDED: [string, string, string][] = [
   ['returns', 'returnable', S], ['returns', 'create', S], ['returns', 'list', A], ['returns', 'details', S],
   ['gastro', 'void', S], ['gastro', 'move', S], ['gastro', 'moveItems', S], ['gastro', 'split', S],
   ['gastro', 'cancelPart', S], ['gastro', 'partReceipt', S], ['dashboard', 'restaurant', A],
+  ['scale', 'layouts', S], ['scale', 'saveLayout', A], ['scale', 'deleteLayout', A],
 ];
 
 const declared = Object.entries(operations).flatMap(([group, table]) =>
@@ -56,7 +57,7 @@ const declared = Object.entries(operations).flatMap(([group, table]) =>
 describe('operation table', () => {
   it('holds exactly the 64 operations and the added groups with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(14);
+    expect(new Set(declared.map(([g]) => g)).size).toBe(15);
     expect([...declared].sort()).toEqual([...TABLE, ...BACKUP, ...ADDED].sort());
   });
 

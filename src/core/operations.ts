@@ -10,6 +10,7 @@ import { dashboardOperations } from '../dashboard/operations.js';
 import { backupOperations } from '../backup/operations.js';
 import { settingsOperations } from '../settings/operations.js';
 import { returnsOperations } from '../returns/operations.js';
+import { scaleOperations } from '../scale/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
@@ -28,6 +29,7 @@ export const operations = {
   backup: backupOperations,
   settings: settingsOperations,
   returns: returnsOperations,
+  scale: scaleOperations,
 };
 
 export type Operations = typeof operations;

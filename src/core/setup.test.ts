@@ -92,13 +92,13 @@ describe('a new database file', () => {
         'credit_payments', 'loyalty_settings', 'loyalty_reward_settings', 'loyalty_sale_credits',
         'loyalty_redemptions', 'loyalty_credits', 'retail_suppliers', 'retail_receipts', 'retail_receipt_items',
         'retail_batches', 'retail_promotions', 'business_profile_lock', 'gastro_tables', 'gastro_orders',
-        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'sale_payments', 'returns',
+        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'scale_layouts', 'sale_payments', 'returns',
         'return_items', 'return_refunds',
       ].sort(),
     );
     expect(indexNames(db)).toEqual(
       [
-        'idx_products_name', 'idx_products_business_type', 'ix_products_stock_name', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
+        'idx_products_name', 'idx_products_business_type', 'ix_products_stock_name', 'ux_products_plu', 'idx_stock_product', 'idx_stock_date', 'idx_sales_date',
         'idx_sale_items_sale', 'ix_movements_shift', 'ux_shift_register_open_domain', 'ux_shift_employee_open_domain',
         'ix_sales_shift', 'ix_shifts_opened_at', 'ix_sales_created_shift',
         'idx_loyalty_sale_customer', 'idx_loyalty_redemptions_customer', 'idx_loyalty_customer',
@@ -127,7 +127,7 @@ describe('a new database file', () => {
 
   // The later columns stand after the first-release ones, in the order their steps add them.
   it.each([
-    ['products', 'id name barcode category purchase_price sale_price stock created_at unit deleted_at business_type'],
+    ['products', 'id name barcode category purchase_price sale_price stock created_at unit deleted_at business_type plu'],
     ['sales', 'id total_cents payment_method received_cents change_cents created_at employee_id shift_id basket_discount_cents manual_discount_cents discount_approved_by'],
     ['sale_items', 'id sale_id product_id product_name quantity unit_price_cents subtotal_cents original_unit_price_cents promotion_id list_price_cents line_discount_cents basket_discount_cents'],
     ['credit_sale_items', 'id credit_sale_id product_id product_name quantity unit_price_cents subtotal_cents original_unit_price_cents promotion_id list_price_cents line_discount_cents basket_discount_cents'],

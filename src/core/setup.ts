@@ -9,6 +9,7 @@ import { setUpBusinessProfile } from './business/schema.js';
 import { setUpGastro } from '../gastro/schema.js';
 import { setUpSettings } from '../settings/schema.js';
 import { setUpReturns } from '../returns/schema.js';
+import { setUpScaleLayouts } from '../scale/schema.js';
 
 /**
  * One schema set-up step. `shared` steps run on the shared connection (step 1 opens it);
@@ -36,6 +37,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Settings', connection: 'shared', run: setUpSettings },
   { module: 'Discounts and split payments', connection: 'shared', run: setUpSaleDiscounts },
   { module: 'Returns', connection: 'shared', run: setUpReturns },
+  { module: 'Scale labels', connection: 'shared', run: setUpScaleLayouts },
 ];
 
 export function runSetup(store: DataStore, steps: readonly SetupStep[] = SETUP_STEPS): void {

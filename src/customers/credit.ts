@@ -13,13 +13,16 @@ import { localToday } from '../retail/today.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from '../sales/discounts.js';
 import { lineSubtotal } from '../sales/rules.js';
 import {
+  labelOf,
   mergeEntries,
+  StockTally,
   saleLine,
   writeAfterReading,
   writeStock,
   type CartEntry,
   type SaleLine,
 } from '../sales/lines.js';
+import { labelReader } from '../scale/sale-labels.js';
 import { customerRow, isFullName } from './customers.js';
 import { loyaltySettings, pointsEarned } from './loyalty.js';
 
@@ -65,6 +68,8 @@ function creditEntry(raw: unknown): CartEntry {
   const id = identifier(productId);
   if (!isSafeWhole(quantity) || quantity < 1) throw new Failure(INVALID_QUANTITY);
   const change = lineChangeOf(raw as Record<string, unknown>);
+  const label = labelOf(raw as Record<string, unknown>, change, INVALID_ITEM);
+  if (label !== undefined) return { productId: id, quantity, label };
   return change ? { productId: id, quantity, change } : { productId: id, quantity };
 }
 
@@ -74,6 +79,7 @@ interface CreditProduct {
   stock: number;
   sale_price: number;
   unit: Unit;
+  plu: number | null;
 }
 
 /**
@@ -101,20 +107,25 @@ export function creditSale(
   const today = localToday();
   const promotionsApply = retailFeaturesEnabled(db);
   let total = 0;
-  const priced = entries.map(({ productId, quantity, change }) => {
-    const product = prepared(db, 'SELECT id, name, stock, sale_price, unit FROM products WHERE id = ?').get(productId) as
+  const readLabel = labelReader(db);
+  const tally = new StockTally();
+  const priced = entries.map(({ productId, quantity: sent, change, label }) => {
+    const product = prepared(db, 'SELECT id, name, stock, sale_price, unit, plu FROM products WHERE id = ?').get(productId) as
       | CreditProduct
       | undefined;
-    if (!product || product.stock < quantity) throw new Failure(PRODUCT_MISSING_OR_SHORT);
+    if (!product) throw new Failure(PRODUCT_MISSING_OR_SHORT);
     const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
-    const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
+    const labelled = label === undefined ? null : readLabel(label, product, price.unitCents);
+    const quantity = labelled?.quantity ?? sent;
+    if (!tally.fits(productId, product.stock, quantity)) throw new Failure(PRODUCT_MISSING_OR_SHORT);
+    const subtotal = labelled?.amountCents ?? lineSubtotal(price.unitCents, quantity, product.unit);
     if (price.unitCents < 0 || !isSafeWhole(price.unitCents) || subtotal === null) throw new Failure(INVALID_PRICE);
     total += subtotal;
     if (!isSafeWhole(total)) throw new Failure(INVALID_PRICE);
-    return { product, quantity, price, change };
+    return { product, quantity, price, change, fixedAmountCents: labelled?.amountCents };
   });
   const basket = pricedBasket(
-    priced.map(({ product, quantity, price, change }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change })),
+    priced.map(({ product, quantity, price, change, fixedAmountCents }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change, fixedAmountCents })),
     basketDiscount,
     INVALID_PRICE,
   );
@@ -143,8 +154,8 @@ export function creditSale(
   const note = CREDIT_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, price }, index): SaleLine => {
     const sold = basket.lines[index];
-    const after = product.stock - quantity;
-    writeStock(db, product.id, product.stock, after, STOCK_CHANGED);
+    const { before, after } = tally.step(product.id, product.stock, quantity);
+    writeStock(db, product.id, before, after, STOCK_CHANGED);
     prepared(
       db,
       `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
@@ -163,7 +174,7 @@ export function creditSale(
       sold.lineDiscountCents,
       sold.basketDiscountCents,
     );
-    recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
+    recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
     return saleLine(product, quantity, price, sold);
   });
 

@@ -15,6 +15,8 @@ export interface CartEntry {
   quantity: number;
   /** The cashier's new unit price and discount on this line, when there is one. */
   change?: LineChange;
+  /** The code of a scanned scale label: the line stands alone, its quantity and amount read from it. */
+  label?: string;
 }
 
 /** What the till sends for a line: the entry, with the cashier's change in plain fields. */
@@ -25,6 +27,7 @@ export interface CartEntryInput {
   priceCents?: number;
   discountPercent?: number;
   discountCents?: number;
+  label?: string;
 }
 
 /** One distinct product of a recorded sale, at the till or on credit. */
@@ -73,11 +76,18 @@ export function writeStock(db: Db, productId: number, before: number, after: num
  */
 export function mergeEntries(entries: readonly unknown[], entry: (raw: unknown) => CartEntry, message: string): CartEntry[] {
   const merged = new Map<number, CartEntry>();
+  const result: CartEntry[] = [];
   for (const raw of entries) {
     const next = entry(raw);
+    // A scale label's line stands alone: its quantity and amount are the label's.
+    if (next.label !== undefined) {
+      result.push(next);
+      continue;
+    }
     const earlier = merged.get(next.productId);
     if (!earlier) {
       merged.set(next.productId, next);
+      result.push(next);
       continue;
     }
     if (earlier.change || next.change) throw new Failure(message);
@@ -85,7 +95,38 @@ export function mergeEntries(entries: readonly unknown[], entry: (raw: unknown) 
     if (!Number.isSafeInteger(sum)) throw new Failure(QUANTITY_TOO_LARGE);
     earlier.quantity = sum;
   }
-  return [...merged.values()];
+  return result;
+}
+
+/** A label line's code as sent; a label with a cashier's change is no line the till makes. */
+export function labelOf(raw: Record<string, unknown>, change: unknown, message: string): string | undefined {
+  if (raw.label === undefined) return undefined;
+  if (typeof raw.label !== 'string' || change !== undefined) throw new Failure(message);
+  return raw.label;
+}
+
+/**
+ * What a sale takes of each product's stock, line by line: a product may stand on several lines (its
+ * scale labels), so each line's write starts from what the line before it left.
+ */
+export class StockTally {
+  private readonly taken = new Map<number, number>();
+  private readonly left = new Map<number, number>();
+
+  /** Whether `quantity` more of the product still fits in the stock as read. */
+  fits(productId: number, stock: number, quantity: number): boolean {
+    const total = (this.taken.get(productId) ?? 0) + quantity;
+    this.taken.set(productId, total);
+    return total <= stock;
+  }
+
+  /** The stock before and after this line, for its write and its movement. */
+  step(productId: number, stock: number, quantity: number): { before: number; after: number } {
+    const before = this.left.get(productId) ?? stock;
+    const after = before - quantity;
+    this.left.set(productId, after);
+    return { before, after };
+  }
 }
 
 /**

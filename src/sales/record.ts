@@ -14,10 +14,13 @@ import { localToday } from '../retail/today.js';
 import { isFullName } from '../customers/customers.js';
 import { FULL_NAME_REQUIRED_FOR_CREDIT } from '../customers/credit.js';
 import { lineSubtotal } from './rules.js';
+import { labelReader } from '../scale/sale-labels.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from './discounts.js';
 import {
+  labelOf,
   mergeEntries,
   QUANTITY_TOO_LARGE,
+  StockTally,
   saleLine,
   writeAfterReading,
   writeStock,
@@ -94,6 +97,7 @@ export interface SoldProduct {
   unit: Unit;
   business_type: string;
   category: string;
+  plu: number | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -106,6 +110,8 @@ function saleEntry(raw: unknown): CartEntry {
     throw new Failure(INVALID_SALE_ITEM);
   }
   const change = lineChangeOf(raw);
+  const label = labelOf(raw, change, INVALID_SALE_ITEM);
+  if (label !== undefined) return { productId: raw.productId, quantity: raw.quantity, label };
   return change ? { productId: raw.productId, quantity: raw.quantity, change } : { productId: raw.productId, quantity: raw.quantity };
 }
 
@@ -141,7 +147,7 @@ function checkedRequest(db: Db, value: unknown) {
   return { method: paymentMethod as PaymentMethod | 'split', parts, customer, points, entries, basket };
 }
 
-const PRODUCT_SQL = `SELECT id, name, sale_price, stock, unit, business_type, category
+const PRODUCT_SQL = `SELECT id, name, sale_price, stock, unit, business_type, category, plu
                        FROM products WHERE id = ? AND deleted_at IS NULL`;
 
 /**
@@ -158,24 +164,28 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
   const promotionsApply = retailFeaturesEnabled(db);
   let gross = 0;
   let itemCount = 0;
-  const priced = request.entries.map(({ productId, quantity, change }) => {
+  const readLabel = labelReader(db);
+  const tally = new StockTally();
+  const priced = request.entries.map(({ productId, quantity: sent, change, label }) => {
     const product = prepared(db, PRODUCT_SQL).get(productId) as SoldProduct | undefined;
     if (!product) throw new Failure(PRODUCT_NOT_FOUND);
-    const stockKept = keepsStock(product.business_type, product.category);
-    if (stockKept && product.stock < quantity) throw new Failure(INSUFFICIENT_STOCK + product.name);
     const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
-    const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
+    const labelled = label === undefined ? null : readLabel(label, product, price.unitCents);
+    const quantity = labelled?.quantity ?? sent;
+    const stockKept = keepsStock(product.business_type, product.category);
+    if (!tally.fits(productId, stockKept ? product.stock : Infinity, quantity)) throw new Failure(INSUFFICIENT_STOCK + product.name);
+    const subtotal = labelled?.amountCents ?? lineSubtotal(price.unitCents, quantity, product.unit);
     if (subtotal === null) throw new Failure(SALE_AMOUNT_TOO_LARGE);
     gross += subtotal;
     if (!Number.isSafeInteger(gross)) throw new Failure(SALE_TOTAL_TOO_LARGE);
     // Only free products that keep no stock can add up past the safe range here.
     itemCount += quantity;
     if (!Number.isSafeInteger(itemCount)) throw new Failure(QUANTITY_TOO_LARGE);
-    return { product, quantity, stockKept, price, change };
+    return { product, quantity, stockKept, price, change, fixedAmountCents: labelled?.amountCents };
   });
   // Manual changes apply to the promotion price; the sum is the gross again, now after discounts.
   const basket = pricedBasket(
-    priced.map(({ product, quantity, price, change }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change })),
+    priced.map(({ product, quantity, price, change, fixedAmountCents }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change, fixedAmountCents })),
     request.basket,
     SALE_TOTAL_TOO_LARGE,
   );
@@ -237,9 +247,9 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
   const note = SALE_MOVEMENT_NOTE + saleId;
   const lines = priced.map(({ product, quantity, stockKept, price }, index): SaleLine => {
     const sold = basket.lines[index];
-    const after = stockKept ? product.stock - quantity : product.stock;
+    const { before, after } = tally.step(product.id, product.stock, stockKept ? quantity : 0);
     // Also for products that keep no stock: the condition catches a change made by another writer.
-    writeStock(db, product.id, product.stock, after, STOCK_CHANGED_DURING_SALE);
+    writeStock(db, product.id, before, after, STOCK_CHANGED_DURING_SALE);
     prepared(
       db,
       `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
@@ -259,7 +269,7 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
       sold.basketDiscountCents,
     );
     if (stockKept) {
-      recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
+      recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
     }
     return saleLine(product, quantity, price, sold);
   });

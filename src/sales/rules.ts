@@ -51,6 +51,8 @@ export interface BasketLine {
   quantity: number;
   unit: Unit;
   change?: LineChange;
+  /** A scale's price label: the amount printed on it, whatever the unit price times the quantity gives. */
+  fixedAmountCents?: number;
 }
 
 export interface PricedLine {
@@ -118,8 +120,9 @@ export function priceBasket(lines: readonly BasketLine[], basket: Discount | und
   const partial = [];
   for (const line of lines) {
     const unitCents = line.change?.priceCents ?? line.listCents;
-    const listAmount = lineSubtotal(line.listCents, line.quantity, line.unit);
-    const amount = lineSubtotal(unitCents, line.quantity, line.unit);
+    const fixed = line.change === undefined ? line.fixedAmountCents : undefined;
+    const listAmount = fixed ?? lineSubtotal(line.listCents, line.quantity, line.unit);
+    const amount = fixed ?? lineSubtotal(unitCents, line.quantity, line.unit);
     if (listAmount === null || amount === null) return null;
     const lineDiscount = discountCents(amount, line.change?.discount);
     if (lineDiscount > amount) return DISCOUNT_EXCEEDS_AMOUNT;

@@ -26,6 +26,8 @@ import * as returnAge from '../returns/age';
 import * as returnLedger from '../returns/ledger';
 import * as returnRecord from '../returns/record';
 import * as returnable from '../returns/returnable';
+import * as scaleRules from '../scale/rules';
+import * as scaleLayouts from '../scale/layouts';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
 import { prefixTexts, serviceText, serviceTexts, uniqueTexts } from './service-texts';
 
@@ -41,7 +43,7 @@ const NOT_MESSAGES = new Set([
   returnRecord.RETURN_MOVEMENT_NOTE,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);

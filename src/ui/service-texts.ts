@@ -373,6 +373,48 @@ export const serviceTexts = {
   },
   'Invalid return ID': { al: 'Numër i pavlefshëm kthimi.', sr: 'Neispravan broj povrata.' },
   'Return not found': { al: 'Kthimi nuk u gjet.', sr: 'Povrat nije pronađen.' },
+  'Scale number must be a whole number from 1 to 999999': {
+    al: 'Numri në peshore duhet të jetë numër i plotë nga 1 deri në 999999.',
+    sr: 'Broj na vagi mora biti ceo broj od 1 do 999999.',
+  },
+  'Another product has this scale number': {
+    al: 'Një produkt tjetër e ka këtë numër në peshore.',
+    sr: 'Drugi proizvod već ima ovaj broj na vagi.',
+  },
+  'This code begins like a scale label; choose a code outside the scale prefixes': {
+    al: 'Ky kod fillon si etiketë e peshores; zgjidhni një kod jashtë prefikseve të peshores.',
+    sr: 'Ovaj kod počinje kao etiketa vage; izaberite kod van prefiksa vage.',
+  },
+  'Invalid scale layout': {
+    al: 'Formati i etiketës së peshores nuk është i vlefshëm: kontrolloni prefikset dhe pozicionet.',
+    sr: 'Format etikete vage nije ispravan: proverite prefikse i pozicije.',
+  },
+  'Another active scale layout uses this prefix': {
+    al: 'Një format tjetër aktiv e përdor këtë prefiks.',
+    sr: 'Drugi aktivni format već koristi ovaj prefiks.',
+  },
+  'Scale layout not found': { al: 'Formati i peshores nuk u gjet.', sr: 'Format vage nije pronađen.' },
+  'Weight label of a product not sold by the kilogram': {
+    al: 'Etiketë peshe për një produkt që nuk shitet me kilogram.',
+    sr: 'Etiketa težine za proizvod koji se ne prodaje na kilogram.',
+  },
+  'Count label of a product sold by the kilogram': {
+    al: 'Etiketë me copë për një produkt që shitet me kilogram.',
+    sr: 'Etiketa sa komadima za proizvod koji se prodaje na kilogram.',
+  },
+  'Price label of a product without a price': {
+    al: 'Etiketë çmimi për një produkt pa çmim.',
+    sr: 'Etiketa cene za proizvod bez cene.',
+  },
+  'Label without a quantity': { al: 'Etiketa nuk ka sasi.', sr: 'Etiketa nema količinu.' },
+  'Scale label misread, scan again': {
+    al: 'Etiketa e peshores u lexua gabim, skanojeni përsëri.',
+    sr: 'Etiketa vage je pogrešno očitana, skenirajte ponovo.',
+  },
+  'Scale label does not match the product': {
+    al: 'Etiketa e peshores nuk i përket këtij produkti.',
+    sr: 'Etiketa vage ne pripada ovom proizvodu.',
+  },
 } satisfies Record<string, Wording>;
 
 /**
@@ -399,6 +441,10 @@ export const uniqueTexts = {
   'products.barcode': {
     al: 'Ekziston tashmë një produkt me këtë barkod.',
     sr: 'Proizvod sa ovim bar-kodom već postoji.',
+  },
+  'products.plu': {
+    al: 'Një produkt tjetër e ka këtë numër në peshore.',
+    sr: 'Drugi proizvod već ima ovaj broj na vagi.',
   },
   'categories.name': {
     al: 'Ekziston tashmë një kategori me këtë emër.',

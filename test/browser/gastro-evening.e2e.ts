@@ -135,7 +135,7 @@ describeInBrowser('restaurant evening', () => {
     await splitting.getByRole('button', { name: 'Ruaj ndarjen', exact: true }).click();
     await splitting.waitFor({ state: 'detached' });
     const parts = order.root.getByRole('region', { name: 'Pjesët e faturës' });
-    await parts.getByText('Pjesa 1/2 · 760,00 RSD · 760,00 RSD').waitFor();
+    await parts.getByText('Pjesa 1/2 · 760,00 RSD · Mbeten: 760,00 RSD').waitFor();
     expect(await order.button('Regjistro pagesën').count()).toBe(0);
     expect((await app.host.api.gastro.order(hall1)).parts).toHaveLength(2);
 

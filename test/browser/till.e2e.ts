@@ -78,9 +78,9 @@ describeInBrowser('till', () => {
     await till.quantityShown(WATER.name, '2');
     expect(await till.quantityOf(BREAD.name)).toBe('1');
 
-    await till.scan('9999999999999');
-    await till.errorLine.filter({ hasText: 'Gabim: Barkodi nuk u gjet: 9999999999999' }).waitFor();
-    expect(await till.manualField.inputValue()).toBe('9999999999999');
+    await till.scan('9999999999994');
+    await till.errorLine.filter({ hasText: 'Gabim: Barkodi nuk u gjet: 9999999999994' }).waitFor();
+    expect(await till.manualField.inputValue()).toBe('9999999999994');
     expect(await till.cartLines.count()).toBe(2);
     expect(app.pageErrors).toEqual([]);
   });

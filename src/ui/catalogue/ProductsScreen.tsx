@@ -24,7 +24,7 @@ class InvalidProductsResponse extends Error {
     super('Invalid products response');
   }
 }
-type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused' | 'pictureUnreadable' | 'pictureTooLarge' | 'invalidResponse';
+type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'checkPlu' | 'pictureFileRefused' | 'pictureUnreadable' | 'pictureTooLarge' | 'invalidResponse';
 export type ProductsError = LineError<OwnText>;
 
 /** The error line's text in the current language, with a duplicate barcode said in the user's words. */

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
 import type { RestaurantTakings } from '../../dashboard/restaurant';
 import { api } from '../client';
 import type { ScreenProps } from '../screen';

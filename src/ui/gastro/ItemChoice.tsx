@@ -1,4 +1,4 @@
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
 import type { OrderItem } from '../../gastro/orders';
 
 /** Pieces chosen of each item, by item id; an item left out is not chosen. */

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { formatMoney } from '../../core/money';
 import type { OrderItem, VoidedItem } from '../../gastro/orders';
-import { formatDateTime } from '../format';
+import { formatDateTime, formatMoney } from '../format';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts, reasonWords, VOID_REASON_CODES } from './evening-texts';
 import { MoveDialog } from './MoveDialog';

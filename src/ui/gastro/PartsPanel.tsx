@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
 import type { PartState } from '../../gastro/items';
 import { api } from '../client';
 import { PrintUnavailable } from '../print';
 import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
+import { restaurantTexts } from './texts';
 import { printInternalReceipt } from './internal-receipt';
 import { PaymentPanel } from './PaymentPanel';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
@@ -21,6 +22,7 @@ interface PartsPanelProps {
 /** The saved parts of a split bill: each paid on its own, taken back while unpaid, printed once paid. */
 export function PartsPanel({ lang, restaurant, tableId, parts, onPaidInFull }: PartsPanelProps) {
   const e = textsIn(eveningTexts, lang);
+  const t = textsIn(restaurantTexts, lang);
   const [paying, setPaying] = useState<number | null>(null);
   const [amountText, setAmountText] = useState('');
   const payingPart = parts.find((part) => part.id === paying && part.paid_cents < part.amount_cents);
@@ -46,7 +48,7 @@ export function PartsPanel({ lang, restaurant, tableId, parts, onPaidInFull }: P
           return (
             <li key={part.id} className="order-item" aria-label={name}>
               <span>
-                {name} · {formatMoney(part.amount_cents)} · {owed === 0 ? e.partPaid : formatMoney(owed)}
+                {name} · {formatMoney(part.amount_cents)} · {owed === 0 ? e.partPaid : `${t.remaining}: ${formatMoney(owed)}`}
               </span>
               <span className="row-actions">
                 {owed > 0 && (

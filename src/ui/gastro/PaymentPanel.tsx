@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
 import type { PaymentOutcome } from '../../gastro/orders';
 import { api } from '../client';
 import { readMoneyText } from '../money-text';

@@ -13,6 +13,7 @@ import { textsIn, type Lang } from '../texts';
 import { VirtualList } from '../VirtualList';
 import { Field } from './Field';
 import { ProductPicker, productSearch } from './ProductPicker';
+import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { decimalFieldText, errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
 import './retail.css';
@@ -194,7 +195,9 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
   const [nextKey, setNextKey] = useState(1);
   const [busy, setBusy] = useState(false);
   const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
-  const searched = useMemo(() => productSearch(products), [products]);
+  const layouts = useScaleLayouts();
+  // A scale label scanned into the search finds its product, as at the till.
+  const searched = useMemo(() => productSearch(products, layouts), [products, layouts]);
 
   const addLine = () => {
     const free = products.find((p) => !lines.some((line) => line.productId === p.id));

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { DiscountLimitSection } from '../sales/DiscountLimitSection';
 import type { SettingsState } from './use-settings';
 import type { ScreenProps } from '../screen';
+import { ScaleLayoutsSection } from '../scale/ScaleLayoutsSection';
 import { IdleSignOutSection } from '../staff/IdleSignOutSection';
 import { ReturnsSettings } from '../returns/ReturnsSettings';
 
@@ -14,4 +15,4 @@ export interface SettingsSectionProps extends ScreenProps {
  * The sections of the Settings page below the profile lock, in the order shown. A module adds its
  * own section component here (its form, its texts in its own folder).
  */
-export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [DiscountLimitSection, ReturnsSettings, IdleSignOutSection];
+export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [DiscountLimitSection, ReturnsSettings, ScaleLayoutsSection, IdleSignOutSection];

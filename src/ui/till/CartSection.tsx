@@ -4,7 +4,7 @@ import { formatMoney } from '../../core/money';
 import { formatQuantity } from '../quantity';
 import type { PricedBasket, PricedLine } from '../../sales/rules';
 import type { TillProduct } from './catalogue-view';
-import { availableQuantity, keepsProductStock, type ShownLine } from './cart';
+import { availableQuantity, keepsProductStock, lineKey, type ShownLine } from './cart';
 import type { DiscountTexts } from './discount-texts';
 import type { TillTexts } from './texts';
 
@@ -20,7 +20,7 @@ interface CartSectionProps {
   onClear: () => void;
   onStep: (product: TillProduct, direction: 1 | -1) => void;
   onQuantity: (line: ShownLine) => void;
-  onRemove: (product: TillProduct) => void;
+  onRemove: (product: TillProduct, labelCode?: string) => void;
   onCheckout: () => void;
   d: DiscountTexts;
   /** The cart as the sale prices it, with the cashier's changes; null while it cannot be sold. */
@@ -65,7 +65,7 @@ export function CartSection(props: CartSectionProps) {
           <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {virtualizer.getVirtualItems().map((item) => (
               <CartLineRow
-                key={lines[item.index].product.id}
+                key={lineKey(lines[item.index].line)}
                 t={t}
                 shown={lines[item.index]}
                 d={d}
@@ -118,12 +118,14 @@ interface CartLineRowProps {
   top: number;
   onStep: (product: TillProduct, direction: 1 | -1) => void;
   onQuantity: (line: ShownLine) => void;
-  onRemove: (product: TillProduct) => void;
+  onRemove: (product: TillProduct, labelCode?: string) => void;
 }
 
 function CartLineRow({ t, d, shown, priced, onDiscount, busy, top, onStep, onQuantity, onRemove }: CartLineRowProps) {
   const { product, line, prices, amountCents } = shown;
   const saved = prices.originalCents - prices.unitCents;
+  // A scale label's line sells what the label says: its quantity is not the cashier's to step.
+  const labelled = line.label !== undefined;
   const unitCents = priced?.unitCents ?? prices.unitCents;
   const lineCents = priced ? priced.amountCents - priced.lineDiscountCents : amountCents;
   const changed = line.change !== undefined;
@@ -141,6 +143,7 @@ function CartLineRow({ t, d, shown, priced, onDiscount, busy, top, onStep, onQua
           {unitCents !== prices.unitCents && <s>{formatMoney(prices.unitCents)}</s>} {formatMoney(unitCents)} / {product.unit === 'kg' ? 'kg' : '1'}
           {saved > 0 && <span className="till-saved"> −{formatMoney(saved)}</span>}
           {priced && priced.lineDiscountCents > 0 && <span className="till-saved"> −{formatMoney(priced.lineDiscountCents)}</span>}
+          {labelled && <span className="till-label-mark"> · {t.scaleLabel}</span>}
         </span>
         <span className="till-line-controls">
           <button
@@ -148,26 +151,26 @@ function CartLineRow({ t, d, shown, priced, onDiscount, busy, top, onStep, onQua
             aria-pressed={changed}
             aria-label={`${d.lineDiscount}: ${product.name}`}
             title={d.lineDiscount}
-            disabled={busy}
+            disabled={busy || labelled}
             onClick={() => onDiscount(product.id)}
           >
             %
           </button>
-          <button type="button" aria-label={`${t.minus}: ${product.name}`} disabled={busy} onClick={() => onStep(product, -1)}>
+          <button type="button" aria-label={`${t.minus}: ${product.name}`} disabled={busy || labelled} onClick={() => onStep(product, -1)}>
             −
           </button>
-          <button type="button" title={t.changeQuantity} aria-label={`${t.changeQuantity}: ${product.name}`} disabled={busy} onClick={() => onQuantity(shown)}>
+          <button type="button" title={t.changeQuantity} aria-label={`${t.changeQuantity}: ${product.name}`} disabled={busy || labelled} onClick={() => onQuantity(shown)}>
             {formatQuantity(line.quantity, product.unit)}
           </button>
           <button
             type="button"
             aria-label={`${t.plus}: ${product.name}`}
-            disabled={busy || line.quantity >= availableQuantity(product)}
+            disabled={busy || labelled || line.quantity >= availableQuantity(product)}
             onClick={() => onStep(product, 1)}
           >
             +
           </button>
-          <button type="button" aria-label={`${t.remove}: ${product.name}`} disabled={busy} onClick={() => onRemove(product)}>
+          <button type="button" aria-label={`${t.remove}: ${product.name}`} disabled={busy} onClick={() => onRemove(product, line.label?.code)}>
             ✕
           </button>
         </span>

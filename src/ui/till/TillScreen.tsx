@@ -23,6 +23,7 @@ import { TillHeader, TillNotices } from './TillHeader';
 import { errorText, statusText, type TillError, type TillStatus } from './till-messages';
 import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
+import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { useCheckout } from './use-checkout';
 import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
@@ -88,8 +89,9 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
   });
   const { busy, busyGuard, paymentOpen } = checkout;
   const pendingScan = useRef<string | null>(null);
+  const layouts = useScaleLayouts();
   const actions = useCartActions({
-    t, prepared, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
+    t, prepared, layouts, priceRecords, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
     setError, setStatus, setManual, setLastScanned, focusSearch,
     setSearch: (search) => setFilters((current) => ({ ...current, search })),
   });

@@ -103,6 +103,7 @@ export function customerOfCard(text: string, customers: readonly TillCustomer[])
 export function saleItems(lines: readonly ShownLine[]): SaleRequest['items'] {
   return lines.map(({ line }) => {
     const item: SaleRequest['items'][number] = { productId: line.productId, quantity: line.quantity };
+    if (line.label) item.label = line.label.code;
     if (line.change?.priceCents !== undefined) item.priceCents = line.change.priceCents;
     if (line.change?.discount?.percent !== undefined) item.discountPercent = line.change.discount.percent;
     if (line.change?.discount?.cents !== undefined) item.discountCents = line.change.discount.cents;
@@ -169,6 +170,8 @@ export function receiptOf(
   split: SplitFigures | null = null,
 ): ReceiptRecord {
   const replied = new Map((reply.lines ?? []).map((line) => [line.productId, line]));
+  // The service answers one line per line sent (a scale label's line stands alone), in their order.
+  const inOrder = reply.lines?.length === lines.length ? reply.lines : null;
   const receipt: ReceiptRecord = {
     id: reply.saleId,
     date: formatDateTime(now, undefined, { seconds: true }),
@@ -179,13 +182,13 @@ export function receiptOf(
     receivedCents:
       method === 'cash' ? (figures.receivedCents ?? reply.totalCents) : method === 'split' ? (split?.receivedCents ?? 0) : reply.totalCents,
     changeCents: (method === 'cash' || method === 'split') && typeof reply.changeCents === 'number' ? reply.changeCents : 0,
-    lines: lines.map(({ line, product, prices }) => {
-      const sold = replied.get(product.id);
+    lines: lines.map(({ line, product, prices }, index) => {
+      const sold = inOrder ? inOrder[index] : replied.get(product.id);
       const unitCents = sold?.unitCents ?? prices.unitCents;
       // The line after its own discount: what the service stored, with its share of the basket back.
-      const subtotalCents =
-        sold?.subtotalCents !== undefined ? sold.subtotalCents + (sold.basketDiscountCents ?? 0) : lineAmount(product, unitCents, line.quantity);
-      const listAmount = lineAmount(product, sold?.listCents ?? unitCents, line.quantity);
+      const ownAmount = line.label ? line.label.amountCents : lineAmount(product, unitCents, line.quantity);
+      const subtotalCents = sold?.subtotalCents !== undefined ? sold.subtotalCents + (sold.basketDiscountCents ?? 0) : ownAmount;
+      const listAmount = line.label ? line.label.amountCents : lineAmount(product, sold?.listCents ?? unitCents, line.quantity);
       return {
         name: product.name,
         quantity: line.quantity,

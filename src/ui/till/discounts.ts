@@ -12,7 +12,13 @@ export type CartPricing = { basket: PricedBasket } | { problem: 'exceeds' | 'too
 /** The sale's own rule over the cart: manual changes on the promotion price, the basket after them. */
 export function priceCart(lines: readonly ShownLine[], basket: Discount | undefined): CartPricing {
   const priced = priceBasket(
-    lines.map(({ line, product, prices }) => ({ listCents: prices.unitCents, quantity: line.quantity, unit: product.unit, change: line.change })),
+    lines.map(({ line, product, prices }) => ({
+      listCents: prices.unitCents,
+      quantity: line.quantity,
+      unit: product.unit,
+      change: line.change,
+      fixedAmountCents: line.label?.amountCents,
+    })),
     basket,
   );
   if (priced === null) return { problem: 'tooLarge' };

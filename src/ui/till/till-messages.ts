@@ -5,7 +5,7 @@ import { failureText } from '../failure';
 import type { Lang } from '../texts';
 import type { TillTexts } from './texts';
 
-type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed';
+type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'labelMisread' | 'labelOverStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed';
 export type TillError = { key: OwnError } | { notFound: string } | { failure: unknown } | null;
 export type TillStatus = { key: 'heldDone' | 'restoredDone' } | { sale: { credit: boolean; saleId: number; totalCents: number } } | null;
 
