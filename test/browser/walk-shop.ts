@@ -57,6 +57,8 @@ export async function seedWalkShop(api: Api): Promise<string[]> {
   await api.retail.savePromotion({ productId: flour, name: 'Zbritje javore', discountPercent: 12.5, startsOn: day(0), endsOn: day(10) });
   await api.retail.saveBatch({ productId: cheese, lotCode: 'LOT-A1', quantity: 2000, expiresOn: day(5) });
   data.push('Agro Kosova', 'agro@example.com', 'Prishtinë', 'INV-77', 'Dorëzim javor', 'Zbritje javore', 'LOT-A1');
+  // Scale label layouts are named by whoever keeps them; the names they start with are the shop's data too.
+  data.push(...(await api.scale.layouts()).map((layout) => layout.name));
 
   await api.auth.logout();
   await api.auth.login(cashierId, CASHIER.pin);
