@@ -20,7 +20,7 @@ const SALE_EVERY_MS = 5;
 const MB = 1024 * 1024;
 
 /** A million sales of one or two lines each over two years, written straight into the tables. */
-function buildShop(file: string): { adminId: number; productIds: number[] } {
+export function buildShop(file: string): { adminId: number; productIds: number[] } {
   const service = startService(file);
   const adminId = service.call('auth', 'setup', ['Bench', '1234']);
   if (!adminId.ok) throw new Error(adminId.error);
@@ -54,7 +54,7 @@ function plainCopy(from: string, to: string): void {
   }
 }
 
-const figureOf = (times: number[]): Figure => {
+export const figureOf = (times: number[]): Figure => {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { median: at(0.5), p99: at(0.99), runs: sorted.length };
@@ -64,7 +64,7 @@ const figureOf = (times: number[]): Figure => {
  * Rings up sales at a steady pace while `during` runs and answers how long each waited from the
  * moment it was due to the moment its reply was ready: the pause a cashier would see.
  */
-async function salesWhile(sell: () => void, during: Promise<unknown> | number): Promise<number[]> {
+export async function salesWhile(sell: () => void, during: Promise<unknown> | number): Promise<number[]> {
   const waits: number[] = [];
   let done = false;
   const finished = typeof during === 'number' ? new Promise((r) => setTimeout(r, during)) : during;

@@ -10,6 +10,7 @@ import { benchGastro } from './gastro.js';
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
 import { benchTill } from './till.js';
+import { benchExports } from './exports.js';
 import { benchReturns } from './returns.js';
 import { benchLive } from './live.js';
 
@@ -28,6 +29,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['backoffice', benchBackOffice],
   ['dashboard', benchDashboard],
   ['till', benchTill],
+  ['exports', benchExports],
   ['returns', benchReturns],
   ['live', benchLive],
 ];

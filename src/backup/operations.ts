@@ -7,8 +7,6 @@ import { countFailure, INVALID_CREDENTIALS, TOO_MANY_ATTEMPTS } from '../staff/a
 import { employeeById } from '../staff/employees.js';
 import { deriveKey, matchesHash } from '../staff/pin.js';
 import { describeBackup, inspectBackup, type BackupPreview } from './check.js';
-import { customersWithBalances, saleLines, shiftList, stockList } from './exports.js';
-import type { CustomerExport, SaleLineExport, ShiftExport, StockExport } from './exports.js';
 import { BACKUP_NAME, listBackups, type BackupEntry } from './files.js';
 import { jobsOf, type JobProgress } from './jobs.js';
 import { refuseForeignObjectsIn } from './restore.js';
@@ -128,11 +126,4 @@ export const backupOperations = {
       return jobsOf(store).startRestore(file, state);
     },
   }),
-
-  exportSales: adminOp<[from: string, to: string], SaleLineExport[]>({
-    handler: (db, [from, to]) => saleLines(db, from, to),
-  }),
-  exportStock: adminOp<[], StockExport[]>({ handler: (db) => stockList(db) }),
-  exportCustomers: adminOp<[], CustomerExport[]>({ handler: (db) => customersWithBalances(db) }),
-  exportShifts: adminOp<[], ShiftExport[]>({ handler: (db) => shiftList(db) }),
 };

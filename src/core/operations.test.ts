@@ -34,11 +34,11 @@ const TABLE: [string, string, string][] = [
   ['inventory', 'movement', A], ['inventory', 'history', A],
 ];
 
-// Beyond the system's 64: backup, restore and export.
+// Beyond the system's 64: backup, restore and exports.
 const BACKUP: [string, string, string][] = [
   ['backup', 'progress', O], ['backup', 'status', A], ['backup', 'saveSettings', A], ['backup', 'start', A],
-  ['backup', 'inspect', A], ['backup', 'restore', A], ['backup', 'exportSales', A], ['backup', 'exportStock', A], ['backup', 'exportCustomers', A],
-  ['backup', 'exportShifts', A],
+  ['backup', 'inspect', A], ['backup', 'restore', A],
+  ['exports', 'start', A], ['exports', 'progress', A], ['exports', 'piece', A],
 ];
 
 // Groups added as the program grew, each with its own access levels.
@@ -57,7 +57,7 @@ const declared = Object.entries(operations).flatMap(([group, table]) =>
 describe('operation table', () => {
   it('holds exactly the 64 operations and the added groups with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(15);
+    expect(new Set(declared.map(([g]) => g)).size).toBe(16);
     expect([...declared].sort()).toEqual([...TABLE, ...BACKUP, ...ADDED].sort());
   });
 

@@ -9,6 +9,7 @@ import { salesOperations } from '../sales/operations.js';
 import { dashboardOperations } from '../dashboard/operations.js';
 import { backupOperations } from '../backup/operations.js';
 import { settingsOperations } from '../settings/operations.js';
+import { exportsOperations } from '../exports/operations.js';
 import { returnsOperations } from '../returns/operations.js';
 import { scaleOperations } from '../scale/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
@@ -28,6 +29,7 @@ export const operations = {
   inventory: inventoryOperations,
   backup: backupOperations,
   settings: settingsOperations,
+  exports: exportsOperations,
   returns: returnsOperations,
   scale: scaleOperations,
 };

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { freshService, type TestService } from '../core/testing.js';
+import { exportsOf } from '../exports/jobs.js';
+import { localDay } from '../exports/rules.js';
+import { labels } from '../exports/testing.js';
 import { withMarketShift } from '../sales/testing.js';
 import { dbOf } from './testing.js';
 
@@ -39,10 +42,13 @@ describe('figures summed over many rows', () => {
     expect(t.call('register', 'close', 0)).toMatchObject({ expected_cents: LARGEST, difference_cents: -LARGEST });
   });
 
-  it('refuses to export a shift whose stored figure is past the safe whole numbers', () => {
+  it('refuses to export a shift whose stored figure is past the safe whole numbers', async () => {
     const t = freshService();
     const { shiftId } = withMarketShift(t);
     dbOf(t).prepare("UPDATE cash_shifts SET status = 'closed', expected_cents = ?, closing_cents = 0, difference_cents = 0 WHERE id = ?").run(BigInt(LARGEST) + 2n, shiftId);
-    expect(t.failure('backup', 'exportShifts')).toBe('Invalid amount');
-  });
+    const day = localDay(new Date());
+    t.call('exports', 'start', 'shifts', 'csv', day, day, labels('shifts'));
+    await exportsOf(t.service.store).current;
+    expect(t.call('exports', 'progress')).toMatchObject({ last: { ok: false, error: 'Invalid amount' } });
+  }, 30_000);
 });

@@ -3,6 +3,7 @@ import { freshService, type TestService } from '../core/testing.js';
 import { customerDebt } from '../customers/credit.js';
 import { loyaltyBalance } from '../customers/loyalty.js';
 import { dashboardAnalytics } from '../dashboard/figures.js';
+import { exportedRecords } from '../exports/testing.js';
 import { cashierWithRegister, dbOf } from '../registers/testing.js';
 import type { RegisterReport } from '../registers/report.js';
 import type { ShiftSummary } from '../registers/shifts.js';
@@ -286,7 +287,7 @@ describe('split payments', () => {
     expect(summary).toMatchObject({ cash_cents: 10000, card_cents: 20000, sale_count: 2, credit_part_cents: 0, expected_cents: 10000 });
   });
 
-  it('puts a part on a known customer’s account, outside the takings', () => {
+  it('puts a part on a known customer’s account, outside the takings', async () => {
     const shop = cashierShop();
     const { t } = shop;
     const customer = insertCustomer(t);
@@ -308,16 +309,13 @@ describe('split payments', () => {
       { payment_method: 'card', transactions: 1, total_cents: 20000 },
       { payment_method: 'credit', transactions: 0, total_cents: 5000 },
     ]);
-    expect(t.call<{ debt_cents: number }[]>('backup', 'exportCustomers')[0]).toMatchObject({ debt_cents: 5000 });
+    expect((await exportedRecords(t, 'customers'))[0]).toMatchObject({ debt: '50,00' });
     expect(t.call<{ id: number; purchased_cents: number }[]>('customers', 'list').find((c) => c.id === customer)).toMatchObject({
       purchased_cents: 5000,
     });
-    expect(t.call<Record<string, unknown>[]>('backup', 'exportSales', day, day)[0]).toMatchObject({
-      cash_part_cents: 0,
-      card_part_cents: 20000,
-      credit_part_cents: 5000,
-    });
-  });
+    expect((await exportedRecords(t, 'sales', day, day))[0]).toMatchObject({ cashPart: '0,00', cardPart: '200,00', creditPart: '50,00' });
+    // The exports start threads of their own.
+  }, 30_000);
 
   it.each([
     ['parts short of the total', [{ method: 'cash', amountCents: 10000 }, { method: 'card', amountCents: 14999 }], {}, 'Payment parts do not add up to the total'],

@@ -22,6 +22,8 @@ import * as discounts from '../sales/discounts';
 import * as payments from '../sales/payments';
 import * as saleRules from '../sales/rules';
 import * as auth from '../staff/auth';
+import * as exportJobs from '../exports/jobs';
+import * as exportOps from '../exports/operations';
 import * as returnAge from '../returns/age';
 import * as returnLedger from '../returns/ledger';
 import * as returnRecord from '../returns/record';
@@ -43,7 +45,7 @@ const NOT_MESSAGES = new Set([
   returnRecord.RETURN_MOVEMENT_NOTE,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable, exportJobs, exportOps]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);

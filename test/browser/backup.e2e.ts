@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
 import { BackupScreen } from './backup.screen.js';
+import { ExportsPanel } from './exports.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, openSignedIn, seedStaff, signInAs, signInHeading } from './models/shell.js';
 
@@ -68,7 +69,7 @@ describeInBrowser('backup page', () => {
     expect((await screen.rows()).map((cells) => cells[3])).toContain(name);
 
     // The stock list as CSV, as a spreadsheet here expects it.
-    const [file] = await Promise.all([page.waitForEvent('download'), screen.exportButton('Lista e stokut').click()]);
+    const file = await new ExportsPanel(page).download('Lista e stokut', 'csv');
     expect(file.suggestedFilename()).toMatch(/^talvek-stock-\d{4}-\d{2}-\d{2}\.csv$/);
     const csv = readFileSync((await file.path())!, 'utf8');
     expect(csv.startsWith('\ufeffID;Emri;Barkodi;Kategoria;')).toBe(true);

@@ -9,11 +9,9 @@ import type { ScreenProps } from '../screen';
 import { serviceText } from '../service-texts';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
-import { download } from './csv';
-import { exportFile, type ExportKind } from './exports';
+import { ExportsPanel } from './ExportsPanel';
 import { backupTexts } from './texts';
 import './backup.css';
-import { DateField } from '../DateField';
 import { nameTimeText, sizeText } from './backup-format';
 import { RestoreDialog } from './RestoreDialog';
 
@@ -21,11 +19,8 @@ type Texts = (typeof backupTexts)['al'];
 
 const POLL_MS = 300;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-
-/** Backup now, the backups kept with their restore, where they go and how many, and the CSV exports. */
+/** Backup now, the backups kept with their restore, where they go and how many, and the exports. */
 export function BackupScreen({ lang }: ScreenProps) {
   const t = textsIn(backupTexts, lang);
   const [status, setStatus] = useState<BackupStatus | null>(null);
@@ -104,7 +99,7 @@ export function BackupScreen({ lang }: ScreenProps) {
       </section>
       <BackupList t={t} folder={status?.folder ?? ''} backups={status?.backups ?? []} folderError={status?.folderError ?? null} lang={lang} busy={running} onRestore={setRestoring} />
       {status && <SettingsForm key={`${status.folder}:${status.keep}`} t={t} lang={lang} status={status} onSaved={load} />}
-      <ExportBox t={t} lang={lang} />
+      <ExportsPanel lang={lang} />
       {restoring && <RestoreDialog t={t} lang={lang} backup={restoring} onCancel={() => setRestoring(null)} onStarted={restoreStarted} />}
     </div>
   );
@@ -233,67 +228,5 @@ function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; stat
         </button>
       </div>
     </form>
-  );
-}
-
-function ExportBox({ t, lang }: { t: Texts; lang: Lang }) {
-  const today = localDay(new Date());
-  const [from, setFrom] = useState(`${today.slice(0, 8)}01`);
-  const [to, setTo] = useState(today);
-  const [busy, setBusy] = useState<ExportKind | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const [done, setDone] = useState<string | null>(null);
-
-  const run = async (kind: ExportKind) => {
-    if (busy) return;
-    setError(null);
-    setDone(null);
-    if (kind === 'sales' && (!from || !to)) return setError(new Error(t.chooseDates));
-    setBusy(kind);
-    try {
-      const file = await exportFile(kind, lang, { from, to }, today);
-      download(file.name, file.content);
-      setDone(file.name);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(null);
-    }
-  };
-
-  const kinds: [ExportKind, string][] = [
-    ['sales', t.exportSales],
-    ['stock', t.exportStock],
-    ['customers', t.exportCustomers],
-    ['shifts', t.exportShifts],
-  ];
-  return (
-    <section className="screen-box" aria-labelledby="backup-export-heading">
-      <h3 id="backup-export-heading">{t.exportHeading}</h3>
-      <p className="muted-line">{t.exportHint}</p>
-      <div className="backup-row">
-        <label className="stacked-field">
-          {t.from}
-          <DateField lang={lang} value={from} onChange={setFrom} />
-        </label>
-        <label className="stacked-field">
-          {t.to}
-          <DateField lang={lang} value={to} onChange={setTo} />
-        </label>
-      </div>
-      <div className="backup-row">
-        {kinds.map(([kind, label]) => (
-          <button key={kind} type="button" onClick={() => run(kind)} disabled={busy !== null}>
-            {label}
-          </button>
-        ))}
-      </div>
-      <ErrorLine text={failureText(error, lang)} />
-      {done && (
-        <p className="backup-done" role="status">
-          {t.exported(done)}
-        </p>
-      )}
-    </section>
   );
 }

@@ -327,7 +327,8 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
           </button>
         </header>
         <p className="muted-line">
-          {formatDateTime(sale.created_at, lang)} · {methodText(sale.payment_method, lang)}
+          {formatDateTime(sale.created_at, lang)} ·{' '}
+          {sale.payments?.length ? sale.payments.map((part) => methodText(part.method, lang)).join(' + ') : methodText(sale.payment_method, lang)}
         </p>
         <ul className="stacked-list" aria-label={t.invoice}>
           {items.map((item) => (
