@@ -129,8 +129,8 @@ describe('a new database file', () => {
   it.each([
     ['products', 'id name barcode category purchase_price sale_price stock created_at unit deleted_at business_type plu'],
     ['sales', 'id total_cents payment_method received_cents change_cents created_at employee_id shift_id basket_discount_cents manual_discount_cents discount_approved_by'],
-    ['sale_items', 'id sale_id product_id product_name quantity unit_price_cents subtotal_cents original_unit_price_cents promotion_id list_price_cents line_discount_cents basket_discount_cents'],
-    ['credit_sale_items', 'id credit_sale_id product_id product_name quantity unit_price_cents subtotal_cents original_unit_price_cents promotion_id list_price_cents line_discount_cents basket_discount_cents'],
+    ['sale_items', 'id sale_id product_id product_name quantity unit_price_cents subtotal_cents original_unit_price_cents promotion_id list_price_cents line_discount_cents basket_discount_cents scale_label'],
+    ['credit_sale_items', 'id credit_sale_id product_id product_name quantity unit_price_cents subtotal_cents original_unit_price_cents promotion_id list_price_cents line_discount_cents basket_discount_cents scale_label'],
     ['credit_sales', 'id customer_id employee_id shift_id total_cents created_at basket_discount_cents manual_discount_cents discount_approved_by'],
     ['cash_shifts', 'id register_id employee_id opening_cents closing_cents expected_cents difference_cents opened_at closed_at status domain'],
     ['gastro_tables', 'id name area active side position'],

@@ -122,7 +122,7 @@ export function creditSale(
     if (price.unitCents < 0 || !isSafeWhole(price.unitCents) || subtotal === null) throw new Failure(INVALID_PRICE);
     total += subtotal;
     if (!isSafeWhole(total)) throw new Failure(INVALID_PRICE);
-    return { product, quantity, price, change, fixedAmountCents: labelled?.amountCents };
+    return { product, quantity, price, change, fixedAmountCents: labelled?.amountCents, scaleLabel: label ?? null };
   });
   const basket = pricedBasket(
     priced.map(({ product, quantity, price, change, fixedAmountCents }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change, fixedAmountCents })),
@@ -152,15 +152,15 @@ export function creditSale(
     ),
   );
   const note = CREDIT_MOVEMENT_NOTE + saleId;
-  const lines = priced.map(({ product, quantity, price }, index): SaleLine => {
+  const lines = priced.map(({ product, quantity, price, scaleLabel }, index): SaleLine => {
     const sold = basket.lines[index];
     const { before, after } = tally.step(product.id, product.stock, quantity);
     writeStock(db, product.id, before, after, STOCK_CHANGED);
     prepared(
       db,
       `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       saleId,
       product.id,
@@ -173,6 +173,7 @@ export function creditSale(
       sold.listCents,
       sold.lineDiscountCents,
       sold.basketDiscountCents,
+      scaleLabel,
     );
     recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
     return saleLine(product, quantity, price, sold);

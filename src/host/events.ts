@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { LiveChanges } from '../core/live.js';
-import type { Session } from '../core/sessions.js';
+import type { EndReason, Session } from '../core/sessions.js';
 
 /** How long changes gather before the windows hear of them: a burst of writes is one notice. */
 export const GATHER_MS = 25;
@@ -12,7 +12,7 @@ const UNREAD_LIMIT_BYTES = 64 * 1024;
 export type LiveEvent =
   | { type: 'hello'; epoch: string; versions: Record<string, number> }
   | { type: 'changed'; versions: Record<string, number> }
-  | { type: 'signedOut' };
+  | { type: 'signedOut'; restored?: true };
 
 /**
  * The open windows' event streams: change notices (areas and versions, no data) to every signed-in
@@ -52,8 +52,8 @@ export class EventStreams {
   }
 
   /** Tells the windows of sessions that ended (by a restore, an idle limit, a switch-off) at once. */
-  sessionEnded(session: Session): void {
-    for (const [res, of] of this.streams) if (of === session) this.end(res, true);
+  sessionEnded(session: Session, reason: EndReason = 'elsewhere'): void {
+    for (const [res, of] of this.streams) if (of === session) this.end(res, true, reason === 'restore');
   }
 
   close(): void {
@@ -94,9 +94,10 @@ export class EventStreams {
     res.write(text);
   }
 
-  private end(res: ServerResponse, signedOut: boolean): void {
+  private end(res: ServerResponse, signedOut: boolean, restored = false): void {
     this.streams.delete(res);
-    if (signedOut) res.write(`data: ${JSON.stringify({ type: 'signedOut' } satisfies LiveEvent)}\n\n`);
+    const event: LiveEvent = restored ? { type: 'signedOut', restored } : { type: 'signedOut' };
+    if (signedOut) res.write(`data: ${JSON.stringify(event)}\n\n`);
     res.end();
   }
 }

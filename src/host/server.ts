@@ -92,7 +92,7 @@ export function createHost({
       log('Signing out idle windows failed', error);
     }
   });
-  const stopHearing = sessions.onEnded((session) => events.sessionEnded(session));
+  const stopHearing = sessions.onEnded((session, reason) => events.sessionEnded(session, reason));
   const token = randomBytes(32).toString('hex');
   const tokenBytes = Buffer.from(token, 'utf8');
   const indexHtml = Buffer.from(withLaunchToken(readFileSync(join(uiDir, 'index.html'), 'utf8'), token), 'utf8');

@@ -181,7 +181,7 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
     // Only free products that keep no stock can add up past the safe range here.
     itemCount += quantity;
     if (!Number.isSafeInteger(itemCount)) throw new Failure(QUANTITY_TOO_LARGE);
-    return { product, quantity, stockKept, price, change, fixedAmountCents: labelled?.amountCents };
+    return { product, quantity, stockKept, price, change, fixedAmountCents: labelled?.amountCents, scaleLabel: label ?? null };
   });
   // Manual changes apply to the promotion price; the sum is the gross again, now after discounts.
   const basket = pricedBasket(
@@ -245,7 +245,7 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
   }
 
   const note = SALE_MOVEMENT_NOTE + saleId;
-  const lines = priced.map(({ product, quantity, stockKept, price }, index): SaleLine => {
+  const lines = priced.map(({ product, quantity, stockKept, price, scaleLabel }, index): SaleLine => {
     const sold = basket.lines[index];
     const { before, after } = tally.step(product.id, product.stock, stockKept ? quantity : 0);
     // Also for products that keep no stock: the condition catches a change made by another writer.
@@ -253,8 +253,8 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
     prepared(
       db,
       `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       saleId,
       product.id,
@@ -267,6 +267,7 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
       sold.listCents,
       sold.lineDiscountCents,
       sold.basketDiscountCents,
+      scaleLabel,
     );
     if (stockKept) {
       recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });

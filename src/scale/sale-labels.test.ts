@@ -44,6 +44,9 @@ describe('scale label lines of a sale', () => {
       [1750, 1650],
       [1650, 1200],
     ]);
+    // A return sees which lines were weighed packs.
+    const returnable = t.call<{ lines: { scaleLabel: boolean }[] }>('returns', 'returnable', 'sale', reply.saleId);
+    expect(returnable.lines.map((each) => each.scaleLabel)).toEqual([true, false, true, true]);
   });
 
   it('counts every line of a product against its stock', () => {

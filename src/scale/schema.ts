@@ -1,4 +1,5 @@
 import type { Db } from '../core/db.js';
+import { addColumnIfMissing } from '../core/schema.js';
 import { SCALE_PRESETS } from './rules.js';
 
 /**
@@ -7,6 +8,9 @@ import { SCALE_PRESETS } from './rules.js';
  */
 export function setUpScaleLayouts(db: Db): void {
   db.transaction(() => {
+    // The label a sale line was scanned from: the receipt and a return show it as one weighed pack.
+    addColumnIfMissing(db, 'sale_items', 'scale_label', 'TEXT');
+    addColumnIfMissing(db, 'credit_sale_items', 'scale_label', 'TEXT');
     const existed = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'scale_layouts'").get() !== undefined;
     db.exec(`CREATE TABLE IF NOT EXISTS scale_layouts (
       id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -39,8 +39,11 @@ export interface ClientOptions {
 }
 
 
-/** A window signed out from elsewhere (a restore, the host restarted) or refused by the host. */
-type SignedOutListener = () => void;
+/**
+ * A window signed out from elsewhere (the host restarted, the idle time, a switch-off) or refused by
+ * the host; `fresh` when what it shows is of no use any more (a restore replaced the data).
+ */
+type SignedOutListener = (fresh: boolean) => void;
 
 /** The launch token the host writes into index.html. */
 export function tokenFromHtml(html: string): string | null {
@@ -72,7 +75,7 @@ export interface Client {
   /** Calls `listener` whenever this window finds itself signed out; answers the way to stop. */
   onSignedOut(listener: SignedOutListener): () => void;
   /** Tells the listeners that this window is signed out (the event stream's notice). */
-  signedOut(): void;
+  signedOut(fresh?: boolean): void;
   /** The request headers of this window's calls, for the event stream. */
   headers(): Promise<Record<string, string>>;
   /**
@@ -106,10 +109,11 @@ export function createWindowClient({
   let confirming: Promise<unknown> | null = null;
   const listeners = new Set<SignedOutListener>();
   let backgroundDepth = 0;
-  const signedOut = () => {
-    for (const listener of [...listeners]) listener();
+  const signedOut = (fresh = false) => {
+    for (const listener of [...listeners]) listener(fresh);
   };
-  session.watchCopies?.(signedOut);
+  // A copied tab's screens are the other tab's: it starts afresh.
+  session.watchCopies?.(() => signedOut(true));
 
   const headers = (): Record<string, string> => {
     launchToken ??= token();

@@ -102,6 +102,11 @@ describeInBrowser('restaurant evening', () => {
     expect(await screen.kitchenCards().count()).toBe(2);
     await screen.kitchenCard('ANULUAR').getByRole('button', { name: 'Hiqe nga lista', exact: true }).click();
     await expect.poll(() => screen.kitchenCards().count()).toBe(1);
+    // The kitchen's screen is the kitchen's again after a reload.
+    await page.reload();
+    await screen.heading.waitFor();
+    await screen.tab('Kuzhina / Bari').click();
+    expect(await screen.area.getByRole('radio', { name: 'Kuzhina', exact: true }).getAttribute('aria-checked')).toBe('true');
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -145,4 +145,41 @@ describeInBrowser('windows of their own, and screens that update themselves', ()
     await page.reload();
     await page.getByRole('banner').getByText(ADMIN.name, { exact: true }).waitFor();
   });
+
+  it('after a restart of the host shows the sign-in, and the same employee signing in finds the open dialog as it was', async () => {
+    await seedRestaurant();
+    const page = app.page;
+    await page.goto(app.host.url);
+    await signInAs(page, WAITER.name, WAITER.pin);
+    const screen = await openRestaurant();
+    await screen.table('Tavolina 2').click();
+    const dialog = screen.orderDialog;
+    await dialog.root.getByLabel('Sasia', { exact: true }).fill('4');
+    await dialog.root.getByLabel('Shënim', { exact: true }).fill('pa kripë');
+
+    await app.restartHost();
+    await signInHeading(page).waitFor({ timeout: 10_000 });
+    await signInAs(page, WAITER.name, WAITER.pin);
+    expect(await dialog.root.getByLabel('Sasia', { exact: true }).inputValue()).toBe('4');
+    expect(await dialog.root.getByLabel('Shënim', { exact: true }).inputValue()).toBe('pa kripë');
+    // The kept screen listens again: another window's order shows without a press.
+    await app.host.api.auth.login(2, WAITER.pin);
+    await app.host.api.gastro.add(3, 1, 1, '');
+    await screen.table('Tavolina 3').filter({ hasText: '300,00 RSD' }).waitFor({ timeout: LIVE_MS });
+  });
+
+  it('signing in as somebody else after a sign-out from elsewhere starts from a fresh start page', async () => {
+    await seedRestaurant();
+    const page = app.page;
+    await page.goto(app.host.url);
+    await signInAs(page, WAITER.name, WAITER.pin);
+    const screen = await openRestaurant();
+    await screen.table('Tavolina 2').click();
+    await app.restartHost();
+    await signInHeading(page).waitFor({ timeout: 10_000 });
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await page.getByRole('banner').getByText(ADMIN.name, { exact: true }).waitFor();
+    expect(await screen.orderDialog.root.count()).toBe(0);
+    expect(await page.getByRole('banner').getByText(WAITER.name, { exact: true }).count()).toBe(0);
+  });
 });

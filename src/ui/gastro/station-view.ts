@@ -6,10 +6,14 @@ export type StationChoice = Station | 'all';
 
 export const STATION_PREFERENCE = 'talvek.gastro.station';
 
-/** The station this window last showed; both when none was chosen or the store cannot be read. */
+/**
+ * The station this window showed before a reload, else the one chosen last on this computer (the
+ * kitchen's screen starts as the kitchen's again); both when none was chosen or no store can be read.
+ * A window's own choice never changes what another open window shows.
+ */
 export function storedStation(): StationChoice {
   try {
-    const value = window.localStorage.getItem(STATION_PREFERENCE);
+    const value = window.sessionStorage.getItem(STATION_PREFERENCE) ?? window.localStorage.getItem(STATION_PREFERENCE);
     return value === 'kitchen' || value === 'bar' ? value : 'all';
   } catch {
     return 'all';
@@ -18,6 +22,7 @@ export function storedStation(): StationChoice {
 
 export function storeStation(choice: StationChoice): void {
   try {
+    window.sessionStorage.setItem(STATION_PREFERENCE, choice);
     window.localStorage.setItem(STATION_PREFERENCE, choice);
   } catch {
     // A window without a preference store simply starts with both stations next time.

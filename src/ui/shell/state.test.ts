@@ -105,4 +105,21 @@ describe('shell state', () => {
     expect(applied).toMatchObject({ profile: 'food', profileToLock: 'food', locked: true, page: 'dashboard' });
     expect(applied.lock).toEqual({ password: '', error: null, busy: false });
   });
+
+  it.each([
+    ['the same employee', admin, { page: 'stock', held: null, user: admin, businessLoaded: true }],
+    ['another employee', cashier, { page: 'dashboard', held: null, user: cashier, businessLoaded: true }],
+  ] as const)('holds the screens of a window signed out from elsewhere until %s signs in', (_case, next, after) => {
+    const before = run(signedIn(admin), { type: 'navigate', page: 'stock' }, { type: 'lockPassword', password: 'owner-secret-1' });
+    const out = run(before, { type: 'signedOutElsewhere' });
+    expect(out).toMatchObject({ user: null, held: admin, page: 'stock', businessLoaded: false, lock: { password: '' } });
+    // A second notice while signed out changes nothing.
+    expect(run(out, { type: 'signedOutElsewhere' })).toEqual(out);
+    const back = run(out, { type: 'signedIn', user: next });
+    expect(run(back, { type: 'businessStatus', session: back.session, locked: false, profile: null })).toMatchObject(after);
+  });
+
+  it('holds nothing after a sign-out at the window itself', () => {
+    expect(run(signedIn(admin), { type: 'signedOut' }).held).toBeNull();
+  });
 });
