@@ -564,6 +564,11 @@ function CustomerAccount({ t, lang, user, onReturned, customer, history, busy, o
             </button>
           </li>
         ))}
+        {history?.splitCredits?.map((part) => (
+          <li key={`split-${part.sale_id}`}>
+            <span>{`${formatDateTime(part.created_at, lang)} · ${formatMoney(part.amount_cents)} · ${t.splitCredit} ${receiptNumber(part.sale_id, false)}`}</span>
+          </li>
+        ))}
       </ul>
       {returning !== null && (
         <div className="customers-no-print">
