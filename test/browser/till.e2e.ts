@@ -247,7 +247,7 @@ describeInBrowser('till', () => {
     expect(await till.finish.isDisabled()).toBe(true);
     await till.customerChooser.selectOption({ label: 'Besa Hoxha · 0 pt' });
     await till.finish.click();
-    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja #1 · 45,00 RSD' }).waitFor();
+    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja K-1 · 45,00 RSD' }).waitFor();
 
     await till.scan(WATER.barcode);
     await till.button('Vazhdo te pagesa').click();
