@@ -136,8 +136,19 @@ describeInBrowser('every screen and print in the cashier’s language', () => {
     };
 
     await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    // Which language each print was made in: Serbian prints are checked for Albanian too.
+    const printLangs: Lang[] = [];
+    const notePrints = async (lang: Lang) => {
+      const count = (await printed(page)).length;
+      while (printLangs.length < count) printLangs.push(lang);
+    };
     for (const lang of ['al', 'sr'] as const) {
-      if (lang === 'sr') await languageButton(page).click();
+      if (lang === 'sr') {
+        await notePrints('al');
+        await languageButton(page).click();
+        // The shop's receipts speak Serbian too from here on.
+        await page.evaluate(() => localStorage.setItem('talvek.pos.receipt.v094', JSON.stringify({ language: 'sr' })));
+      }
       for (const profile of ['tech', 'market', 'food', 'services']) {
         await profileSelector(page).selectOption(profile);
         await walkAll(lang, profile);
@@ -154,6 +165,7 @@ describeInBrowser('every screen and print in the cashier’s language', () => {
       await look(`${lang} order dialog`, lang);
       await page.keyboard.press('Escape');
     }
+    await notePrints('sr');
     // Held baskets belong to the market's till.
     await profileSelector(page).selectOption('market');
     await signOut(page);
@@ -174,9 +186,10 @@ describeInBrowser('every screen and print in the cashier’s language', () => {
 
     const prints = await printed(page);
     expect(prints.length).toBeGreaterThan(3);
+    expect(printLangs.filter((lang) => lang === 'sr').length).toBeGreaterThan(3);
     const faults = [
       ...seen.flatMap((view) => faultsOf(view, data)),
-      ...prints.flatMap((text, index) => faultsOf({ where: `print ${index + 1}`, lang: 'al', text, fields: [] }, data)),
+      ...prints.flatMap((text, index) => faultsOf({ where: `print ${index + 1} (${printLangs[index] ?? 'al'})`, lang: printLangs[index] ?? 'al', text, fields: [] }, data)),
     ];
     expect([...new Set(faults)]).toEqual([]);
     expect(seen.length).toBeGreaterThan(30);
