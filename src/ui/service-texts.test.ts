@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing';
+import { freshService } from '../service/testing';
 import { INVALID_FIELD } from '../customers/card-brand';
 import { FIELD_TOO_LONG } from '../customers/customers';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
