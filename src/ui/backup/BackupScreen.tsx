@@ -9,6 +9,7 @@ import type { ScreenProps } from '../screen';
 import { serviceText } from '../service-texts';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
+import { useAction } from '../use-action';
 import { ExportsPanel } from './ExportsPanel';
 import { backupTexts } from './texts';
 import './backup.css';
@@ -185,23 +186,18 @@ function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; stat
   const [keep, setKeep] = useState(String(status.keep));
   const [error, setError] = useState<unknown>(null);
   const [saved, setSaved] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction(setError);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    setBusy(true);
     setError(null);
     setSaved(false);
-    try {
+    await run(async () => {
       await api.backup.saveSettings({ folder: folder.trim() === '' ? null : folder.trim(), keep: Number(keep) });
       setSaved(true);
       await onSaved();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
