@@ -1,6 +1,6 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 
 /**
  * Database files that the service tests start from, each made once by the real set-up and the real

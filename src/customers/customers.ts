@@ -81,6 +81,8 @@ export interface CustomerHistory {
   payments: CreditPaymentRow[];
   items: CreditSaleItemRow[];
   loyalty: LoyaltyEntry[];
+  /** The parts of market sales paid partly on this account, newest first. */
+  splitCredits: { sale_id: number; amount_cents: number; created_at: string }[];
 }
 
 const FIELD_LIMITS: readonly [keyof CustomerInput, number][] = [
@@ -170,6 +172,8 @@ export function customerRow(db: Db, customerId: number): CustomerRow {
 export const HISTORY_STATEMENTS = {
   sales: 'SELECT * FROM credit_sales WHERE customer_id = ? ORDER BY id DESC',
   payments: 'SELECT * FROM credit_payments WHERE customer_id = ? ORDER BY id DESC',
+  splitCredits: `SELECT p.sale_id, p.amount_cents, s.created_at FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id
+                  WHERE p.customer_id = ? ORDER BY p.sale_id DESC`,
   // Through the customer's credit sales, each one's items by the credit-sale index.
   items: `SELECT i.* FROM credit_sales s JOIN credit_sale_items i ON i.credit_sale_id = s.id
            WHERE s.customer_id = ? ORDER BY i.id`,
@@ -194,5 +198,6 @@ export function customerHistory(db: Db, customerId: unknown): CustomerHistory {
     payments: prepared(db, HISTORY_STATEMENTS.payments).all(id) as CreditPaymentRow[],
     items: prepared(db, HISTORY_STATEMENTS.items).all(id) as CreditSaleItemRow[],
     loyalty: prepared(db, HISTORY_STATEMENTS.loyalty).all({ id }) as LoyaltyEntry[],
+    splitCredits: prepared(db, HISTORY_STATEMENTS.splitCredits).all(id) as CustomerHistory['splitCredits'],
   };
 }

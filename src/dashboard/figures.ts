@@ -108,13 +108,18 @@ const DAILY_SQL = `WITH days(day, start, "end") AS (VALUES ${Array.from({ length
   GROUP BY d.day ORDER BY d.day`;
 
 // Grouped by the name on the line as well: one product sold under two names gives two entries.
-// What came back of a line, whenever, is not sold.
-const TOP_SQL = `SELECT i.product_id, i.product_name,
-    SUM(i.quantity - COALESCE((SELECT SUM(ri.quantity) FROM return_items ri WHERE ri.sale_item_id = i.id), 0)) AS quantity,
-    SUM(i.subtotal_cents - COALESCE((SELECT SUM(ri.gross_cents) FROM return_items ri WHERE ri.sale_item_id = i.id), 0)) AS total_cents
-  FROM sales s JOIN sale_items i ON i.sale_id = s.id
-  WHERE s.created_at >= @start
-  GROUP BY i.product_id, i.product_name
+// What came back of those lines is not sold: their return lines, found through the returns of the
+// same days (a sale's return comes after it, and the returns' time index leads), count against them.
+const TOP_SQL = `SELECT product_id, product_name, SUM(quantity) AS quantity, SUM(cents) AS total_cents FROM (
+    SELECT i.product_id, i.product_name, i.quantity, i.subtotal_cents AS cents
+      FROM sales s JOIN sale_items i ON i.sale_id = s.id
+     WHERE s.created_at >= @start
+    UNION ALL
+    SELECT i.product_id, i.product_name, -ri.quantity, -ri.gross_cents
+      FROM returns r CROSS JOIN return_items ri ON ri.return_id = r.id
+      JOIN sale_items i ON i.id = ri.sale_item_id JOIN sales s ON s.id = i.sale_id
+     WHERE r.kind = 'sale' AND r.created_at >= @start AND s.created_at >= @start)
+  GROUP BY product_id, product_name
   ORDER BY quantity DESC, total_cents DESC
   LIMIT ${TOP_COUNT}`;
 

@@ -4,6 +4,8 @@
 // thread, which goes on answering the till, nor wait for each other. Plain JavaScript, so that it
 // loads as it is wherever the service runs (built, under tsx, under the test runner).
 import { closeSync, openSync, statSync, writeSync } from 'node:fs';
+import { setPriority } from 'node:os';
+import { Writable } from 'node:stream';
 import { parentPort, Worker, workerData } from 'node:worker_threads';
 import ExcelJS from 'exceljs';
 import { csvHeading, csvLine, sheetCell, shownLength, STYLES } from './cells.mjs';
@@ -21,8 +23,31 @@ const SHEET_ROWS = 1_048_575;
 /** The widths are fitted to this many first rows: they must be known before the first row is written. */
 const WIDTH_SAMPLE = 1000;
 const CSV_CHUNK = 1 << 20;
+/**
+ * The export file, written as it comes and never flushed: it is read back within moments, and a
+ * flush of it would make a sale's own flush of the log wait behind it (measured: pauses of 150 ms).
+ */
+function outputFile() {
+  const fd = openSync(job.file, 'w');
+  return {
+    write(/** @type {string | Uint8Array} */ data) {
+      writeSync(fd, data);
+    },
+    close() {
+      closeSync(fd);
+    },
+  };
+}
 
 const post = (/** @type {unknown} */ message) => parentPort?.postMessage(message);
+
+// On a busy computer the till's thread comes first: this thread and the reader run at a lower
+// priority (on Linux a thread's priority is its own). Where it cannot be set, they run as they are.
+try {
+  setPriority(10);
+} catch {
+  // Not allowed or not supported here.
+}
 const pause = () => new Promise((resolve) => setImmediate(resolve));
 
 /**
@@ -102,20 +127,20 @@ async function each(/** @type {AsyncIterator<unknown[][]>} */ batches, /** @type
 }
 
 async function writeCsv(/** @type {AsyncIterator<unknown[][]>} */ rows, /** @type {number} */ total) {
-  const fd = openSync(job.file, 'w');
+  const out = outputFile();
   try {
     let buffer = `\ufeff${csvHeading(job.columns)}`;
     const done = await each(rows, (row) => {
       buffer += csvLine(job.columns, /** @type {any} */ (row), job.unitIndex >= 0 ? row[job.unitIndex] : null);
       if (buffer.length >= CSV_CHUNK) {
-        writeSync(fd, buffer);
+        out.write(buffer);
         buffer = '';
       }
     }, total);
-    writeSync(fd, buffer);
+    out.write(buffer);
     return done;
   } finally {
-    closeSync(fd);
+    out.close();
   }
 }
 
@@ -142,7 +167,19 @@ async function writeXlsx(/** @type {AsyncIterator<unknown[][]>} */ rows, /** @ty
     Math.min(60, Math.max(6, column.heading.length + 2, ...first.map((row) => shownLength(column, /** @type {any} */ (row[i]), unitOf(row)) + 2))),
   );
 
-  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ filename: job.file, useStyles: true, useSharedStrings: true });
+  const out = outputFile();
+  const file = new Writable({
+    write(chunk, _encoding, done) {
+      try {
+        out.write(chunk);
+        done();
+      } catch (error) {
+        done(/** @type {Error} */ (error));
+      }
+    },
+  });
+  const written = new Promise((resolve, reject) => file.once('finish', resolve).once('error', reject));
+  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: file, useStyles: true, useSharedStrings: true });
   let part = 0;
   /** @type {ExcelJS.Worksheet} */
   let sheet = /** @type {any} */ (null);
@@ -175,7 +212,12 @@ async function writeXlsx(/** @type {AsyncIterator<unknown[][]>} */ rows, /** @ty
   first.forEach(write);
   const done = await each(rows, write, total, first.length);
   sheet.commit();
-  await workbook.commit();
+  try {
+    // A write that fails (a full disk) ends the export at once rather than leaving the library waiting.
+    await Promise.all([workbook.commit(), written]);
+  } finally {
+    out.close();
+  }
   return done;
 }
 

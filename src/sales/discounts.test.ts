@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { customerDebt } from '../customers/credit.js';
 import { loyaltyBalance } from '../customers/loyalty.js';
 import { dashboardAnalytics } from '../dashboard/figures.js';
@@ -299,6 +299,9 @@ describe('split payments', () => {
     });
     expect(storedSale(t, reply.saleId)).toMatchObject({ payment_method: 'card', received_cents: 20000, change_cents: 0 });
     expect(customerDebt(dbOf(t), customer)).toBe(5000);
+    expect(t.call<{ splitCredits: unknown[] }>('customers', 'history', customer).splitCredits).toEqual([
+      { sale_id: reply.saleId, amount_cents: 5000, created_at: expect.any(String) },
+    ]);
     expect(t.call<ShiftSummary>('register', 'summary')).toMatchObject({ cash_cents: 0, card_cents: 20000, credit_part_cents: 5000 });
     t.call('auth', 'login', shop.adminId, ADMIN_PIN);
     const day = localToday();

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { ADMIN_PIN, CASHIER_PIN, withAdmin, withCashier } from './testing.js';
 
 // The standard employees come from a template; what a test then finds must be what the operations

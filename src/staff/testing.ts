@@ -1,5 +1,5 @@
-import { replaceUntouchedDatabase, type TestService } from '../core/testing.js';
-import { changedAreas } from '../core/operations.js';
+import { replaceUntouchedDatabase, type TestService } from '../service/testing.js';
+import { changedAreas } from '../service/operations.js';
 import { ADMIN_PIN, CASHIER_PIN, TEMPLATE_EMPLOYEES } from '../../test/service-templates.js';
 import { activeEmployee } from './employees.js';
 

@@ -1,7 +1,8 @@
 import { defineTexts, type Lang } from './texts';
 
 /**
- * Codes the service stores (payment methods, roles, ticket states, stations, register domains) as the
+ * Codes the service stores (payment methods, roles, ticket states, stations, register domains, shift
+ * states) as the
  * screens and prints name them. A code is never shown as stored: it is a word of the program, not of
  * the cashier.
  */
@@ -21,6 +22,8 @@ export const storedCodeTexts = defineTexts({
     'station.bar': 'Bari',
     'domain.market': 'Market',
     'domain.gastro': 'Restorant',
+    'shift.open': 'Hapur',
+    'shift.closed': 'Mbyllur',
   },
   sr: {
     'method.cash': 'Gotovina',
@@ -37,6 +40,8 @@ export const storedCodeTexts = defineTexts({
     'station.bar': 'Šank',
     'domain.market': 'Market',
     'domain.gastro': 'Restoran',
+    'shift.open': 'Otvorena',
+    'shift.closed': 'Zatvorena',
   },
 });
 

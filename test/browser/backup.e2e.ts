@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
@@ -106,6 +106,29 @@ describeInBrowser('backup page', () => {
     await screen.dialog.getByRole('alert').filter({ hasText: 'Ky skedar nuk është kopje e këtij programi.' }).waitFor();
     expect(await screen.pinField.count()).toBe(0);
     expect(await screen.confirmRestore.count()).toBe(0);
+  });
+
+  it('keeps the backups of the folder used before listed after switching to another one', async () => {
+    await seedStaff(app.host.api, ADMIN);
+    const { page } = app;
+    const screen = new BackupScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Backup');
+    await screen.list.getByText('Automatike (fillimi i ditës)', { exact: true }).waitFor();
+    const daily = (await screen.rows())[0][3];
+    const stick = join(app.host.dataDir, 'stick');
+    mkdirSync(stick);
+    await screen.folderField.fill(stick);
+    await screen.saveSettings.click();
+    await screen.backUpNowButton.click();
+    await screen.list.getByText('Manuale', { exact: true }).waitFor();
+    const rows = await screen.rows();
+    expect(rows.map((cells) => cells[1])).toEqual(['Manuale', 'Automatike (fillimi i ditës)']);
+    expect(rows[1][3]).toBe(`${daily}Dosje e mëparshme: ${join(app.host.dataDir, 'backups')}`);
+    // It can still be looked at for a restore.
+    await screen.restoreButton(daily).click();
+    await screen.pinField.waitFor();
+    await screen.dialog.getByRole('button', { name: 'Anulo', exact: true }).click();
   });
 
   it('refuses a backup folder that does not exist, in the screen’s language', async () => {

@@ -44,7 +44,7 @@ describeInBrowser('recorded returns', () => {
     expect(await more.isDisabled()).toBe(true);
     await panel.getByRole('button', { name: 'Shiko përmbledhjen' }).click();
     await panel.getByText('Rimbursimi: 500,00 RSD', { exact: true }).waitFor();
-    await panel.getByText('Mënyra e kthimit: Së pari ulet borxhi i klientit, pjesa tjetër në cash', { exact: true }).waitFor();
+    await panel.getByText('Mënyra e kthimit: Së pari ulet borxhi i klientit, pjesa tjetër në kesh', { exact: true }).waitFor();
     await panel.getByPlaceholder('P.sh. produkt i dëmtuar').fill('Klienti ndërroi mendje');
     const record = panel.getByRole('button', { name: 'Regjistro kthimin' });
     expect(await record.isDisabled()).toBe(true);

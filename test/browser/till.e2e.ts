@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { ProductInput } from '../../src/catalogue/products.js';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, CASHIER, goTo, languageButton, openSignedIn, signInAs } from './models/shell.js';
 import { TillScreen } from './till.screen.js';
@@ -247,7 +247,7 @@ describeInBrowser('till', () => {
     expect(await till.finish.isDisabled()).toBe(true);
     await till.customerChooser.selectOption({ label: 'Besa Hoxha · 0 pt' });
     await till.finish.click();
-    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja #1 · 45,00 RSD' }).waitFor();
+    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja K-1 · 45,00 RSD' }).waitFor();
 
     await till.scan(WATER.barcode);
     await till.button('Vazhdo te pagesa').click();

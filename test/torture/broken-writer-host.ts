@@ -1,5 +1,5 @@
 import type { Operation } from '../../src/core/operation.js';
-import { operations } from '../../src/core/operations.js';
+import { operations } from '../../src/service/operations.js';
 
 // The real host with a broken writer: every operation runs outside its transaction, statement by
 // statement, so that a kill can leave half of a write behind. Only the crash test starts it, to show

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { startService } from '../../src/core/start.js';
+import { startService } from '../../src/service/start.js';
 import { type Acknowledged, isStored, newRequests, type Requests, shiftRowSums, violations } from './checks.js';
 import { launchHost } from '../launch-host.js';
 import { HostProcess } from './host-process.js';

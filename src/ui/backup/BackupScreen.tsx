@@ -205,7 +205,7 @@ function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; stat
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
       <h3 id="backup-settings-heading">{t.settingsHeading}</h3>
       <label className="stacked-field">
         {t.folderLabel}

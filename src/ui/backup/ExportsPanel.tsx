@@ -5,6 +5,7 @@ import { failureText } from '../failure';
 import { textsIn, type Lang } from '../texts';
 import { exportTexts, ledgerTexts } from './export-texts';
 import { useExport, type ExportState } from './use-export';
+import { DateField } from '../DateField';
 
 const count = (n: number) => new Intl.NumberFormat('sr-RS').format(n);
 
@@ -46,11 +47,11 @@ export function ExportsPanel({ lang }: { lang: Lang }) {
         </div>
         <label className="stacked-field">
           {t.from}
-          <input type="date" value={from} disabled={!dated || busy} onChange={(event) => setFrom(event.target.value)} />
+          <DateField lang={lang} value={from} disabled={!dated || busy} onChange={setFrom} />
         </label>
         <label className="stacked-field">
           {t.to}
-          <input type="date" value={to} disabled={!dated || busy} onChange={(event) => setTo(event.target.value)} />
+          <DateField lang={lang} value={to} disabled={!dated || busy} onChange={setTo} />
         </label>
         <button type="button" className="primary" onClick={() => start('xlsx')} disabled={busy}>
           {t.xlsx}

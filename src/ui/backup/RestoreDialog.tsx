@@ -60,7 +60,7 @@ export function RestoreDialog({ t, lang, backup, onCancel, onStarted }: RestoreD
 
   return (
     <div className="backup-dialog-backdrop">
-      <form className="backup-dialog screen-box" role="dialog" aria-modal="true" aria-labelledby="restore-heading" onSubmit={send} onKeyDown={onKey}>
+      <form noValidate className="backup-dialog screen-box" role="dialog" aria-modal="true" aria-labelledby="restore-heading" onSubmit={send} onKeyDown={onKey}>
         <h3 id="restore-heading">{t.restoreHeading}</h3>
         {preview ? <PreviewList t={t} lang={lang} preview={preview} /> : !refusal && <p className="muted-line">{t.previewLoading}</p>}
         <ErrorLine text={failureText(refusal, lang)} />

@@ -183,7 +183,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
     { heading: t.columnBarcode, width: '17%', cell: (product) => <CutText text={product.barcode || '—'} /> },
     { heading: t.columnCategory, width: '15%', cell: (product) => <CutText text={product.category || t.noCategory} lines={2} /> },
     { heading: t.columnPrice, width: '13%', className: 'amount-cell', cell: (product) => priceText(product.sale_price) },
-    { heading: t.columnStock, width: '12%', className: stockClass, cell: stockText },
+    { heading: t.columnStock, width: '12%', className: stockClass, cell: (product) => stockText(product, lang) },
     {
       heading: t.columnActions,
       width: '15%',

@@ -18,9 +18,11 @@ export const priceText = (price: number): string => formatMoney(toCents(price));
 
 export { kilogramsText } from '../quantity';
 
-export function stockText(product: ProductRecord): string {
+const PIECES: Record<Lang, string> = { al: 'copë', sr: 'kom' };
+
+export function stockText(product: ProductRecord, lang: Lang): string {
   if (!keepsStock(product.business_type, product.category)) return '—';
-  return product.unit === 'kg' ? kilogramsText(product.stock) : `${product.stock} copë`;
+  return product.unit === 'kg' ? kilogramsText(product.stock) : `${product.stock} ${PIECES[lang]}`;
 }
 
 /**

@@ -386,7 +386,7 @@ function CustomerForm({ t, editing, busy, onSave }: { t: Texts; editing: { field
     if (await onSave(fields)) setFields(EMPTY_FIELDS);
   };
   return (
-    <form className="screen-box customers-form" onSubmit={send} aria-label={heading}>
+    <form noValidate className="screen-box customers-form" onSubmit={send} aria-label={heading}>
       <h3>{heading}</h3>
       {field('name', t.namePlaceholder)}
       {field('phone', t.phone)}
@@ -537,7 +537,7 @@ function CustomerAccount({ t, lang, user, onReturned, customer, history, busy, o
         <span>{t.pointsBox}</span>
         <strong>{customer.loyalty_points}</strong>
       </div>
-      <form className="customers-row customers-repay" onSubmit={send}>
+      <form noValidate className="customers-row customers-repay" onSubmit={send}>
         <input aria-label={t.amountPlaceholder} placeholder={t.amountPlaceholder} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
         <select aria-label={t.method} value={method} onChange={(e) => setMethod(e.target.value as Method)}>
           <option value="cash">{methodText('cash', lang)}</option>
@@ -562,6 +562,11 @@ function CustomerAccount({ t, lang, user, onReturned, customer, history, busy, o
             >
               {returning === sale.id ? t.closeReturn : t.returnGoods}
             </button>
+          </li>
+        ))}
+        {history?.splitCredits?.map((part) => (
+          <li key={`split-${part.sale_id}`}>
+            <span>{`${formatDateTime(part.created_at, lang)} · ${formatMoney(part.amount_cents)} · ${t.splitCredit} ${receiptNumber(part.sale_id, false)}`}</span>
           </li>
         ))}
       </ul>

@@ -77,7 +77,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
   };
 
   return (
-    <form
+    <form noValidate
       className="screen-box order-payment"
       aria-label={props.heading}
       onSubmit={(event) => {

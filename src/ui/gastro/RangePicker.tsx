@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DateField } from '../DateField';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
 import { localDate, type RangeChoice } from './report-range';
@@ -39,7 +40,7 @@ export function RangePicker({ lang, choice, onChoose }: RangePickerProps) {
     else if (kind === 'typed') onChoose({ kind, from, to });
   };
   return (
-    <form
+    <form noValidate
       className="range-picker"
       aria-label={e.range}
       onSubmit={(event) => {
@@ -54,12 +55,12 @@ export function RangePicker({ lang, choice, onChoose }: RangePickerProps) {
           </button>
         ))}
       </div>
-      {kind === 'day' && <input type="date" aria-label={e.day} value={day} onChange={(event) => setDay(event.target.value)} />}
+      {kind === 'day' && <DateField lang={lang} aria-label={e.day} value={day} onChange={setDay} />}
       {kind === 'month' && <input type="month" aria-label={e.month} value={month} onChange={(event) => setMonth(event.target.value)} />}
       {kind === 'typed' && (
         <>
-          <input type="date" aria-label={e.from} value={from} onChange={(event) => setFrom(event.target.value)} />
-          <input type="date" aria-label={e.to} value={to} onChange={(event) => setTo(event.target.value)} />
+          <DateField lang={lang} aria-label={e.from} value={from} onChange={setFrom} />
+          <DateField lang={lang} aria-label={e.to} value={to} onChange={setTo} />
         </>
       )}
       {(kind === 'day' || kind === 'month' || kind === 'typed') && (

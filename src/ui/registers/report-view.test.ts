@@ -91,7 +91,7 @@ describe('the report area', () => {
     );
     expect(view.domainCards[0].lines).toEqual([
       'Prodaja: 350,00 RSD',
-      'Cash: 270,00 RSD · Kartica: 80,00 RSD',
+      'Gotovina: 270,00 RSD · Kartica: 80,00 RSD',
       'Smene: 2 · Transakcije: 3',
       'Razlika: -10,00 RSD',
     ]);
@@ -104,9 +104,9 @@ describe('the report area', () => {
   });
 
   it.each([
-    [null, '2024-03-01 — 2024-03-31 · Të gjithë'],
-    [2, '2024-03-01 — 2024-03-31 · Ana <A>'],
-    [9, '2024-03-01 — 2024-03-31 · '],
+    [null, '01.03.2024 — 31.03.2024 · Të gjithë'],
+    [2, '01.03.2024 — 31.03.2024 · Ana <A>'],
+    [9, '01.03.2024 — 31.03.2024 · '],
   ])('names the chosen employee %s in the printout heading', (employeeId, line) => {
     expect(reportView(report(), { ...all, employeeId }, 'al').printHeading.rangeLine).toBe(line);
   });
@@ -116,7 +116,7 @@ describe('the printed register report', () => {
   it('holds the title, the range and the escaped texts, and none of the filters or buttons', () => {
     const html = reportDocumentHtml(reportView(report(), { ...all, employeeId: 2 }, 'al'));
     expect(html).toContain('<h1>TALVEK POS — Raporti i arkave</h1>');
-    expect(html).toContain('<p>2024-03-01 — 2024-03-31 · Ana &lt;A&gt;</p>');
+    expect(html).toContain('<p>01.03.2024 — 31.03.2024 · Ana &lt;A&gt;</p>');
     expect(html).toContain('Raport i brendshëm, jo dokument fiskal');
     expect(html).toContain('<td colspan="12">Nuk ka ndërrime për këtë periudhë</td>');
     for (const screenOnly of ['Nga data', 'Deri më', 'Sektori', 'Rifresko', 'Printo / Ruaj PDF', 'Raportet sipas datës']) {

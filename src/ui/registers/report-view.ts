@@ -2,7 +2,7 @@ import { formatMoney } from '../../core/money';
 import type { RegisterReport, ReportDomain } from '../../registers/report';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
-import { localDateTime } from '../local-time';
+import { formatDate, formatDateTime } from '../format';
 import { differenceTone, moneyOrDash, type DifferenceTone } from './money';
 import { NO_AMOUNT, REPORT_DOMAIN_NAMES, reportTexts } from './texts';
 
@@ -64,7 +64,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
   return {
     printHeading: {
       title: `${PRODUCT_NAME} — ${t.printTitle}`,
-      rangeLine: `${filter.from} — ${filter.to} · ${who}`,
+      rangeLine: `${formatDate(filter.from, lang)} — ${formatDate(filter.to, lang)} · ${who}`,
       internalLine: t.internalLine,
     },
     tiles: [
@@ -87,7 +87,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         heading: REPORT_DOMAIN_NAMES.card[d.domain],
         lines: [
           `${t.sales}: ${formatMoney(d.cash_cents + d.card_cents)}`,
-          `Cash: ${formatMoney(d.cash_cents)} · ${t.card}: ${formatMoney(d.card_cents)}`,
+          `${t.cash}: ${formatMoney(d.cash_cents)} · ${t.card}: ${formatMoney(d.card_cents)}`,
           `${t.shifts}: ${d.shift_count} · ${t.transactions}: ${d.sale_count}`,
           `${t.difference}: ${formatMoney(d.difference_cents)}`,
         ],
@@ -120,7 +120,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       title: t.history,
       headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colRefunds, t.colDiscounts, t.colExpected, t.colCounted, t.colDifference],
       rows: report.shifts.map((s) => [
-        localDateTime(s.opened_at, lang),
+        formatDateTime(s.opened_at, lang),
         s.employee_name,
         `${s.register_name} · ${REPORT_DOMAIN_NAMES.list[s.domain]}`,
         s.status === 'closed' ? t.closed : t.open,

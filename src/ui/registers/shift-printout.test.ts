@@ -21,8 +21,8 @@ describe('the shift printout', () => {
   it.each([
     [
       'al',
-      ['Raporti i arkës', 'Gjendja fillestare', '100,00 RSD', 'Shitjet cash', '270,00 RSD', 'Shitjet me kartelë', '80,00 RSD',
-        'Hyrje / dalje', '20,00 RSD', 'Kthime cash', '-15,00 RSD', 'Kthime në kartelë', '0,00 RSD', 'Zbritje të dhëna', '0,00 RSD', 'Gjendja e pritshme', '390,00 RSD', 'Numri i shitjeve', '3', 'RAPORT I BRENDSHËM — JO RAPORT FISKAL Z'],
+      ['Raporti i arkës', 'Gjendja fillestare', '100,00 RSD', 'Shitjet kesh', '270,00 RSD', 'Shitjet me kartelë', '80,00 RSD',
+        'Hyrje / dalje', '20,00 RSD', 'Kthime kesh', '-15,00 RSD', 'Kthime në kartelë', '0,00 RSD', 'Zbritje të dhëna', '0,00 RSD', 'Gjendja e pritshme', '390,00 RSD', 'Numri i shitjeve', '3', 'RAPORT I BRENDSHËM — JO RAPORT FISKAL Z'],
     ],
     [
       'sr',

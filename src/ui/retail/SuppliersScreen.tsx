@@ -143,7 +143,7 @@ function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: (
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="supplier-form-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="supplier-form-heading">
       <h3 id="supplier-form-heading">{t.supplierFormHeading}</h3>
       {field('name', t.nameField, 'text', true)}
       {field('phone', t.phoneField, 'tel')}

@@ -29,7 +29,7 @@ export function ReturnsSettings({ lang, settings }: SettingsSectionProps) {
   return (
     <section className="screen-box" aria-labelledby="returns-settings-heading">
       <h3 id="returns-settings-heading">{t.heading}</h3>
-      <form className="screen-actions" onSubmit={(event) => void save(event)}>
+      <form noValidate className="screen-actions" onSubmit={(event) => void save(event)}>
         <label className="stacked-field">
           <span>{t.maxAge}</span>
           <input type="text" inputMode="numeric" value={days} onChange={(event) => setDays(event.target.value)} />

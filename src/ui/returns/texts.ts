@@ -29,7 +29,7 @@ export const returnTexts = defineTexts({
     cash: 'Cash',
     card: 'Kartelë',
     debt: 'Ulje e borxhit',
-    creditWay: 'Së pari ulet borxhi i klientit, pjesa tjetër në cash',
+    creditWay: 'Së pari ulet borxhi i klientit, pjesa tjetër në kesh',
     pointsLine: (taken: number, given: number, short: number) =>
       `Pikë të marra mbrapsht: ${taken} · të kthyera: ${given}${short > 0 ? ` · nuk u morën dot: ${short}` : ''}`,
   },

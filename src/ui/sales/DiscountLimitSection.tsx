@@ -50,7 +50,7 @@ export function DiscountLimitSection({ lang, settings }: SettingsSectionProps) {
   return (
     <section className="panel" aria-labelledby={titleId}>
       <h3 id={titleId}>{t.title}</h3>
-      <form
+      <form noValidate
         onSubmit={(event) => {
           event.preventDefault();
           void save();

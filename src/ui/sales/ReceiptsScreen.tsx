@@ -18,6 +18,7 @@ import { listedSales, reprintRecord, searchSales, testReceipt, type ListedSale, 
 import {
   loadReceiptSettings,
   printReceipt,
+  receiptLanguage,
   RECEIPT_FIELD_LIMITS,
   saveReceiptSettings,
   type ReceiptRecord,
@@ -115,7 +116,8 @@ export function ReceiptsScreen({ lang, user }: ScreenProps) {
         onChange={(part) => setForm((current) => ({ ...current, ...part }))}
         onTest={() => {
           setError(null);
-          print(testReceipt(t.testLine));
+          // The test line is printed, so it speaks the receipt's language, not the screen's.
+          print(testReceipt(textsIn(receiptsScreenTexts, receiptLanguage(form)).testLine));
         }}
         onSave={save}
       />

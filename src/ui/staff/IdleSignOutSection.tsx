@@ -37,7 +37,7 @@ export function IdleSignOutSection({ lang, settings }: SettingsSectionProps) {
     <section className="panel" aria-labelledby="idle-sign-out-heading">
       <h2 id="idle-sign-out-heading">{t.heading}</h2>
       <p>{t.explanation}</p>
-      <form
+      <form noValidate
         className="lock-form"
         onSubmit={(event) => {
           event.preventDefault();

@@ -81,7 +81,7 @@ export function DiscountDialog({ t, d, lineName, amountCents, current, onApply, 
             </button>
           ))}
         </div>
-        <form
+        <form noValidate
           onSubmit={(event) => {
             event.preventDefault();
             apply(typedChange(mode, text));

@@ -137,7 +137,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
 
         <fieldset className="till-customer">
           <legend>{t.customerBox}</legend>
-          <form
+          <form noValidate
             className="till-card-code"
             onSubmit={(event) => {
               event.preventDefault();

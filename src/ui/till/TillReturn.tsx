@@ -88,7 +88,7 @@ export function TillReturnDialog({ lang, user, state, onClose }: { lang: Lang; u
             {t.close}
           </button>
         </header>
-        <form
+        <form noValidate
           className="till-return-number"
           onSubmit={(event) => {
             event.preventDefault();

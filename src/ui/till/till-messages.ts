@@ -1,4 +1,5 @@
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
+import { receiptNumber } from '../receipt-number';
 import { isUnreachable } from '../client';
 import { failureText } from '../failure';
 import type { Lang } from '../texts';
@@ -19,5 +20,5 @@ export function statusText(status: TillStatus, t: TillTexts): string {
   if (!status) return '';
   if ('key' in status) return t[status.key];
   const { credit, saleId, totalCents } = status.sale;
-  return `${credit ? t.creditDone : t.saleDone} — ${t.sale} #${saleId} · ${formatMoney(totalCents)}`;
+  return `${credit ? t.creditDone : t.saleDone} — ${t.sale} ${receiptNumber(saleId, credit)} · ${formatMoney(totalCents)}`;
 }

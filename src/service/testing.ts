@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, inject } from 'vitest';
 import { buildTemplates, templateFileIn, type TemplateKind } from '../../test/service-templates.js';
-import type { Db } from './db.js';
-import type { Service } from './dispatch.js';
+import type { Db } from '../core/db.js';
+import type { Service } from '../core/dispatch.js';
 import { startService } from './start.js';
 
 export interface TestService {
