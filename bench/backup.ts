@@ -8,7 +8,8 @@ import { brokenRules } from '../src/backup/invariants.js';
 import { refuseForeignSchema } from '../src/backup/schema-check.js';
 import { DataStore } from '../src/core/db.js';
 import { runSetup } from '../src/core/setup.js';
-import { startService } from '../src/core/start.js';
+import { SETUP_STEPS } from '../src/service/setup-steps.js';
+import { startService } from '../src/service/start.js';
 import { heading, measure, report, type Figure } from './measure.js';
 
 const SALES = 1_000_000;
@@ -151,8 +152,8 @@ export async function benchBackup(): Promise<void> {
     const checks = measure(() => {
       const store = new DataStore(staged);
       try {
-        runSetup(store);
-        refuseForeignSchema(store.shared());
+        runSetup(store, SETUP_STEPS);
+        refuseForeignSchema(store.shared(), SETUP_STEPS);
         return brokenRules(store.shared()).length;
       } finally {
         store.close();

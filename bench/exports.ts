@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { withBackups } from '../src/backup/guard.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { exportsOf, type ExportOutcome } from '../src/exports/jobs.js';
 import { LEDGER_QUERIES } from '../src/exports/ledgers.js';
 import { type ExportFormat } from '../src/exports/rules.js';

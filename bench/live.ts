@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import type { Session } from '../src/core/sessions.js';
 import { createHost, listenOnLoopback } from '../src/host/server.js';
 import { tokenFromHtml } from '../src/ui/client.js';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { CUSTOMER_LIST_SQL, HISTORY_STATEMENTS } from '../src/customers/customers.js';
 import { localToday } from '../src/core/local-dates.js';
 import { spreadDiscount } from '../src/sales/rules.js';

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import type { Db } from '../core/db.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { ADMIN_PIN, withAdmin } from '../staff/testing.js';
 import { BACKUP_DAMAGED, BACKUP_TOO_NEW, NOT_A_BACKUP } from './check.js';
 import { BACKUP_DOES_NOT_ADD_UP } from './invariants.js';

@@ -3,6 +3,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { adminOp, openOp, type ServiceState, type SignedInEmployee } from '../core/operation.js';
 import { isPin } from '../core/rules.js';
+import type { SetupStep } from '../core/setup.js';
 import { countFailure, INVALID_CREDENTIALS, TOO_MANY_ATTEMPTS } from '../staff/auth.js';
 import { employeeById } from '../staff/employees.js';
 import { deriveKey, matchesHash } from '../staff/pin.js';
@@ -80,9 +81,9 @@ function listedBackup(db: Db, databaseFile: string, name: unknown, folder: unkno
 }
 
 /** What a restore would bring back, told before the PIN is asked; a file that would be refused is refused now. */
-function preview(file: string): BackupPreview {
+function preview(file: string, steps: readonly SetupStep[]): BackupPreview {
   inspectBackup(file);
-  refuseForeignObjectsIn(file);
+  refuseForeignObjectsIn(file, steps);
   return describeBackup(file);
 }
 
@@ -114,16 +115,16 @@ export const backupOperations = {
   }),
 
   inspect: adminOp<[name: string, folder?: string], BackupPreview>({
-    handler: (db, [name, folder], { store }) => preview(listedBackup(db, store.file, name, folder)),
+    handler: (db, [name, folder], { store, setupSteps }) => preview(listedBackup(db, store.file, name, folder), setupSteps),
   }),
 
   restore: adminOp<[name: string, pin: string, folder?: string], number>({
-    handler: (db, [name, pin, folder], { store, state, actor }) => {
+    handler: (db, [name, pin, folder], { store, state, actor, setupSteps }) => {
       confirmPin(db, state, actor, pin);
       const file = listedBackup(db, store.file, name, folder);
       // What is quick to tell is told now; the check of every page follows in the job.
-      preview(file);
-      return jobsOf(store).startRestore(file, state);
+      preview(file, setupSteps);
+      return jobsOf(store).startRestore(file, state, setupSteps);
     },
   }),
 };

@@ -3,7 +3,7 @@ import { copyFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import { DataStore } from '../core/db.js';
-import { runSetup } from '../core/setup.js';
+import { runSetup, type SetupStep } from '../core/setup.js';
 import { Failure } from '../core/failure.js';
 import Database from 'better-sqlite3';
 import { inspectBackup, NOT_A_BACKUP } from './check.js';
@@ -120,19 +120,23 @@ export async function copyForRestore(store: DataStore, backupFile: string): Prom
  * backup settings of this computer carried over, the set-up steps run and the pictures written
  * beside it, so that nothing can fail once the swap begins.
  */
-export function stageRestore(store: DataStore, log: (message: string, detail: unknown) => void = () => {}): void {
+export function stageRestore(
+  store: DataStore,
+  steps: readonly SetupStep[],
+  log: (message: string, detail: unknown) => void = () => {},
+): void {
   const p = restorePaths(store.file);
   try {
     const { pictures } = inspectBackup(p.stagedDatabase);
-    refuseForeignObjectsIn(p.stagedDatabase);
+    refuseForeignObjectsIn(p.stagedDatabase, steps);
     const here = readSettings(store.shared());
     const earlier = earlierFolders(store.shared());
     const staged = new DataStore(p.stagedDatabase);
     try {
-      runSetup(staged);
+      runSetup(staged, steps);
       const db = staged.shared();
       // Brought up to this program's version, the copy must be what this program makes, and hold.
-      refuseForeignSchema(db);
+      refuseForeignSchema(db, steps);
       const broken = brokenRules(db);
       if (broken.length > 0) {
         log('A backup chosen for restore does not add up', broken.slice(0, 20));
@@ -161,10 +165,10 @@ export function stageRestore(store: DataStore, log: (message: string, detail: un
 }
 
 /** A trigger, view or table that set-up never makes is refused before set-up runs on the file. */
-export function refuseForeignObjectsIn(file: string): void {
+export function refuseForeignObjectsIn(file: string, steps: readonly SetupStep[]): void {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
-    refuseForeignObjects(db);
+    refuseForeignObjects(db, steps);
   } finally {
     db.close();
   }
@@ -174,7 +178,7 @@ export function refuseForeignObjectsIn(file: string): void {
 export const dropStaged = (store: DataStore): void => discardStaged(restorePaths(store.file));
 
 /** The moment of no return: the marker appears, then the swap runs around a closed shared connection. */
-export function commitRestore(store: DataStore): void {
+export function commitRestore(store: DataStore, steps: readonly SetupStep[]): void {
   const p = restorePaths(store.file);
   let undone = false;
   try {
@@ -196,8 +200,8 @@ export function commitRestore(store: DataStore): void {
   } catch (error) {
     // Called off, the old data serve on. Otherwise the connection stays closed: opening the new
     // file beside the old log would mix them, and the next start finishes the swap first.
-    if (undone) runSetup(store);
+    if (undone) runSetup(store, steps);
     throw error;
   }
-  runSetup(store);
+  runSetup(store, steps);
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SETUP_STEPS } from '../service/setup-steps.js';
 import { acceptedTables } from './schema-check.js';
 
 const SRC = fileURLToPath(new URL('../', import.meta.url));
@@ -22,6 +23,6 @@ describe('the schema a restore accepts', () => {
     // A table made on first use belongs in the list of those made on demand in schema-check.ts; a
     // table that set-up builds only to rename it (…_widened) never stays.
     created.delete('talvek_backup');
-    expect([...created].filter((name) => !acceptedTables().includes(name) && !/_widened$|_old$|_new$/.test(name))).toEqual([]);
+    expect([...created].filter((name) => !acceptedTables(SETUP_STEPS).includes(name) && !/_widened$|_old$|_new$/.test(name))).toEqual([]);
   });
 });

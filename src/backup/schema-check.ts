@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DataStore, type Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { runSetup } from '../core/setup.js';
+import { runSetup, type SetupStep } from '../core/setup.js';
 import { cardBrand } from '../customers/card-brand.js';
 import { NOT_A_BACKUP } from './check.js';
 import { ensureSettings } from './settings.js';
@@ -59,15 +59,17 @@ function objectsOf(db: Db): Map<string, SchemaObject> {
   return objects;
 }
 
-let reference: Map<string, SchemaObject> | null = null;
+const references = new WeakMap<readonly SetupStep[], Map<string, SchemaObject>>();
 
 /** What this program's set-up makes, found by running it on a new file once per process. */
-function referenceObjects(): Map<string, SchemaObject> {
-  if (reference) return reference;
+function referenceObjects(steps: readonly SetupStep[]): Map<string, SchemaObject> {
+  const known = references.get(steps);
+  if (known) return known;
+  let reference: Map<string, SchemaObject>;
   const dir = mkdtempSync(join(tmpdir(), 'talvek-schema-'));
   const store = new DataStore(join(dir, 'reference.db'));
   try {
-    runSetup(store);
+    runSetup(store, steps);
     const db = store.shared();
     for (const make of MADE_ON_DEMAND) make(db);
     reference = objectsOf(db);
@@ -75,6 +77,7 @@ function referenceObjects(): Map<string, SchemaObject> {
     store.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  references.set(steps, reference);
   return reference;
 }
 
@@ -82,8 +85,8 @@ function referenceObjects(): Map<string, SchemaObject> {
  * Before set-up may run on a chosen file: no trigger, view or table that set-up never makes. Set-up
  * writes to the file, and a planted trigger would run there.
  */
-export function refuseForeignObjects(db: Db): void {
-  const known = referenceObjects();
+export function refuseForeignObjects(db: Db, steps: readonly SetupStep[]): void {
+  const known = referenceObjects(steps);
   for (const [key, object] of objectsOf(db)) {
     if (object.type === 'index') continue;
     if (object.type === 'table' && object.name === BACKUP_RECORD) continue;
@@ -95,8 +98,8 @@ export function refuseForeignObjects(db: Db): void {
  * After set-up has brought the file up to this program's version: every object is one that set-up
  * (or first use) makes, of the same shape, and no value is larger than anything this program writes.
  */
-export function refuseForeignSchema(db: Db): void {
-  const known = referenceObjects();
+export function refuseForeignSchema(db: Db, steps: readonly SetupStep[]): void {
+  const known = referenceObjects(steps);
   for (const [key, object] of objectsOf(db)) {
     if (object.type === 'table' && object.name === BACKUP_RECORD) continue;
     const ours = known.get(key);
@@ -114,5 +117,5 @@ export function refuseForeignSchema(db: Db): void {
 }
 
 /** The tables a restore accepts, for the test that holds them to every table the program creates. */
-export const acceptedTables = (): string[] =>
-  [...referenceObjects().values()].filter((o) => o.type === 'table').map((o) => o.name);
+export const acceptedTables = (steps: readonly SetupStep[]): string[] =>
+  [...referenceObjects(steps).values()].filter((o) => o.type === 'table').map((o) => o.name);

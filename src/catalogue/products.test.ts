@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import { addProduct, movementsOf, product, storedProduct } from './testing.js';
 import type { ProductRecord } from './products.js';

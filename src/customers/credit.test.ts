@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import type { ShiftSummary } from '../registers/shifts.js';
 import { localToday } from '../core/local-dates.js';

@@ -7,7 +7,7 @@ import { recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
-import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
+import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../core/local-dates.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from '../sales/discounts.js';

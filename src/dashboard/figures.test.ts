@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../core/time-zone-testing.js';
 import { planOf } from '../core/query-plans.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { dbOf, insertSale } from '../registers/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import {

@@ -2,6 +2,7 @@
 // The reading half of an export, on a thread of its own beside the writing half: its own read-only
 // connection reads one snapshot from the count to the last row and hands the rows over in batches,
 // so that reading and writing the file go on at the same time.
+import { setPriority } from 'node:os';
 import { workerData, parentPort } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
@@ -13,6 +14,13 @@ const MAX_IN_FLIGHT = 8;
 const inFlight = new Int32Array(job.inFlight);
 
 const post = (/** @type {unknown} */ message) => parentPort?.postMessage(message);
+
+// On a busy computer the till's thread comes first (on Linux a thread's priority is its own).
+try {
+  setPriority(10);
+} catch {
+  // Not allowed or not supported here.
+}
 
 /** Told instead of a figure past the safe whole numbers, which could only be written rounded. */
 const INVALID_AMOUNT = 'INVALID_AMOUNT';

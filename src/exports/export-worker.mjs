@@ -3,7 +3,8 @@
 // and this writer, so reading a year of sales and writing them out never hold up the service's
 // thread, which goes on answering the till, nor wait for each other. Plain JavaScript, so that it
 // loads as it is wherever the service runs (built, under tsx, under the test runner).
-import { closeSync, fdatasyncSync, openSync, statSync, writeSync } from 'node:fs';
+import { closeSync, openSync, statSync, writeSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { Writable } from 'node:stream';
 import { parentPort, Worker, workerData } from 'node:worker_threads';
 import ExcelJS from 'exceljs';
@@ -23,23 +24,14 @@ const SHEET_ROWS = 1_048_575;
 const WIDTH_SAMPLE = 1000;
 const CSV_CHUNK = 1 << 20;
 /**
- * Written data are flushed every few megabytes: left to the system, a file of a hundred megabytes
- * goes to the disk in one burst that a sale's own flush then waits behind.
+ * The export file, written as it comes and never flushed: it is read back within moments, and a
+ * flush of it would make a sale's own flush of the log wait behind it (measured: pauses of 150 ms).
  */
-const FLUSH_EVERY = 8 << 20;
-
-/** The export file, flushed piece by piece as it grows. */
 function outputFile() {
   const fd = openSync(job.file, 'w');
-  let written = 0;
-  let flushed = 0;
   return {
     write(/** @type {string | Uint8Array} */ data) {
-      written += writeSync(fd, data);
-      if (written - flushed >= FLUSH_EVERY) {
-        fdatasyncSync(fd);
-        flushed = written;
-      }
+      writeSync(fd, data);
     },
     close() {
       closeSync(fd);
@@ -48,6 +40,14 @@ function outputFile() {
 }
 
 const post = (/** @type {unknown} */ message) => parentPort?.postMessage(message);
+
+// On a busy computer the till's thread comes first: this thread and the reader run at a lower
+// priority (on Linux a thread's priority is its own). Where it cannot be set, they run as they are.
+try {
+  setPriority(10);
+} catch {
+  // Not allowed or not supported here.
+}
 const pause = () => new Promise((resolve) => setImmediate(resolve));
 
 /**

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pythonWithOpenpyxl, readXlsx } from '../../test/find-openpyxl.js';
 import type { Db } from '../core/db.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { localDayText, timestampText } from '../core/local-dates.js';
 import { withAdmin } from '../staff/testing.js';
 import { addProduct, giveBack, itemsOf, returnOf, saleOf, sell, withMarketShift } from '../returns/testing.js';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import { exportsOf, type ExportOutcome } from './jobs.js';
 import { CHOICES, LEDGERS, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
 

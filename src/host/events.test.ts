@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { ADMIN_PIN } from '../staff/testing.js';
 import { createWindowClient, type Client } from '../ui/client.js';
 import type { LiveEvent } from './events.js';

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
-import { startService } from '../core/start.js';
+import { startService } from '../service/start.js';
 import { withBackups, type BackedUpService } from '../backup/guard.js';
 import { idleCheckpoints, withCheckpoints, type Checkpoints } from './checkpoint.js';
 import { claimDataFolder, type Claim } from './one-host.js';

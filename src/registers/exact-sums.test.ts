@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { exportsOf } from '../exports/jobs.js';
 import { labels } from '../exports/testing.js';
 import { withMarketShift } from '../sales/testing.js';

@@ -7,7 +7,7 @@ const previousZone = vi.hoisted(() => {
   return previous;
 });
 
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { addCashier, withAdmin, withCashier } from '../staff/testing.js';
 import { REPORT_STATEMENTS, type RegisterReport } from './report.js';
 import { SHIFT_FIGURES_SQL } from './shifts.js';

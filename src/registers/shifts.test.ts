@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import type { RegisterDomain } from '../core/rules.js';
 import { addCashier, ADMIN_PIN, CASHIER_PIN, withAdmin } from '../staff/testing.js';
 import type { CloseResult } from './cash.js';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { customerDebt } from '../customers/credit.js';
 import { dbOf } from '../registers/testing.js';
 import type { ShiftSummary } from '../registers/shifts.js';

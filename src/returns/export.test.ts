@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
 import { dbOf } from '../registers/testing.js';
 import { localToday } from '../core/local-dates.js';

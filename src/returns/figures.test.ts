@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import type { DashboardAnalytics, DashboardSummary } from '../dashboard/figures.js';
 import { addProduct, giveBack, itemsOf, returnOf, saleOf, sell, withMarketShift } from './testing.js';
 

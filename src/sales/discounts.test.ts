@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { customerDebt } from '../customers/credit.js';
 import { loyaltyBalance } from '../customers/loyalty.js';
 import { dashboardAnalytics } from '../dashboard/figures.js';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { insertSale } from '../registers/testing.js';
 import type { SaleDetails, SaleRow } from './ledger.js';
 import { addProduct, saleOf, sell, withMarketShift } from './testing.js';

@@ -8,7 +8,7 @@ import type { Unit } from '../catalogue/products.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
 import { loyaltyBalance, loyaltySettings, pointsEarned } from '../customers/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
-import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
+import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../core/local-dates.js';
 import { isFullName } from '../customers/customers.js';

@@ -1,4 +1,4 @@
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { PaymentMethod, SaleReply, SaleRequest } from './record.js';

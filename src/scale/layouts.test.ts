@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { addProduct, storedProduct } from '../catalogue/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import { SCALE_PRESETS, type ScaleLayout } from './rules.js';

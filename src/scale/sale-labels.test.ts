@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { addProduct, insertCustomer, ledgerCounts, movementsOf, sell, stockOf, withMarketShift } from '../sales/testing.js';
 import type { ScaleLayout } from './rules.js';
 

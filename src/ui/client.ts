@@ -1,4 +1,4 @@
-import type { Api } from '../core/operations';
+import type { Api } from '../service/operations';
 import { windowSession, type SessionKeeper } from './window-session';
 
 export { SESSION_KEY, type SessionKeeper } from './window-session';

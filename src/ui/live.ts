@@ -1,4 +1,4 @@
-import type { Group } from '../core/operations';
+import type { Group } from '../service/operations';
 import { windowClient, type Client } from './client';
 
 // The window's one event stream from the host: change notices (which areas changed, with a version

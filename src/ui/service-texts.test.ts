@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import * as access from '../core/access';
-import * as business from '../core/business/operations';
+import * as business from '../business/operations';
 import * as db from '../core/db';
 import * as dispatch from '../core/dispatch';
 import * as operation from '../core/operation';
 import * as rules from '../core/rules';
-import { freshService } from '../core/testing';
+import { freshService } from '../service/testing';
 import * as movements from '../catalogue/movements';
 import * as pictures from '../catalogue/pictures';
 import * as products from '../catalogue/products';

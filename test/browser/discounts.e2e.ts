@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, CASHIER, goTo, languageButton, openSignedIn, signOut } from './models/shell.js';
 import { TillScreen } from './till.screen.js';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Download } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { pythonWithOpenpyxl, readXlsx } from '../find-openpyxl.js';
 import { ExportsPanel, type ListName } from './exports.screen.js';
 import { describeInBrowser, useApp } from './harness.js';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { createClient, SESSION_KEY, tokenFromHtml, type SessionKeeper } from '../../src/ui/client.js';
 import { launchHost } from '../launch-host.js';
 import { findChromium } from './find-chromium.js';

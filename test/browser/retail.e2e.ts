@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { localToday } from '../../src/core/local-dates.js';
 import { StockScreen } from './catalogue.screen.js';
 import { describeInBrowser, useApp } from './harness.js';

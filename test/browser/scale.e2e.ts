@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, CASHIER, goTo, openSignedIn } from './models/shell.js';
 import { TillScreen } from './till.screen.js';

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { ProductInput } from '../../src/catalogue/products.js';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, CASHIER, goTo, languageButton, openSignedIn, signInAs } from './models/shell.js';
 import { TillScreen } from './till.screen.js';

@@ -1,4 +1,4 @@
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { product } from './catalogue-shop.js';
 import { ADMIN, CASHIER, seedStaff } from './models/shell.js';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import type { Service } from './dispatch.js';
+import type { Service } from '../core/dispatch.js';
 import { startService } from './start.js';
 
 export interface TestService {

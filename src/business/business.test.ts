@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshService } from '../testing.js';
-import { startService } from '../start.js';
-import { withAdmin, withCashier } from '../../staff/testing.js';
+import { freshService } from '../service/testing.js';
+import { startService } from '../service/start.js';
+import { withAdmin, withCashier } from '../staff/testing.js';
 import { retailFeaturesEnabled } from './profile-lock.js';
 
 const OWNER = 'correct horse battery';

@@ -1,5 +1,5 @@
 import { gastroOperations } from '../gastro/operations.js';
-import { businessOperations } from './business/operations.js';
+import { businessOperations } from '../business/operations.js';
 import { retailOperations } from '../retail/operations.js';
 import { customersOperations } from '../customers/operations.js';
 import { registerOperations, reportsOperations } from '../registers/operations.js';
@@ -12,7 +12,7 @@ import { settingsOperations } from '../settings/operations.js';
 import { exportsOperations } from '../exports/operations.js';
 import { returnsOperations } from '../returns/operations.js';
 import { scaleOperations } from '../scale/operations.js';
-import type { ArgsOf, ReplyOf } from './operation.js';
+import type { ArgsOf, ReplyOf } from '../core/operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
 export const operations = {

@@ -4,7 +4,7 @@ import { addSupplier, line, promotion } from '../retail/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { TestService } from './testing.js';
 import { freshService } from './testing.js';
-import { refuseBrokenText } from './rules.js';
+import { refuseBrokenText } from '../core/rules.js';
 
 // Texts JSON can carry but UTF-8 cannot store: each half of a pair alone, at the end, inside, reversed.
 const BROKEN = ['Ana\ud800', '\udc00Ana', 'A\ud83dna', 'Ana\ude00\ud83d'];

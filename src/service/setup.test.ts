@@ -3,8 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DataStore, type Db } from './db.js';
-import { SETUP_STEPS, runSetup, type SetupStep } from './setup.js';
+import { DataStore, type Db } from '../core/db.js';
+import { runSetup, type SetupStep } from '../core/setup.js';
+import { SETUP_STEPS } from './setup-steps.js';
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import type { Db } from '../core/db.js';
 
 /** Set-up step 9: the profile lock. The profile is locked exactly when its single row exists. */
 export function setUpBusinessProfile(db: Db): void {

@@ -1,7 +1,7 @@
-import type { Db } from '../db.js';
-import { tableExists } from '../schema.js';
-import { prepared } from '../statements.js';
-import type { BusinessProfile } from '../rules.js';
+import type { Db } from '../core/db.js';
+import { tableExists } from '../core/schema.js';
+import { prepared } from '../core/statements.js';
+import type { BusinessProfile } from '../core/rules.js';
 
 export interface ProfileLockRow {
   id: 1;

@@ -1,7 +1,7 @@
-import { Failure } from '../failure.js';
-import { adminOp, signedInOp } from '../operation.js';
-import { businessProfile, refuseBrokenText, type BusinessProfile } from '../rules.js';
-import { deriveKey, hashSecret, matchesHash } from '../../staff/pin.js';
+import { Failure } from '../core/failure.js';
+import { adminOp, signedInOp } from '../core/operation.js';
+import { businessProfile, refuseBrokenText, type BusinessProfile } from '../core/rules.js';
+import { deriveKey, hashSecret, matchesHash } from '../staff/pin.js';
 import { readProfileLock } from './profile-lock.js';
 
 export const OWNER_PASSWORD_LENGTH = 'Owner password must have 12-128 characters';

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Db } from './db.js';
+import type { Db } from '../core/db.js';
 import { freshService } from './testing.js';
 import { operations } from './operations.js';
 import { addCashier, CASHIER_PIN, withAdmin } from '../staff/testing.js';
