@@ -28,7 +28,11 @@ export interface DailyTotal {
 export interface TopProduct {
   product_id: number;
   product_name: string;
+  /** Sale lines of the product: what the ranking counts. */
+  lines: number;
+  /** As stored: pieces, or grams of a product sold by the kilogram. */
   quantity: number;
+  unit: 'pcs' | 'kg';
   total_cents: number;
 }
 
@@ -100,12 +104,15 @@ const DAILY_SQL = `WITH days(day, start, "end") AS (VALUES ${Array.from({ length
   FROM days d LEFT JOIN sales s ON s.created_at >= d.start AND s.created_at < d."end"
   GROUP BY d.day ORDER BY d.day`;
 
-// Grouped by the name on the line as well: one product sold under two names gives two entries.
-const TOP_SQL = `SELECT i.product_id, i.product_name, SUM(i.quantity) AS quantity, SUM(i.subtotal_cents) AS total_cents
-  FROM sales s JOIN sale_items i ON i.sale_id = s.id
+// Ranked by how often a product was sold: a quantity is pieces for some products and grams for
+// others, so summing quantities would rank 750 g of cheese above four bottles of water. Grouped by
+// the name on the line as well: one product sold under two names gives two entries.
+const TOP_SQL = `SELECT i.product_id, i.product_name, COUNT(*) AS lines, SUM(i.quantity) AS quantity,
+    COALESCE(p.unit, 'pcs') AS unit, SUM(i.subtotal_cents) AS total_cents
+  FROM sales s JOIN sale_items i ON i.sale_id = s.id LEFT JOIN products p ON p.id = i.product_id
   WHERE s.created_at >= @start
   GROUP BY i.product_id, i.product_name
-  ORDER BY quantity DESC, total_cents DESC
+  ORDER BY lines DESC, total_cents DESC
   LIMIT ${TOP_COUNT}`;
 
 const LOW_STOCK_SQL = `SELECT id, name, stock FROM products WHERE stock <= ${LOW_STOCK_AT_MOST}
