@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
+import { CHANGES_SCHEMA } from './changes.js';
 
 /**
  * Set-up step 1: the products table; unit, withdrawal mark and catalogue came after the first release.
@@ -29,6 +30,7 @@ export function setUpProducts(db: Db): void {
     db.exec('CREATE INDEX IF NOT EXISTS idx_products_business_type ON products(business_type)');
     // Low stock reads the lowest stock first, then the name, without sorting every product.
     db.exec('CREATE INDEX IF NOT EXISTS ix_products_stock_name ON products(stock, name)');
+    db.exec(CHANGES_SCHEMA);
   })();
 }
 

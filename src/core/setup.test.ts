@@ -92,7 +92,7 @@ describe('a new database file', () => {
         'credit_payments', 'loyalty_settings', 'loyalty_reward_settings', 'loyalty_sale_credits',
         'loyalty_redemptions', 'loyalty_credits', 'retail_suppliers', 'retail_receipts', 'retail_receipt_items',
         'retail_batches', 'retail_promotions', 'business_profile_lock', 'gastro_tables', 'gastro_orders',
-        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings',
+        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'catalogue_changes',
       ].sort(),
     );
     expect(indexNames(db)).toEqual(
@@ -106,7 +106,7 @@ describe('a new database file', () => {
         'idx_retail_promotions_product', 'gastro_one_open_order', 'idx_gastro_payments_order',
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
         'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',
-        'ix_gastro_parts_order', 'ix_gastro_orders_closed',
+        'ix_gastro_parts_order', 'ix_gastro_orders_closed', 'ux_catalogue_changes_version',
       ].sort(),
     );
   });

@@ -1,3 +1,4 @@
+import { PROMOTION_CHANGES_SCHEMA } from '../catalogue/changes.js';
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
 
@@ -59,7 +60,8 @@ export function setUpBatchesAndPromotions(db: Db): void {
     created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
     CHECK (starts_on <= ends_on)
   );
-  CREATE INDEX IF NOT EXISTS idx_retail_promotions_product ON retail_promotions(product_id);`);
+  CREATE INDEX IF NOT EXISTS idx_retail_promotions_product ON retail_promotions(product_id);
+  ${PROMOTION_CHANGES_SCHEMA}`);
 }
 
 const PROMOTION_COLUMNS: readonly (readonly [column: string, declaration: string])[] = [
