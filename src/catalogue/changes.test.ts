@@ -7,7 +7,8 @@ import { INVALID_VERSION } from './changes.js';
 import { addProduct } from './testing.js';
 
 const changes = (t: TestService, since: number) => t.call<CatalogueChanges>('products', 'changes', since);
-const version = (t: TestService) => t.call<number>('products', 'version');
+// Asked beyond the current version, the reply is the version alone, as a till's full load asks it.
+const version = (t: TestService) => changes(t, Number.MAX_SAFE_INTEGER).version;
 const summary = (reply: CatalogueChanges) => ({
   products: reply.products.map(({ id, stock, sale_price }) => ({ id, stock, sale_price })),
   removed: reply.removed,

@@ -1,6 +1,6 @@
 import { adminOp, signedInOp } from '../core/operation.js';
 import type { Catalogue } from '../core/rules.js';
-import { catalogueChanges, catalogueVersion, type CatalogueChanges } from './changes.js';
+import { catalogueChanges, type CatalogueChanges } from './changes.js';
 import {
   manualMovement,
   movementHistory,
@@ -21,9 +21,10 @@ export const productsOperations = {
     connection: 'none',
     handler: (_db, [productId, picture], { store }) => savePicture(pictureStorePath(store.file), productId, picture),
   }),
-  /** The catalogue's change counter, read before a full load. */
-  version: signedInOp<[], number>({ handler: (db) => catalogueVersion(db) }),
-  /** Products and prices changed after a version: what a till patches instead of reloading. */
+  /**
+   * Products and prices changed after a version: what a till patches instead of reloading. Asked
+   * with a version beyond the current one, it answers only the current version, before a full load.
+   */
   changes: signedInOp<[since: number], CatalogueChanges>({ handler: (db, [since]) => catalogueChanges(db, since) }),
   list: signedInOp<[catalogue?: Catalogue], ProductRecord[]>({
     defaults: ['market'],

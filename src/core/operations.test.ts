@@ -42,7 +42,7 @@ const BACKUP: [string, string, string][] = [
 ];
 
 // Groups added as the program grew, each with its own access levels.
-const ADDED: [string, string, string][] = [['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S], ['products', 'version', S], ['products', 'changes', S]];
+const ADDED: [string, string, string][] = [['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S], ['products', 'changes', S]];
 
 const declared = Object.entries(operations).flatMap(([group, table]) =>
   Object.entries(table).map(([name, op]) => [group, name, (op as { access: string }).access]),

@@ -63,7 +63,7 @@ export interface NameOrder {
   byBarcode: ReadonlyMap<string, TillProduct>;
 }
 
-function entryOf(product: TillProduct): PreparedProduct {
+export function entryOf(product: TillProduct): PreparedProduct {
   const name = product.name.toLowerCase();
   const category = product.category.toLowerCase();
   return {

@@ -94,8 +94,9 @@ export function useCheckout({ catalogue, lines, setCart, search, setFilters, set
       onSold();
       setStatus({ sale: { credit: method === 'debt', saleId: reply.saleId, totalCents: reply.totalCents } });
       void catalogue.loadTopSellers();
-      // The chooser shows the new balances once the save has ended; a sale changes no picture.
-      await Promise.all([catalogue.loadCatalogue(false), catalogue.loadCustomers()]);
+      // Only what changed comes back: the sold lines' stock, and whatever other windows wrote. The
+      // sale is recorded whatever these answer; the next poll tries again.
+      await Promise.all([catalogue.refresh().catch(() => undefined), catalogue.loadCustomers()]);
       focusSearch();
     } catch (failure) {
       setError({ failure });
