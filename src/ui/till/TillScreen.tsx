@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenProps } from '../screen';
 import { frameTexts } from '../shell/texts';
 import { textsIn } from '../texts';
@@ -13,6 +13,7 @@ import { ManualCodePanel } from './ManualCodePanel';
 import { PaymentPanel } from './PaymentPanel';
 import { ProductGrid } from './ProductGrid';
 import { QuantityDialog } from './QuantityDialog';
+import { splitQuantityPrefix } from './scanner';
 import { LastScanned, QuickActions, SearchBar } from './SearchBar';
 import { browserStore, type PreferenceStore } from './stored-lists';
 import { tillTexts } from './texts';
@@ -23,7 +24,9 @@ import { useCartActions, type QuantityDialogState } from './use-cart-actions';
 import { useCheckout } from './use-checkout';
 import { useHeldBaskets } from './use-held-baskets';
 import { useQuickProducts } from './use-quick-products';
+import { useSearchText } from './use-search-text';
 import { useTillCatalogue } from './use-till-catalogue';
+import { useScanRouting } from './use-till-scan';
 import { useFullScreen, useTillKeys } from './use-till-keys';
 import './till.css';
 
@@ -60,7 +63,11 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const catalogue = useTillCatalogue({ lang, counter, quick, setError });
   const { prepared, priceRecords, collator, products } = catalogue;
   const [filterMemory] = useState(() => new FilterMemory());
-  const shown = useMemo(() => filterMemory.filter(prepared, filters), [filterMemory, prepared, filters]);
+  const searchText = useSearchText(filters.search, setFilters);
+  const gridFilters = useMemo(() => ({ ...filters, search: searchText.gridText }), [filters, searchText.gridText]);
+  // The field and the cart answer a key first; the grid's filter follows when the page has time.
+  const shownFilters = useDeferredValue(gridFilters);
+  const shown = useMemo(() => filterMemory.filter(prepared, shownFilters), [filterMemory, prepared, shownFilters]);
   const subCategories = useMemo(() => (retail ? subCategoriesOf(products, filters.category, collator) : []), [retail, products, filters.category, collator]);
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
@@ -82,9 +89,21 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const { busy, busyGuard, paymentOpen } = checkout;
   const pendingScan = useRef<string | null>(null);
   const actions = useCartActions({
-    t, prepared, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
+    t, prepared, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
     setError, setStatus, setManual, setLastScanned, focusSearch,
-    setSearch: (search) => setFilters((current) => ({ ...current, search })),
+    setSearch: searchText.setSearch,
+  });
+  useScanRouting({
+    busyGuard, paymentOpen, searchField, setError,
+    dialogOpen: dialog !== null,
+    customers: catalogue.customers,
+    lookUp: actions.lookUp,
+    findCard: checkout.findCard,
+    chooseCustomer: (customer) => {
+      checkout.setPayment((current) => ({ ...current, customerId: customer.id, pointsText: '0' }));
+      setError(null);
+      setStatus({ customer: customer.name });
+    },
   });
   const heldBaskets = useHeldBaskets({
     t, store, cart, setCart, lines, prepared, priceRecords, busyGuard, paymentOpen, setError, setStatus,
@@ -94,14 +113,17 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     onEmptied: () => setLastScanned(null),
   });
 
-  const onTile = useCallback(
-    (product: TillProduct, event: MouseEvent) => {
-      actions.add(product);
-      // A tap leaves the focus on the tile, where a scanner's Enter would add it again.
-      if (event.detail > 0) focusSearch();
-    },
-    [actions.add, focusSearch],
-  );
+  const tap = (product: TillProduct, event: MouseEvent) => {
+    // "3*" typed, then a tap: three of the product; the text after the quantity still filters.
+    const { quantityText, rest } = splitQuantityPrefix(filters.search);
+    if (actions.add(product, quantityText) && quantityText !== null) searchText.setSearch(rest);
+    // A tap leaves the focus on the tile, where a scanner's Enter would add it again.
+    if (event.detail > 0) focusSearch();
+  };
+  // One handler for every tile, so a keystroke redraws none of them.
+  const latestTap = useRef(tap);
+  latestTap.current = tap;
+  const onTile = useCallback((product: TillProduct, event: MouseEvent) => latestTap.current(product, event), []);
 
   const clearFilters = () => setFilters(NO_FILTERS);
   const toggleFavourites = () => setFilters((current) => ({ ...current, favourites: !current.favourites, topOnly: false }));
@@ -158,7 +180,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
             field={searchField}
             search={filters.search}
             onSearch={(search) => {
-              setFilters((current) => ({ ...current, search }));
+              searchText.typeSearch(search);
               setError(null);
             }}
             onLookUp={actions.lookUp}
@@ -284,6 +306,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
           error={shownError}
           onChange={checkout.changePayment}
           onFindCard={checkout.findCard}
+          onProductCode={() => setError({ key: 'scanInPayment' })}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
         />

@@ -54,6 +54,15 @@ export function addToCart(cart: readonly CartLine[], product: TillProduct): Cart
   return cart.map((each, index) => (index === at ? { ...each, quantity: Math.min(each.quantity + step, available) } : each));
 }
 
+/** A quantity typed before a scan or a tap ("3*"): added to its line, or null past what is available. */
+export function addQuantity(cart: readonly CartLine[], product: TillProduct, quantity: number): CartLine[] | null {
+  const at = cart.findIndex((line) => line.productId === product.id);
+  const total = (at === -1 ? 0 : cart[at].quantity) + quantity;
+  if (quantity < 1 || total > availableQuantity(product)) return null;
+  if (at === -1) return [...cart, { productId: product.id, quantity }];
+  return cart.map((each, index) => (index === at ? { ...each, quantity: total } : each));
+}
+
 /** Minus (−1) or plus (+1) on a line: 100 g or one piece; down to nothing removes the line. */
 export function stepLine(cart: readonly CartLine[], product: TillProduct, direction: 1 | -1): CartLine[] {
   const step = product.unit === 'kg' ? WEIGHT_STEP : 1;

@@ -1,7 +1,9 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { lookUpCode, type PreparedCatalogue, type TillProduct } from './catalogue-view';
-import { addToCart, availableQuantity, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
+import { readQuantityText } from '../quantity';
+import { addQuantity, addToCart, availableQuantity, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
 import { dialogTextOf, readDialogText } from './quantity-dialog';
+import { splitQuantityPrefix } from './scanner';
 import type { TillError, TillStatus } from './till-messages';
 import type { TillTexts } from './texts';
 
@@ -10,6 +12,7 @@ export type QuantityDialogState = { productId: number; text: string } | null;
 interface CartActionOptions {
   t: TillTexts;
   prepared: PreparedCatalogue;
+  cart: readonly CartLine[];
   lines: readonly ShownLine[];
   setCart: Dispatch<SetStateAction<CartLine[]>>;
   dialog: QuantityDialogState;
@@ -28,30 +31,42 @@ interface CartActionOptions {
 
 /** What the cashier does to the cart: scans, taps, steps, the quantity dialog, emptying it. */
 export function useCartActions(options: CartActionOptions) {
-  const { t, prepared, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
+  const { t, prepared, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
 
-  const add = useCallback(
-    (product: TillProduct) => {
-      if (busyGuard.current || availableQuantity(product) === 0) return;
+  /** One more piece or kilogram, or the quantity typed before the scan or the tap ("3*", "0,5*"). */
+  const add = (product: TillProduct, quantityText: string | null = null): boolean => {
+    if (busyGuard.current || availableQuantity(product) === 0) return false;
+    setStatus(null);
+    if (quantityText === null) {
       setError(null);
-      setStatus(null);
       setCart((current) => addToCart(current, product));
-    },
-    [busyGuard, setError, setStatus, setCart],
-  );
+      return true;
+    }
+    const quantity = readQuantityText(quantityText, product.unit);
+    const next = quantity === null ? null : addQuantity(cart, product, quantity);
+    if (!next) {
+      setError({ key: quantity === null ? 'tooFine' : 'outOfStock' });
+      return false;
+    }
+    setError(null);
+    setCart(next);
+    return true;
+  };
 
-  /** A code from the search field, the manual panel or a scanner. */
+  /** A code from the search field, the manual panel or a scanner, maybe after a quantity ("3*"). */
   const lookUp = (text: string) => {
-    const code = text.trim();
+    const { quantityText, rest } = splitQuantityPrefix(text);
+    const code = rest.trim();
     if (code === '') return;
     if (busyGuard.current) {
-      pendingScan.current = code;
+      pendingScan.current = text.trim();
       return;
     }
     if (paymentOpen) return;
     const result = lookUpCode(prepared, code);
     if ('found' in result) {
-      add(result.found);
+      // A typed quantity that does not fit keeps the text for the cashier to mend.
+      if (!add(result.found, quantityText) && quantityText !== null) return;
       setLastScanned({ name: result.found.name, barcode: result.found.barcode });
       setSearch('');
       setManual({ open: false, text: '' });
