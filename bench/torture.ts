@@ -39,7 +39,7 @@ function tempShop(): { dir: string; service: Service; shop: Shop } {
   const dir = mkdtempSync(join(tmpdir(), 'talvek-bench-torture-'));
   const service = startService(join(dir, 'talvek-pos.db'));
   const shop = seedShop(service);
-  service.state.signedIn = { ...shop.admin };
+  service.state.sessions.local.signedIn = { ...shop.admin };
   return { dir, service, shop };
 }
 

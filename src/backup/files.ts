@@ -1,4 +1,4 @@
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { lstatSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -54,16 +54,45 @@ export function backupKindOf(file: string): BackupKind | null {
   }
 }
 
-/** The backups in a folder, newest first. */
-export function listBackups(folder: string): BackupEntry[] {
+/**
+ * The device and inode of the live database, its log and its shared memory. A file in the backup
+ * folder that is one of them under another name (a link someone planted) is never listed, so never
+ * opened: closing it again would drop the locks SQLite holds on the live file.
+ */
+function liveFiles(databaseFile: string): Set<string> {
+  const live = new Set<string>();
+  for (const file of [databaseFile, `${databaseFile}-wal`, `${databaseFile}-shm`]) {
+    try {
+      const stat = statSync(file);
+      live.add(`${stat.dev}:${stat.ino}`);
+    } catch {
+      // Not there (yet).
+    }
+  }
+  return live;
+}
+
+/** Whether `file` is a plain file of its own: no link, and none of the live database's files. */
+export function isOwnFile(file: string, databaseFile: string): boolean {
+  try {
+    const stat = lstatSync(file);
+    return stat.isFile() && !liveFiles(databaseFile).has(`${stat.dev}:${stat.ino}`);
+  } catch {
+    return false;
+  }
+}
+
+/** The backups in a folder, newest first: plain files only, none of them the live database. */
+export function listBackups(folder: string, databaseFile: string): BackupEntry[] {
   const entries: BackupEntry[] = [];
+  const live = liveFiles(databaseFile);
   for (const name of readdirSync(folder)) {
     const parts = BACKUP_NAME.exec(name);
     if (!parts) continue;
     let sizeBytes: number;
     try {
-      const stat = statSync(join(folder, name));
-      if (!stat.isFile()) continue;
+      const stat = lstatSync(join(folder, name));
+      if (!stat.isFile() || live.has(`${stat.dev}:${stat.ino}`)) continue;
       sizeBytes = stat.size;
     } catch {
       continue;
@@ -75,8 +104,8 @@ export function listBackups(folder: string): BackupEntry[] {
 }
 
 /** Keeps the newest `keep` automatic backups; manual ones are the administrator's to keep. */
-export function pruneAutomatic(folder: string, keep: number): string[] {
-  const automatic = listBackups(folder).filter((entry) => isAutomatic(entry.kind));
+export function pruneAutomatic(folder: string, databaseFile: string, keep: number): string[] {
+  const automatic = listBackups(folder, databaseFile).filter((entry) => isAutomatic(entry.kind));
   const removed = automatic.slice(keep).map((entry) => entry.name);
   for (const name of removed) rmSync(join(folder, name), { force: true });
   return removed;

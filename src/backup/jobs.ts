@@ -179,7 +179,7 @@ export class BackupJobs {
     const name = await writeBackup(this.store.file, folder, kind, (done, total) => {
       job.percent = total > 0 ? Math.min(100, Math.floor((done * 100) / total)) : 100;
     }, at);
-    pruneAutomatic(folder, keep_count);
+    pruneAutomatic(folder, this.store.file, keep_count);
     return name;
   }
 
@@ -209,7 +209,7 @@ export class BackupJobs {
     job.percent = 50;
     commitRestore(this.store);
     // The employees may differ now; nobody stays signed in across a restore.
-    state.signedIn = null;
+    state.sessions.signOutAll();
     job.percent = 100;
     return null;
   }

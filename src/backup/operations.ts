@@ -32,7 +32,7 @@ function status(db: Db, databaseFile: string, progress: JobProgress): BackupStat
   let backups: BackupEntry[] = [];
   let folderError: string | null = null;
   try {
-    backups = listBackups(folder);
+    backups = listBackups(folder, databaseFile);
   } catch {
     folderError = FOLDER_MISSING;
   }
@@ -58,7 +58,7 @@ function listedBackup(db: Db, databaseFile: string, name: unknown): string {
   if (typeof name !== 'string' || !BACKUP_NAME.test(name)) throw new Failure(BACKUP_NOT_FOUND);
   let listed: BackupEntry[];
   try {
-    listed = listBackups(folder);
+    listed = listBackups(folder, databaseFile);
   } catch {
     throw new Failure(FOLDER_MISSING);
   }

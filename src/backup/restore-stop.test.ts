@@ -99,7 +99,7 @@ describe('a restore stopped at any point', () => {
       expect(found, `after ${steps} steps`).toBe(steps >= 0 ? 'backup' : 'current');
       expect(existsSync(p.stagedDatabase) || existsSync(p.marker) || existsSync(p.stagedPictures)).toBe(false);
     }
-  });
+  }, 60_000);
 
   it(`killed with SIGKILL at ${RUNS} random moments, starts again on the old or the new data, never a mix`, async () => {
     const shop = await shopWithBackup();

@@ -4,8 +4,9 @@ import { basename, dirname, join } from 'node:path';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import { DataStore } from '../core/db.js';
 import { runSetup } from '../core/setup.js';
-import { inspectBackup } from './check.js';
-import { syncFolder } from './files.js';
+import { Failure } from '../core/failure.js';
+import { inspectBackup, NOT_A_BACKUP } from './check.js';
+import { isOwnFile, syncFolder } from './files.js';
 import { ensureSettings, readSettings } from './settings.js';
 
 /*
@@ -101,6 +102,8 @@ function discardStaged(p: RestorePaths): void {
 export async function copyForRestore(store: DataStore, backupFile: string): Promise<void> {
   const p = restorePaths(store.file);
   discardStaged(p);
+  // Told again just before the copy: a link to the live file put in its place since it was listed.
+  if (!isOwnFile(backupFile, store.file)) throw new Failure(NOT_A_BACKUP);
   try {
     await copyFile(backupFile, p.stagedDatabase);
   } catch (error) {

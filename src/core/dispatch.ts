@@ -1,9 +1,11 @@
-import type { DataStore } from './db.js';
+import type { Db, DataStore } from './db.js';
 import { Failure } from './failure.js';
 import { checkAccess } from './access.js';
 import type { Operation, ServiceState } from './operation.js';
 import { newServiceState } from './operation.js';
-import { operations, type Group } from './operations.js';
+import { LiveChanges } from './live.js';
+import { changedAreas, operations, type Group } from './operations.js';
+import type { Session } from './sessions.js';
 
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
@@ -22,6 +24,8 @@ export interface ServiceOptions {
 /** The service layer: the data store, the in-memory state and the operation table. */
 export class Service {
   readonly state: ServiceState = newServiceState();
+  /** What the open windows hear of: every operation that wrote marks its areas changed. */
+  readonly live = new LiveChanges();
   constructor(
     readonly store: DataStore,
     private readonly log: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
@@ -32,28 +36,43 @@ export class Service {
     return lookup(group, name) !== undefined;
   }
 
-  /** Runs one operation to its end and answers a value or one message text. */
-  call(group: string, name: string, args: unknown[] = []): Reply {
+  /**
+   * Runs one operation to its end, as the employee signed in to `session` (a window's; calls made in
+   * this process use the local one), and answers a value or one message text.
+   */
+  call(group: string, name: string, args: unknown[] = [], session: Session = this.state.sessions.local): Reply {
     const operation = lookup(group, name);
     if (!operation) return { ok: false, error: `Unknown operation ${group}.${name}` };
+    session.lastCall = Date.now();
+    const wrote = { rows: false };
+    let reply: Reply;
     try {
-      return { ok: true, value: this.run(operation, withDefaults(args, operation.defaults)) };
+      reply = { ok: true, value: this.run(operation, withDefaults(args, operation.defaults), session, wrote) };
     } catch (error) {
       return { ok: false, error: this.describe(error, `${group}.${name}`) };
     }
+    // Only after the commit: a window that reloads at once must find the change.
+    if (wrote.rows) this.live.mark(changedAreas(group as Group));
+    return reply;
   }
 
-  private run(operation: Operation, args: unknown[]): unknown {
+  private run(operation: Operation, args: unknown[], session: Session, wrote: { rows: boolean }): unknown {
     operation.precheck?.(args);
-    const actor = checkAccess(this.state, operation.access);
-    const ctx = { store: this.store, state: this.state, actor };
+    const actor = checkAccess(session, operation.access);
+    const ctx = { store: this.store, state: this.state, session, actor };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
     if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
-    if (operation.connection === 'own') {
-      return this.store.withOwn((db) => db.transaction(() => operation.handler(db, args, ctx))());
-    }
-    const db = this.store.shared();
-    return db.transaction(() => operation.handler(db, args, ctx))();
+    // Each operation begins as the writer (BEGIN IMMEDIATE): another connection's commit between
+    // its reads and its writes then waits for it, instead of outdating what it read.
+    const inTransaction = (db: Db) =>
+      db.transaction(() => {
+        const before = totalChanges(db);
+        const value = operation.handler(db, args, ctx);
+        wrote.rows = totalChanges(db) !== before;
+        return value;
+      }).immediate();
+    if (operation.connection === 'own') return this.store.withOwn(inTransaction);
+    return inTransaction(this.store.shared());
   }
 
   private runOutsideTransaction(operation: Operation, args: unknown[], ctx: Parameters<Operation['handler']>[2]): unknown {
@@ -75,6 +94,18 @@ function lookup(group: string, name: string): Operation | undefined {
   if (!Object.hasOwn(operations, group)) return undefined;
   const table = operations[group as Group] as unknown as Record<string, Operation>;
   return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+const totalChangesOf = new WeakMap<Db, { get(): unknown }>();
+
+/** Rows changed on this connection since it opened: the one central way to tell a write from a read. */
+function totalChanges(db: Db): number {
+  let statement = totalChangesOf.get(db);
+  if (!statement) {
+    statement = db.prepare('SELECT total_changes()').pluck();
+    totalChangesOf.set(db, statement);
+  }
+  return statement.get() as number;
 }
 
 function withDefaults(args: unknown[], defaults: readonly unknown[]): unknown[] {

@@ -1,5 +1,6 @@
 import type { Db, DataStore } from './db.js';
 import { Failure } from './failure.js';
+import { Sessions, type Session } from './sessions.js';
 
 export type Access = 'open' | 'signed-in' | 'administrator';
 export type Role = 'admin' | 'cashier';
@@ -36,9 +37,12 @@ export interface IssuedApproval {
   expiresAt: number;
 }
 
-/** Everything the service layer holds in memory for the life of the process. */
+/**
+ * Everything the service layer holds in memory for the life of the process. The throttles are one
+ * for the whole host, whichever window the attempts come from; the sign-in is per window.
+ */
 export interface ServiceState {
-  signedIn: SignedInEmployee | null;
+  sessions: Sessions;
   signInThrottle: SignInThrottle;
   ownerThrottle: Throttle;
   /** Approvals by their one-time token. */
@@ -46,7 +50,7 @@ export interface ServiceState {
 }
 
 export const newServiceState = (): ServiceState => ({
-  signedIn: null,
+  sessions: new Sessions(),
   signInThrottle: { failures: 0, lockedUntil: 0, failuresByEmployee: new Map() },
   ownerThrottle: { failures: 0, lockedUntil: 0 },
   approvals: new Map(),
@@ -55,6 +59,8 @@ export const newServiceState = (): ServiceState => ({
 export interface Context<Actor> {
   store: DataStore;
   state: ServiceState;
+  /** The calling window's session; `actor` is who is signed in to it. */
+  session: Session;
   actor: Actor;
 }
 

@@ -42,7 +42,11 @@ const BACKUP: [string, string, string][] = [
 ];
 
 // Groups added as the program grew, each with its own access levels.
-const ADDED: [string, string, string][] = [['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S], ['products', 'changes', S]];
+const ADDED: [string, string, string][] = [
+  ['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S],
+  ['gastro', 'void', S], ['gastro', 'move', S], ['gastro', 'moveItems', S], ['gastro', 'split', S],
+  ['gastro', 'cancelPart', S], ['gastro', 'partReceipt', S], ['dashboard', 'restaurant', A], ['products', 'changes', S],
+];
 
 const declared = Object.entries(operations).flatMap(([group, table]) =>
   Object.entries(table).map(([name, op]) => [group, name, (op as { access: string }).access]),

@@ -31,6 +31,23 @@ export const operations = {
 export type Operations = typeof operations;
 export type Group = keyof Operations;
 
+/**
+ * A write in one group changes what others show: a sale takes stock and fills the shift, a credit
+ * sale does both for a customer, a restaurant payment is shift money, a goods receipt is stock.
+ */
+const ALSO_CHANGED: Partial<Record<Group, readonly Group[]>> = {
+  sales: ['products', 'inventory', 'customers', 'register', 'reports', 'dashboard'],
+  customers: ['products', 'inventory', 'sales', 'register', 'reports', 'dashboard'],
+  gastro: ['register', 'reports', 'dashboard'],
+  retail: ['products', 'inventory'],
+  inventory: ['products'],
+  products: ['inventory'],
+  register: ['reports', 'dashboard'],
+};
+
+/** The areas whose open windows hear that a write of `group` changed them. */
+export const changedAreas = (group: Group): readonly Group[] => [group, ...(ALSO_CHANGED[group] ?? [])];
+
 /** The shape of the UI's client: `api.<group>.<op>(...args)` answering the declared reply. */
 export type Api = {
   [G in Group]: {

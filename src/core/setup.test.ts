@@ -130,7 +130,7 @@ describe('a new database file', () => {
     ['cash_shifts', 'id register_id employee_id opening_cents closing_cents expected_cents difference_cents opened_at closed_at status domain'],
     ['gastro_tables', 'id name area active side position'],
     ['gastro_orders', 'id table_id status created_at closed_at waiter_id'],
-    ['gastro_order_items', 'id order_id product_id product_name quantity unit_cents note created_at employee_id part_id voided_at void_reason void_note voided_by void_approved_by merged_into'],
+    ['gastro_order_items', 'id order_id product_id product_name quantity unit_cents note created_at employee_id part_id voided_at void_reason void_note voided_by void_approved_by merged_into stock_taken'],
     ['gastro_payments', 'id order_id amount_cents method created_at employee_id shift_id tendered_cents part_id'],
   ])('keeps the columns of %s in their order on disk', (table, columns) => {
     const db = freshDatabase();

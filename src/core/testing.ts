@@ -15,6 +15,17 @@ export interface TestService {
   failure: (group: string, name: string, ...args: unknown[]) => string;
 }
 
+/**
+ * A window's session token signed in as whoever is signed in to the service's local session now,
+ * for tests that call the same service over HTTP.
+ */
+export function windowSignedInAsLocal(service: Service): string {
+  const { sessions } = service.state;
+  const session = sessions.open();
+  if (sessions.local.signedIn) sessions.signIn(session, { ...sessions.local.signedIn });
+  return session.token;
+}
+
 const cleanups: (() => void)[] = [];
 afterEach(() => {
   while (cleanups.length) cleanups.pop()!();

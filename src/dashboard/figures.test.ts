@@ -20,11 +20,16 @@ inTimeZone('Europe/Belgrade');
 /** A local time in Belgrade as an instant. */
 const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
-function insertProduct(t: TestService, name: string, fields: { stock?: number; withdrawn?: boolean; catalogue?: 'market' | 'food' } = {}) {
+function insertProduct(
+  t: TestService,
+  name: string,
+  fields: { stock?: number; withdrawn?: boolean; catalogue?: 'market' | 'food'; category?: string } = {},
+) {
   return Number(
     dbOf(t)
-      .prepare('INSERT INTO products (name, stock, deleted_at, business_type) VALUES (?, ?, ?, ?)')
-      .run(name, fields.stock ?? 50, fields.withdrawn ? '2024-01-01 00:00:00' : null, fields.catalogue ?? 'market').lastInsertRowid,
+      .prepare('INSERT INTO products (name, stock, deleted_at, business_type, category) VALUES (?, ?, ?, ?, ?)')
+      .run(name, fields.stock ?? 50, fields.withdrawn ? '2024-01-01 00:00:00' : null, fields.catalogue ?? 'market', fields.category ?? '')
+      .lastInsertRowid,
   );
 }
 
@@ -145,10 +150,13 @@ describe('dashboard analytics', () => {
     ]);
   });
 
-  it('lists up to 12 products of stock 5 or less, lowest first then by binary name, withdrawn ones included', () => {
+  it('lists up to 12 products of stock 5 or less that keep stock, lowest first then by binary name, withdrawn ones included', () => {
     const t = freshService();
     const withdrawn = insertProduct(t, 'Vjetër', { stock: 3, withdrawn: true });
-    insertProduct(t, 'Kafe', { stock: 0, catalogue: 'food' });
+    insertProduct(t, 'Kafe', { stock: 0, catalogue: 'food', category: ' PIJE\tfreskuese' });
+    // Dishes keep no stock: theirs is always 0 and is no shortage, nor are drinks of the "Pijet" category.
+    insertProduct(t, 'Pica', { stock: 0, catalogue: 'food', category: 'Pica' });
+    insertProduct(t, 'Lëng', { stock: 0, catalogue: 'food', category: 'Pijet' });
     insertProduct(t, 'bukë', { stock: 3 });
     insertProduct(t, 'Bukë', { stock: 3 });
     insertProduct(t, 'Plot', { stock: 6 });
@@ -158,12 +166,12 @@ describe('dashboard analytics', () => {
     expect(lowStock).toHaveLength(12);
     expect(lowStock.slice(0, 5)).toEqual([
       { id: 2, name: 'Kafe', stock: 0 },
-      { id: 4, name: 'Bukë', stock: 3 },
+      { id: 6, name: 'Bukë', stock: 3 },
       { id: withdrawn, name: 'Vjetër', stock: 3 },
-      { id: 3, name: 'bukë', stock: 3 },
-      { id: 6, name: 'Z0', stock: 5 },
+      { id: 5, name: 'bukë', stock: 3 },
+      { id: 8, name: 'Z0', stock: 5 },
     ]);
-    expect(dashboardSummary(dbOf(t)).product_count).toBe(17);
+    expect(dashboardSummary(dbOf(t)).product_count).toBe(19);
   });
 
   it('splits the month by payment method, leaving out a method without sales', () => {
@@ -210,6 +218,6 @@ describe('query plans', () => {
     expect(plans.daily.join('\n')).toMatch(/SEARCH s USING COVERING INDEX \w+ \(created_at>\? AND created_at<\?\)/);
     expect(plans.top.join('\n')).toMatch(/SEARCH s USING (COVERING )?INDEX \w+ \(created_at>\?\)/);
     expect(plans.top.join('\n')).toMatch(/SEARCH i USING INDEX idx_sale_items_sale \(sale_id=\?\)/);
-    expect(plans.lowStock).toEqual(['SEARCH products USING COVERING INDEX ix_products_stock_name (stock<?)']);
+    expect(plans.lowStock).toEqual(['SEARCH products USING INDEX ix_products_stock_name (stock<?)']);
   });
 });

@@ -115,7 +115,11 @@ const TOP_SQL = `SELECT i.product_id, i.product_name, COUNT(*) AS lines, SUM(i.q
   ORDER BY lines DESC, total_cents DESC
   LIMIT ${TOP_COUNT}`;
 
-const LOW_STOCK_SQL = `SELECT id, name, stock FROM products WHERE stock <= ${LOW_STOCK_AT_MOST}
+// Only products that keep stock: a dish's stock is always 0 and means nothing. The food rule is the
+// catalogue's own (a category whose first word is "pije").
+const KEEPS_STOCK_SQL = `(+business_type = 'market' OR (+business_type = 'food'
+  AND (lower(trim(category)) = 'pije' OR lower(trim(category)) GLOB 'pije[ \t\r\n]*')))`;
+const LOW_STOCK_SQL = `SELECT id, name, stock FROM products WHERE stock <= ${LOW_STOCK_AT_MOST} AND ${KEEPS_STOCK_SQL}
   ORDER BY stock, name LIMIT ${LOW_STOCK_LIMIT}`;
 
 const PAYMENTS_SQL = `SELECT payment_method, COUNT(*) AS transactions, SUM(total_cents) AS total_cents

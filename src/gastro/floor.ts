@@ -53,7 +53,7 @@ const FLOOR_SQL = `
     LEFT JOIN (SELECT o.table_id, o.id AS order_id, SUM(i.quantity) AS items,
                       SUM(i.quantity * i.unit_cents) AS total_cents
                  FROM gastro_orders o
-                 LEFT JOIN gastro_order_items i ON i.order_id = o.id
+                 LEFT JOIN gastro_order_items i ON i.order_id = o.id AND i.voided_at IS NULL AND i.merged_into IS NULL
                 WHERE o.status = 'open'
                 GROUP BY o.id) s ON s.table_id = t.id
    WHERE t.active = 1

@@ -18,6 +18,7 @@ import {
   type PaymentOutcome,
   type TableOrder,
 } from './orders.js';
+import { INSUFFICIENT_DRINK_STOCK } from './items.js';
 import { addFood, floorOf, withGastroShift, withTables } from './testing.js';
 
 const db = (t: TestService) => t.service.store.shared();
@@ -40,6 +41,8 @@ describe('order and add', () => {
       order: null,
       items: [],
       payments: [],
+      parts: [],
+      voided: [],
     });
     const orderId = t.call<number>('gastro', 'add', tableId, dish, 2, '  pa qepë  ');
     const waiterId = addCashier(t, 'Besa');
@@ -56,12 +59,19 @@ describe('order and add', () => {
     expect(floorOf(t)[0]).toMatchObject({ order_id: orderId, items: 3, total_cents: 195000 });
   });
 
-  it('prices at the sale price rounded half up, ignores promotions and leaves stock alone', () => {
-    const { t, tableId } = restaurant();
-    const juice = addFood(t, { name: 'Lëng', category: 'Pije', sale_price: 189.995, stock: 0 });
+  it('prices at the sale price rounded half up and takes a bottled drink from stock as the counter does', () => {
+    const { t, tableId, dish } = restaurant();
+    const juice = addFood(t, { name: 'Lëng', category: 'Pije', sale_price: 189.995, stock: 5 });
+    const before = count(t, 'stock_movements');
     t.call('gastro', 'add', tableId, juice, 3);
+    t.call('gastro', 'add', tableId, dish, 2);
     expect(t.call<TableOrder>('gastro', 'order', tableId).items[0].unit_cents).toBe(19000);
-    expect(count(t, 'stock_movements')).toBe(0);
+    expect(db(t).prepare('SELECT stock FROM products WHERE id = ?').pluck().get(juice)).toBe(2);
+    expect(db(t).prepare('SELECT movement_type, quantity_change FROM stock_movements WHERE id > ?').all(before)).toEqual([
+      { movement_type: 'out', quantity_change: -3 },
+    ]);
+    expect(t.failure('gastro', 'add', tableId, juice, 3)).toBe(`${INSUFFICIENT_DRINK_STOCK}Lëng`);
+    expect(db(t).prepare('SELECT stock FROM products WHERE id = ?').pluck().get(juice)).toBe(2);
   });
 
   it.each([
@@ -107,6 +117,11 @@ describe('station', () => {
     ['PIĆE', 'bar'],
     ['Barbecue', 'bar'],
     ['Ujë mineral', 'bar'],
+    ['Çaj', 'bar'],
+    ['Čaj i kafa', 'bar'],
+    ['Tea', 'bar'],
+    ['Green teas', 'bar'],
+    ['Steak', 'kitchen'],
     ['Pica', 'kitchen'],
     ['Supa', 'kitchen'],
     ['', 'kitchen'],
@@ -176,12 +191,12 @@ describe('pay', () => {
     const { t, adminId, tableId, dish } = restaurant();
     const shiftId = withGastroShift(t, adminId);
     const orderId = t.call<number>('gastro', 'add', tableId, dish, 1);
-    expect(t.call('gastro', 'pay', tableId, 100000, 'cash')).toEqual({ order_id: orderId, paid_cents: 100000, total_cents: 245000, closed: false });
+    expect(t.call('gastro', 'pay', tableId, 100000, 'cash')).toEqual({ order_id: orderId, paid_cents: 100000, total_cents: 245000, closed: false, payment_id: expect.any(Number) });
     expect(t.call<TableOrder>('gastro', 'order', tableId).payments).toEqual([
       expect.objectContaining({ amount_cents: 100000, method: 'cash', employee_id: adminId, employee_name: 'Admin' }),
     ]);
     expect(t.failure('gastro', 'pay', tableId, 145001, 'cash')).toBe(AMOUNT_EXCEEDS_REMAINING);
-    expect(t.call('gastro', 'pay', tableId, '145000', 'cash')).toEqual({ order_id: orderId, paid_cents: 245000, total_cents: 245000, closed: true });
+    expect(t.call('gastro', 'pay', tableId, '145000', 'cash')).toEqual({ order_id: orderId, paid_cents: 245000, total_cents: 245000, closed: true, payment_id: expect.any(Number) });
     expect(floorOf(t)[0]).toMatchObject({ order_id: null, items: 0, total_cents: 0 });
     expect(t.failure('gastro', 'pay', tableId, 100, 'cash')).toBe(NO_OPEN_ORDER);
     expect(db(t).prepare('SELECT shift_id FROM gastro_payments').pluck().all()).toEqual([shiftId, shiftId]);

@@ -5,6 +5,19 @@ import { refuseBrokenText, restaurantIdentifier, toCents } from '../core/rules.j
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
 import { isWholeBetween, numberFrom, textFrom } from './input.js';
 import { prepared } from '../core/statements.js';
+import { NAME_SHARED_SQL } from './table-names.js';
+import {
+  activeParts,
+  heldByParts,
+  LIVE_ITEM,
+  liveItem,
+  moveDrinkStock,
+  openOrderOf,
+  orderFigures,
+  type PartState,
+} from './items.js';
+
+export { orderFigures } from './items.js';
 
 export const TABLE_MISSING = 'Tavolina nuk ekziston';
 export const INVALID_QUANTITY_OR_NOTE = 'Sasia ose shënimi jo valid';
@@ -17,6 +30,7 @@ export const TRANSITION_NOT_ALLOWED = 'Kalimi i statusit nuk lejohet';
 export const INVALID_PAYMENT = 'Pagesa jo valide';
 export const NO_OPEN_ORDER = 'Nuk ka porosi aktive';
 export const AMOUNT_EXCEEDS_REMAINING = 'Shuma tejkalon detyrimin e mbetur';
+export const PART_MISSING = 'Pjesa e faturës nuk u gjet';
 
 export const MAX_QUANTITY = 100;
 export const NOTE_MAX = 200;
@@ -33,12 +47,14 @@ export const NEXT_STATUS: Record<TicketStatus, TicketStatus | null> = {
   served: null,
 };
 
-const BAR_WORDS = ['pije', 'piće', 'kafe', 'kafa', 'coffee', 'drink', 'bar', 'beer', 'sok', 'cola', 'water', 'ujë'];
+const BAR_WORDS = ['pije', 'piće', 'kafe', 'kafa', 'coffee', 'drink', 'bar', 'beer', 'sok', 'cola', 'water', 'ujë', 'çaj', 'čaj'];
+// "tea" only as a word of its own: inside a longer word it is a steak.
+const TEA = /(?:^|[^\p{L}])teas?(?:[^\p{L}]|$)/u;
 
 /** Drinks go to the bar, everything else to the kitchen; a word anywhere in the category counts. */
 export function stationFor(category: string): Station {
   const text = category.toLowerCase();
-  return BAR_WORDS.some((word) => text.includes(word)) ? 'bar' : 'kitchen';
+  return BAR_WORDS.some((word) => text.includes(word)) || TEA.test(text) ? 'bar' : 'kitchen';
 }
 
 export interface OrderItem {
@@ -50,6 +66,21 @@ export interface OrderItem {
   note: string;
   station: Station;
   ticket_status: TicketStatus;
+  /** The part of a split bill the item belongs to, or null. */
+  part_id: number | null;
+}
+
+/** A voided item as the order's history keeps it. */
+export interface VoidedItem {
+  id: number;
+  product_name: string;
+  quantity: number;
+  unit_cents: number;
+  voided_at: string;
+  void_reason: string;
+  void_note: string;
+  voided_by_name: string | null;
+  approved_by_name: string | null;
 }
 
 export interface OrderPayment {
@@ -60,6 +91,7 @@ export interface OrderPayment {
   created_at: string;
   employee_id: number | null;
   employee_name: string | null;
+  part_id: number | null;
 }
 
 export interface TableOrder {
@@ -67,6 +99,9 @@ export interface TableOrder {
   order: { id: number; created_at: string; waiter_id: number | null; waiter_name: string | null } | null;
   items: OrderItem[];
   payments: OrderPayment[];
+  /** The standing parts of a split bill, each with what it has been paid. */
+  parts: PartState[];
+  voided: VoidedItem[];
 }
 
 export interface KitchenTicket {
@@ -80,6 +115,11 @@ export interface KitchenTicket {
   note: string;
   order_id: number;
   table_name: string;
+  area: string;
+  /** Whether another area has a table of the same name, so the card must say which. */
+  name_shared: number;
+  /** When the item was voided after its ticket went out: the station shows it struck through. */
+  cancelled_at: string | null;
 }
 
 export interface PaymentOutcome {
@@ -87,6 +127,8 @@ export interface PaymentOutcome {
   paid_cents: number;
   total_cents: number;
   closed: boolean;
+  /** The payment's own id, so its part's receipt can be read. */
+  payment_id: number;
 }
 
 function activeTable(db: Db, tableId: number): TableOrder['table'] {
@@ -97,31 +139,28 @@ function activeTable(db: Db, tableId: number): TableOrder['table'] {
   return table;
 }
 
-const openOrderId = (db: Db, tableId: number): number | undefined =>
-  prepared(db, "SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(tableId) as
-    | number
-    | undefined;
-
-/** Total and paid amount of one order, worked out from its rows. */
-export function orderFigures(db: Db, orderId: number): { total: number; paid: number } {
-  return prepared(
-    db,
-    `SELECT (SELECT COALESCE(SUM(quantity * unit_cents), 0) FROM gastro_order_items WHERE order_id = @id) AS total,
-            (SELECT COALESCE(SUM(amount_cents), 0) FROM gastro_payments WHERE order_id = @id) AS paid`,
-  ).get({ id: orderId }) as { total: number; paid: number };
-}
+const openOrderId = openOrderOf;
 
 /** Items of an order in the order they were added, each with its ticket. */
 const ITEMS_SQL = `
   SELECT i.id, i.product_id, i.product_name, i.quantity, i.unit_cents, i.note,
-         k.station, k.status AS ticket_status
+         k.station, k.status AS ticket_status, i.part_id
     FROM gastro_order_items i
     LEFT JOIN gastro_tickets k ON k.item_id = i.id
-   WHERE i.order_id = ?
+   WHERE i.order_id = ? AND ${liveItem('i')}
    ORDER BY i.id`;
 
+const VOIDED_SQL = `
+  SELECT i.id, i.product_name, i.quantity, i.unit_cents, i.voided_at, i.void_reason, i.void_note,
+         v.name AS voided_by_name, a.name AS approved_by_name
+    FROM gastro_order_items i
+    LEFT JOIN employees v ON v.id = i.voided_by
+    LEFT JOIN employees a ON a.id = i.void_approved_by
+   WHERE i.order_id = ? AND i.voided_at IS NOT NULL
+   ORDER BY i.voided_at, i.id`;
+
 const PAYMENTS_SQL = `
-  SELECT p.id, p.amount_cents, p.method, p.tendered_cents, p.created_at, p.employee_id, e.name AS employee_name
+  SELECT p.id, p.amount_cents, p.method, p.tendered_cents, p.created_at, p.employee_id, e.name AS employee_name, p.part_id
     FROM gastro_payments p
     LEFT JOIN employees e ON e.id = p.employee_id
    WHERE p.order_id = ?
@@ -135,12 +174,14 @@ export function readTableOrder(db: Db, tableIdValue: unknown): TableOrder {
        FROM gastro_orders o LEFT JOIN employees e ON e.id = o.waiter_id
       WHERE o.table_id = ? AND o.status = 'open'`,
   ).get(table.id) as TableOrder['order'] | undefined;
-  if (!order) return { table, order: null, items: [], payments: [] };
+  if (!order) return { table, order: null, items: [], payments: [], parts: [], voided: [] };
   return {
     table,
     order,
     items: prepared(db, ITEMS_SQL).all(order.id) as OrderItem[],
     payments: prepared(db, PAYMENTS_SQL).all(order.id) as OrderPayment[],
+    parts: activeParts(db, order.id),
+    voided: prepared(db, VOIDED_SQL).all(order.id) as VoidedItem[],
   };
 }
 
@@ -163,6 +204,7 @@ export function addItem(
         "SELECT name, category, sale_price FROM products WHERE id = ? AND business_type = 'food' AND deleted_at IS NULL",
       )
       .get(productId) as { name: string; category: string; sale_price: number } | undefined;
+    // A bottled drink leaves stock when it is ordered, as at the counter; a void gives it back.
     if (!product) throw new Failure(PRODUCT_MISSING);
     const price = product.sale_price;
     const unitCents = typeof price === 'number' && Number.isFinite(price) && price >= 0 ? toCents(price) : NaN;
@@ -173,13 +215,14 @@ export function addItem(
         db.prepare("INSERT INTO gastro_orders (table_id, status, waiter_id) VALUES (?, 'open', ?)").run(tableId, actor.id)
           .lastInsertRowid,
       );
+    const stockTaken = moveDrinkStock(db, productId, quantity, `Gastro order #${orderId}`);
     const itemId = Number(
       db
         .prepare(
-          `INSERT INTO gastro_order_items (order_id, product_id, product_name, quantity, unit_cents, note, employee_id)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO gastro_order_items (order_id, product_id, product_name, quantity, unit_cents, note, employee_id, stock_taken)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(orderId, productId, product.name, quantity, unitCents, note, actor.id).lastInsertRowid,
+        .run(orderId, productId, product.name, quantity, unitCents, note, actor.id, stockTaken ? 1 : 0).lastInsertRowid,
     );
     db.prepare("INSERT INTO gastro_tickets (order_id, item_id, station, status) VALUES (?, ?, ?, 'new')").run(
       orderId,
@@ -213,7 +256,8 @@ export function closeOrder(db: Db, tableIdValue: unknown): true {
 export const PAID_TICKET_HOURS = 24;
 
 const TICKET_COLUMNS = `k.id, k.item_id, k.station, k.status, k.created_at, i.product_name, i.quantity, i.note,
-         k.order_id, t.name AS table_name`;
+         k.order_id, t.name AS table_name, t.area, k.cancelled_at,
+         ${NAME_SHARED_SQL} AS name_shared`;
 
 // The open orders' tickets by the one-open-order index, then the recent tickets of paid orders by
 // status and age: neither part reads the history.
@@ -223,7 +267,7 @@ const KITCHEN_SQL = `
     JOIN gastro_tickets k ON k.order_id = o.id
     JOIN gastro_order_items i ON i.id = k.item_id
     JOIN gastro_tables t ON t.id = o.table_id
-   WHERE o.status = 'open' AND k.status IN ('new', 'preparing', 'ready')
+   WHERE o.status = 'open' AND k.status IN ('new', 'preparing', 'ready') AND i.merged_into IS NULL
   UNION ALL
   SELECT ${TICKET_COLUMNS}
     FROM gastro_tickets k
@@ -231,7 +275,7 @@ const KITCHEN_SQL = `
     JOIN gastro_order_items i ON i.id = k.item_id
     JOIN gastro_tables t ON t.id = o.table_id
    WHERE k.status IN ('new', 'preparing', 'ready') AND k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours')
-     AND o.status = 'closed'
+     AND o.status = 'closed' AND i.merged_into IS NULL
    ORDER BY 5, 1`;
 
 export function readKitchen(db: Db): KitchenTicket[] {
@@ -248,13 +292,15 @@ export function moveTicket(db: Db, ticketIdValue: unknown, statusValue: unknown)
   db.transaction(() => {
     const ticket = db
       .prepare(
-        `SELECT k.status, o.status = 'open' OR k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours') AS listed
+        `SELECT k.status, k.cancelled_at, o.status = 'open' OR k.created_at >= datetime('now', '-${PAID_TICKET_HOURS} hours') AS listed
            FROM gastro_tickets k JOIN gastro_orders o ON o.id = k.order_id WHERE k.id = ?`,
       )
-      .get(ticketId) as { status: TicketStatus; listed: number } | undefined;
+      .get(ticketId) as { status: TicketStatus; cancelled_at: string | null; listed: number } | undefined;
     if (!ticket || !ticket.listed) throw new Failure(ORDER_NOT_ACTIVE);
     const current = ticket.status;
-    if (NEXT_STATUS[current] !== status) throw new Failure(TRANSITION_NOT_ALLOWED);
+    // A cancelled ticket is not cooked on: the station only takes it off its list, from any state.
+    const allowed = ticket.cancelled_at !== null ? (current === 'served' ? null : 'served') : NEXT_STATUS[current];
+    if (allowed !== status) throw new Failure(TRANSITION_NOT_ALLOWED);
     db.prepare('UPDATE gastro_tickets SET status = ? WHERE id = ?').run(status, ticketId);
   })();
   return true;
@@ -271,9 +317,10 @@ export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 export function takePayment(
   db: Db,
   actor: SignedInEmployee,
-  [tableIdValue, amountValue, methodValue, tenderedValue]: unknown[],
+  [tableIdValue, amountValue, methodValue, tenderedValue, partIdValue]: unknown[],
 ): PaymentOutcome {
   const tableId = restaurantIdentifier(tableIdValue);
+  const partId = partIdValue === undefined || partIdValue === null ? null : restaurantIdentifier(partIdValue);
   const amount = numberFrom(amountValue);
   const method = textFrom(methodValue);
   const tendered = tenderedValue === undefined || tenderedValue === null ? null : numberFrom(tenderedValue);
@@ -289,18 +336,24 @@ export function takePayment(
     if (orderId === undefined) throw new Failure(NO_OPEN_ORDER);
     const { total, paid } = orderFigures(db, orderId);
     const remaining = total - paid;
-    if (total <= 0 || amount > remaining) throw new Failure(AMOUNT_EXCEEDS_REMAINING);
+    // A payment for one part of a split bill takes at most what that part still owes; one for no
+    // part leaves alone what the parts are waiting for.
+    const parts = activeParts(db, orderId);
+    const part = partId === null ? null : parts.find((p) => p.id === partId);
+    if (part === undefined) throw new Failure(PART_MISSING);
+    const open = part === null ? remaining - heldByParts(parts) : Math.min(remaining, part.amount_cents - part.paid_cents);
+    if (total <= 0 || amount > open) throw new Failure(AMOUNT_EXCEEDS_REMAINING);
     const shift = requireOpenShift(db, actor.id, 'gastro', GASTRO_SHIFT_REQUIRED);
-    db.prepare(
-      `INSERT INTO gastro_payments (order_id, amount_cents, method, employee_id, shift_id, tendered_cents)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(orderId, amount, method, actor.id, shift.id, tendered);
+    const paymentId = db.prepare(
+      `INSERT INTO gastro_payments (order_id, amount_cents, method, employee_id, shift_id, tendered_cents, part_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(orderId, amount, method, actor.id, shift.id, tendered, partId).lastInsertRowid;
     const closed = amount === remaining;
     if (closed) {
       db.prepare(
         "UPDATE gastro_orders SET status = 'closed', closed_at = CURRENT_TIMESTAMP WHERE id = ? AND status = 'open'",
       ).run(orderId);
     }
-    return { order_id: orderId, paid_cents: paid + amount, total_cents: total, closed };
+    return { order_id: orderId, paid_cents: paid + amount, total_cents: total, closed, payment_id: Number(paymentId) };
   })();
 }

@@ -3,7 +3,7 @@ import { freshService, type TestService } from '../core/testing.js';
 import { insertOrder, insertPayment } from '../registers/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from './reports.js';
-import { RECEIPT_NOT_FOUND } from './reports.js';
+import { INVALID_REPORT_RANGE, NO_GASTRO_SHIFT_OPEN, RECEIPT_NOT_FOUND } from './reports.js';
 import { addFood, withGastroShift, withTables } from './testing.js';
 
 function restaurant() {
@@ -38,7 +38,8 @@ describe('receipts and receipt', () => {
     const [latest] = t.call<ReceiptEntry[]>('gastro', 'receipts');
     expect(latest).toMatchObject({ id: 2, table_name: 'Tavolina 1', area: 'Terasa', waiter_name: 'Admin', total_cents: 12000, paid_cents: 12000 });
     expect(t.call<Receipt>('gastro', 'receipt', '2')).toEqual({
-      order: { id: 2, created_at: expect.any(String), closed_at: expect.any(String), table_name: 'Tavolina 1', area: 'Terasa', waiter_name: 'Admin' },
+      // "Tavolina 1" stands in the hall and on the terrace: the receipt must say which.
+      order: { id: 2, created_at: expect.any(String), closed_at: expect.any(String), table_name: 'Tavolina 1', area: 'Terasa', waiter_name: 'Admin', name_shared: 1 },
       items: [{ product_name: 'Kafe', quantity: 1, unit_cents: 12000, note: 'pa sheqer' }],
       payments: [
         { amount_cents: 5000, method: 'cash', tendered_cents: null, created_at: expect.any(String), employee_name: 'Admin' },
@@ -80,6 +81,49 @@ describe('salesReport', () => {
       { product_id: coffee, product_name: 'Kafe', area: 'Salla', quantity: 6, total_cents: 72000, orders: 3 },
       { product_id: coffee, product_name: 'Kafe', area: 'Terasa', quantity: 1, total_cents: 12000, orders: 1 },
     ]);
+  });
+});
+
+describe('reports by range', () => {
+  /** Two paid orders: one on 15.01.2025 at noon, one today; their payments at the same times. */
+  function twoDays() {
+    const { t, hall, terrace, coffee } = restaurant();
+    const db = t.service.store.shared();
+    const old = paidOrder(t, hall, coffee, 2);
+    db.prepare("UPDATE gastro_orders SET closed_at = '2025-01-15 12:00:00' WHERE id = ?").run(old);
+    db.prepare("UPDATE gastro_payments SET created_at = '2025-01-15 12:00:00' WHERE order_id = ?").run(old);
+    paidOrder(t, terrace, coffee, 1);
+    return t;
+  }
+  const quantities = (t: TestService, range: unknown) =>
+    t.call<SalesReportRow[]>('gastro', 'salesReport', range).map((row) => [row.area, row.quantity]);
+
+  it.each([
+    ['one day', { from: '2025-01-15', to: '2025-01-15' }, [['Salla', 2]], 24000],
+    ['a month', { from: '2025-01-01', to: '2025-01-31' }, [['Salla', 2]], 24000],
+    ['the day after', { from: '2025-01-16', to: '2025-01-16' }, [], 0],
+    ['the open shift', { shift: true }, [['Terasa', 1]], 12000],
+    ['the whole history', undefined, [['Salla', 2], ['Terasa', 1]], 36000],
+  ])('reads %s', (_, range, rows, cash) => {
+    const t = twoDays();
+    expect(quantities(t, range)).toEqual(rows);
+    expect(t.call<CashReport>('gastro', 'cashReport', range).totals.cash_cents).toBe(cash);
+  });
+
+  it.each([
+    [{ from: '2025-02-01', to: '2025-01-01' }],
+    [{ from: '2025-02-30', to: '2025-03-01' }],
+    [{ from: '2025-01-01' }],
+    ['today'],
+  ])('refuses the range %j', (range) => {
+    const t = twoDays();
+    expect(t.failure('gastro', 'salesReport', range)).toBe(INVALID_REPORT_RANGE);
+  });
+
+  it('refuses the current shift when no restaurant shift is open', () => {
+    const t = twoDays();
+    t.call('register', 'close', 0, 'gastro');
+    expect(t.failure('gastro', 'cashReport', { shift: true })).toBe(NO_GASTRO_SHIFT_OPEN);
   });
 });
 

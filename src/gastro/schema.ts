@@ -92,6 +92,8 @@ function setUpEvening(db: Db): void {
   addColumnIfMissing(db, 'gastro_order_items', 'voided_by', 'INTEGER REFERENCES employees(id)');
   addColumnIfMissing(db, 'gastro_order_items', 'void_approved_by', 'INTEGER REFERENCES employees(id)');
   addColumnIfMissing(db, 'gastro_order_items', 'merged_into', 'INTEGER REFERENCES gastro_order_items(id)');
+  // Items added before tables took drinks from stock took none, so a void gives back only what was taken.
+  addColumnIfMissing(db, 'gastro_order_items', 'stock_taken', 'INTEGER NOT NULL DEFAULT 0');
   addColumnIfMissing(db, 'gastro_tickets', 'cancelled_at', 'TEXT');
   // Reports by day or month read only the orders paid in that range.
   db.exec('CREATE INDEX IF NOT EXISTS ix_gastro_orders_closed ON gastro_orders(closed_at)');

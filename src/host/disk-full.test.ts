@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addProduct } from '../catalogue/testing.js';
 import type { Db } from '../core/db.js';
 import { STORAGE_FAILURE } from '../core/dispatch.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, windowSignedInAsLocal, type TestService } from '../core/testing.js';
 import { addCustomer } from '../customers/testing.js';
 import { addSupplier } from '../retail/testing.js';
 import { withAdmin } from '../staff/testing.js';
@@ -19,6 +19,7 @@ let t: TestService;
 let server: Server;
 let url: string;
 let token: string;
+let session: string;
 let uiDir: string;
 let ids: { product: number; supplier: number; customer: number; dish: number };
 
@@ -44,6 +45,7 @@ beforeEach(async () => {
   server = createHost({ service: t.service, uiDir, log: () => undefined });
   url = await listenOnLoopback(server, 0);
   token = /content="([0-9a-f]{64})"/.exec(await (await fetch(url)).text())![1];
+  session = windowSignedInAsLocal(t.service);
 });
 
 afterEach(async () => {
@@ -56,7 +58,7 @@ afterEach(async () => {
 async function call(group: string, name: string, ...args: unknown[]) {
   const answer = await fetch(`${url}api/${group}/${name}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': token },
+    headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': token, 'X-Talvek-Session': session },
     body: JSON.stringify({ args }),
   });
   expect(answer.status).toBe(200);

@@ -6,12 +6,15 @@ import { join } from 'node:path';
 import sirv from 'sirv';
 import type { Service } from '../core/dispatch.js';
 import { UNEXPECTED_ERROR } from '../core/dispatch.js';
+import type { Session, Sessions } from '../core/sessions.js';
 
 export const DEFAULT_PORT = 5517;
 /** Room for a 300 000-character logo data URL plus the rest of a business profile, and no more. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 export const TOKEN_HEADER = 'x-talvek-token';
 export const TOKEN_META_NAME = 'talvek-token';
+/** The window's session token, both ways: sent with each call, and answered when the host made a new one. */
+export const SESSION_HEADER = 'x-talvek-session';
 
 /*
  * `style-src 'unsafe-inline'` is there for the printed documents: they are composed as HTML with
@@ -49,6 +52,11 @@ export const NOT_FOUND = 'Not found';
 
 export interface HostOptions {
   service: Pick<Service, 'has' | 'call'>;
+  /**
+   * The windows' sign-ins; every call acts as the employee of its window's session. By default those
+   * of `service` when it is the service itself.
+   */
+  sessions?: Pick<Sessions, 'find' | 'open'>;
   /** The built UI: index.html and its assets. */
   uiDir: string;
   log?: (message: string, error?: unknown) => void;
@@ -59,7 +67,7 @@ export interface HostOptions {
  * other web pages and rebinding DNS names out. The caller listens (see `listenOnLoopback`); the
  * allowed Host and Origin values follow the port actually bound.
  */
-export function createHost({ service, uiDir, log = (m, e) => console.error(m, e) }: HostOptions): Server {
+export function createHost({ service, sessions = sessionsOf(service), uiDir, log = (m, e) => console.error(m, e) }: HostOptions): Server {
   const token = randomBytes(32).toString('hex');
   const tokenBytes = Buffer.from(token, 'utf8');
   const indexHtml = Buffer.from(withLaunchToken(readFileSync(join(uiDir, 'index.html'), 'utf8'), token), 'utf8');
@@ -128,8 +136,9 @@ export function createHost({ service, uiDir, log = (m, e) => console.error(m, e)
       if (body === null) return refuse(res, 413, BODY_TOO_LARGE);
       const args = argumentsOf(body);
       if (!args) return refuse(res, 400, INVALID_REQUEST);
+      const session = sessionOf(req, res);
       try {
-        return send(res, 200, service.call(group, name, args));
+        return send(res, 200, service.call(group, name, args, session));
       } catch (error) {
         // A reply that cannot be written as JSON, or a fault outside the operation's own guard.
         log(`Request ${group}.${name} failed unexpectedly`, error);
@@ -138,7 +147,25 @@ export function createHost({ service, uiDir, log = (m, e) => console.error(m, e)
     });
   }
 
+  /**
+   * The window's session. A call without one, or with a token the host does not know (made up, from
+   * before a restart, forgotten), acts as nobody in a new session whose token the reply carries.
+   */
+  function sessionOf(req: IncomingMessage, res: ServerResponse): Session {
+    const found = sessions.find(req.headers[SESSION_HEADER]);
+    if (found) return found;
+    const opened = sessions.open();
+    res.setHeader(SESSION_HEADER, opened.token);
+    return opened;
+  }
+
   return server;
+}
+
+function sessionsOf(service: HostOptions['service']): Pick<Sessions, 'find' | 'open'> {
+  const own = (service as Partial<Service>).state?.sessions;
+  if (!own) throw new Error('createHost needs the sessions of the service it serves');
+  return own;
 }
 
 /** Inserts the launch token right after `<head>`, where the UI's client looks for it. */

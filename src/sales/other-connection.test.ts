@@ -1,53 +1,80 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Operation } from '../core/operation.js';
+import { operations } from '../core/operations.js';
 import { freshService, type TestService } from '../core/testing.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
-import { addProduct, ledgerCounts, saleOf, sell, stockOf, withMarketShift } from './testing.js';
-
-// Pricing runs after the products were read and before anything is written: the moment another
-// connection's commit is tried here.
-const between = vi.hoisted(() => ({ once: null as (() => void) | null }));
-vi.mock('../retail/effective-price.js', async (original) => {
-  const real = await original<typeof import('../retail/effective-price.js')>();
-  return {
-    ...real,
-    effectivePrice: (...args: Parameters<typeof real.effectivePrice>) => {
-      const work = between.once;
-      between.once = null;
-      work?.();
-      return real.effectivePrice(...args);
-    },
-  };
-});
+import { addProduct, ledgerCounts, saleOf, stockOf, withMarketShift } from './testing.js';
 
 let t: TestService;
 beforeEach(() => {
   t = freshService();
   withMarketShift(t);
 });
+afterEach(() => vi.restoreAllMocks());
 
-/** Another connection to the same file restocks the product and commits. */
-const restockFromElsewhere = (productId: number) => {
-  between.once = () => t.service.store.withOwn((db) => db.prepare('UPDATE products SET stock = stock + 10 WHERE id = ?').run(productId));
-};
-
-describe('a stock change committed by another connection during a sale', () => {
-  it('fails the market sale with "Stock changed during sale" and keeps the other stock', () => {
-    const id = addProduct(t, { stock: 5 });
-    const before = ledgerCounts(t);
-    restockFromElsewhere(id);
-    expect(t.failure('sales', 'create', saleOf([[id, 2]]))).toBe('Stock changed during sale');
-    expect(ledgerCounts(t)).toEqual(before);
-    expect(stockOf(t, id)).toBe(15);
-    expect(sell(t, saleOf([[id, 2]])).lines[0].quantity).toBe(2);
-    expect(stockOf(t, id)).toBe(13);
+/** Another connection to the same file restocks the product, without waiting for a lock. */
+const restockFromElsewhere = (productId: number): 'committed' | 'waited' =>
+  t.service.store.withOwn((db) => {
+    db.pragma('busy_timeout = 0');
+    try {
+      db.prepare('UPDATE products SET stock = stock + 10 WHERE id = ?').run(productId);
+      return 'committed';
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'SQLITE_BUSY') return 'waited';
+      throw error;
+    }
   });
 
-  it('fails the sale on credit with "Stock changed"', () => {
+/**
+ * Runs `group.name` with another connection's write tried after the operation has read the product,
+ * before its own writes: the moment a deferred transaction would be outdated.
+ */
+function withWriteFromElsewhere(group: string, name: string, productId: number) {
+  const operation = (operations as unknown as Record<string, Record<string, Operation>>)[group][name];
+  const seen: string[] = [];
+  const real = operation.handler;
+  vi.spyOn(operation, 'handler').mockImplementation((db, args, ctx) => {
+    db.prepare('SELECT stock FROM products WHERE id = ?').get(productId);
+    seen.push(restockFromElsewhere(productId));
+    return real(db, args, ctx);
+  });
+  return seen;
+}
+
+describe('a write by another connection while an operation runs', () => {
+  it.each([
+    ['a market sale', 'sales', 'create', (id: number) => saleOf([[id, 2]])],
+    ['a sale on credit', 'customers', 'credit', (id: number) => [addCustomer(t), [{ productId: id, quantity: 2 }]]],
+    ['a credit repayment', 'customers', 'pay', (id: number) => {
+      const ana = addCustomer(t);
+      sellOnCredit(t, ana, [[id, 2]]);
+      return [ana, 10, 'cash'];
+    }],
+  ] as const)('waits for %s, which goes through', (_case, group, name, argsFor) => {
     const id = addProduct(t, { stock: 5 });
-    const ana = addCustomer(t);
-    restockFromElsewhere(id);
-    expect(t.failure('customers', 'credit', ana, [{ productId: id, quantity: 2 }])).toBe('Stock changed');
-    expect(stockOf(t, id)).toBe(15);
-    expect(sellOnCredit(t, ana, [[id, 2]]).totalCents).toBe(10000);
+    const made = argsFor(id);
+    const args = group === 'sales' ? [made] : (made as unknown[]);
+    const stockBefore = stockOf(t, id);
+    const seen = withWriteFromElsewhere(group, name, id);
+    const reply = t.service.call(group, name, args);
+    expect(reply).toMatchObject({ ok: true });
+    // The operation held the writer's lock from its start: the other write had to wait.
+    expect(seen).toEqual(['waited']);
+    vi.restoreAllMocks();
+    const sold = name === 'pay' ? 0 : 2;
+    expect(stockOf(t, id)).toBe(stockBefore - sold);
+    expect(restockFromElsewhere(id)).toBe('committed');
+    expect(stockOf(t, id)).toBe(stockBefore - sold + 10);
+  });
+
+  it('leaves nothing half-written when the operation itself fails', () => {
+    const id = addProduct(t, { stock: 5 });
+    const before = ledgerCounts(t);
+    const seen = withWriteFromElsewhere('sales', 'create', id);
+    expect(t.failure('sales', 'create', saleOf([[id, 9]]))).toMatch(/stock/i);
+    expect(seen).toEqual(['waited']);
+    expect(ledgerCounts(t)).toEqual(before);
+    vi.restoreAllMocks();
+    expect(restockFromElsewhere(id)).toBe('committed');
   });
 });

@@ -194,7 +194,7 @@ describe('employees', () => {
     t.call('auth', 'login', second, '2222');
     expect(t.call('auth', 'active', admin, false)).toBe(true);
     // Now the signed-in one is the last active administrator; a stale second sign-in can't remove it.
-    t.service.state.signedIn = { id: 999, name: 'ghost', role: 'admin', active: 1 };
+    t.service.state.sessions.local.signedIn = { id: 999, name: 'ghost', role: 'admin', active: 1 };
     expect(t.failure('auth', 'active', second, false)).toBe('Cannot disable last administrator');
   });
 

@@ -72,7 +72,7 @@ export const authOperations = {
   }),
 
   login: openOp<[employeeId: number, pin: string], PublicEmployee>({
-    handler: (db, [employeeId, pin], { state }) => {
+    handler: (db, [employeeId, pin], { state, session }) => {
       const throttle = state.signInThrottle;
       const now = Date.now();
       if (now < throttle.lockedUntil) throw new Failure(TOO_MANY_ATTEMPTS);
@@ -85,15 +85,17 @@ export const authOperations = {
         throw new Failure(INVALID_CREDENTIALS);
       }
       clearFailuresOf(throttle, employee.id);
-      state.signedIn = { id: employee.id, name: employee.name, role: employee.role, active: employee.active };
-      return publicForm(state.signedIn);
+      // Only this window signs in; every other window keeps its own employee.
+      const signedIn = { id: employee.id, name: employee.name, role: employee.role, active: employee.active };
+      state.sessions.signIn(session, signedIn);
+      return publicForm(signedIn);
     },
   }),
 
   logout: openOp<[], true>({
     connection: 'none',
-    handler: (_db, _args, { state }) => {
-      state.signedIn = null;
+    handler: (_db, _args, { state, session }) => {
+      state.sessions.signOut(session);
       return true;
     },
   }),
@@ -131,7 +133,7 @@ export const authOperations = {
   ...approvalOperations,
 
   active: adminOp<[employeeId: number, active: boolean], true>({
-    handler: (db, [employeeId, active], { actor }) => {
+    handler: (db, [employeeId, active], { actor, state }) => {
       if (!isSafeWhole(employeeId) || employeeId < 1 || typeof active !== 'boolean') throw new Failure(INVALID_REQUEST);
       const id = identifier(employeeId);
       if (id === actor.id && !active) throw new Failure(CANNOT_DISABLE_OWN);
@@ -141,6 +143,8 @@ export const authOperations = {
         throw new Failure(CANNOT_DISABLE_LAST_ADMIN);
       }
       db.prepare('UPDATE employees SET active = ? WHERE id = ?').run(active ? 1 : 0, id);
+      // An employee switched off stops working at every window at once, not at their next sign-in.
+      if (!active) state.sessions.signOutEmployee(id);
       return true;
     },
   }),

@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { api, isUnreachable } from './client';
+import { api, isUnreachable, windowClient } from './client';
 import { Shell } from './shell/Shell';
 import { initialShell, shellReducer } from './shell/state';
 import { Unreachable } from './shell/Unreachable';
@@ -23,6 +23,10 @@ export function App() {
       current = false;
     };
   }, [loading]);
+
+  // Signed out from elsewhere (a restore, switched off, the host restarted): this window goes to the
+  // sign-in instead of staying half-working.
+  useEffect(() => windowClient.onSignedOut(() => dispatch({ type: 'signedOut' })), []);
 
   const signedIn = user !== null;
   useEffect(() => {

@@ -5,6 +5,10 @@ import type { Api } from '../core/operations';
 
 export const TOKEN_HEADER = 'X-Talvek-Token';
 export const TOKEN_META = 'talvek-token';
+export const SESSION_HEADER = 'X-Talvek-Session';
+/** This window's session token: sessionStorage keeps it over a reload, and no other tab shares it. */
+export const SESSION_KEY = 'talvek.window.session';
+const LOGIN_REQUIRED = 'Login required';
 
 /** The service did not answer: the host is down, the connection broke, or what came back was no reply. */
 export class ServiceUnreachable extends Error {
@@ -28,7 +32,39 @@ export interface ClientOptions {
   fetch?: typeof fetch;
   /** The launch token as first known; by default read from the page's own meta tag. */
   token?: () => string | null;
+  /** Where the window's session token is kept; by default the window's sessionStorage, else memory. */
+  session?: SessionKeeper;
 }
+
+export interface SessionKeeper {
+  read(): string | null;
+  write(token: string): void;
+}
+
+function windowSession(): SessionKeeper {
+  let kept: string | null = null;
+  const storage = typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  return {
+    read: () => {
+      try {
+        return storage?.getItem(SESSION_KEY) ?? kept;
+      } catch {
+        return kept;
+      }
+    },
+    write: (token) => {
+      kept = token;
+      try {
+        storage?.setItem(SESSION_KEY, token);
+      } catch {
+        // Storage refused (private mode, full): the token lives in memory for this page.
+      }
+    },
+  };
+}
+
+/** A window signed out from elsewhere (a restore, the host restarted) or refused by the host. */
+type SignedOutListener = () => void;
 
 /** The launch token the host writes into index.html. */
 export function tokenFromHtml(html: string): string | null {
@@ -55,21 +91,68 @@ const isReply = (body: unknown): body is Reply =>
   body !== null &&
   ((body as Reply).ok === true || ((body as Reply).ok === false && typeof (body as { error?: unknown }).error === 'string'));
 
-export function createClient({ base = './', fetch: send = (...a) => fetch(...a), token = tokenOfPage }: ClientOptions = {}): Api {
+export interface Client {
+  api: Api;
+  /** Calls `listener` whenever this window finds itself signed out; answers the way to stop. */
+  onSignedOut(listener: SignedOutListener): () => void;
+  /** Tells the listeners that this window is signed out (the event stream's notice). */
+  signedOut(): void;
+  /** The request headers of this window's calls, for the event stream. */
+  headers(): Promise<Record<string, string>>;
+}
+
+export function createClient(options: ClientOptions = {}): Api {
+  return createWindowClient(options).api;
+}
+
+export function createWindowClient({
+  base = './',
+  fetch: send = (...a) => fetch(...a),
+  token = tokenOfPage,
+  session = windowSession(),
+}: ClientOptions = {}): Client {
   const root = base.endsWith('/') ? base : `${base}/`;
   let launchToken: string | null | undefined;
+  // Read at every call: the window's storage is the one place the token lives, so a reload, or a test
+  // that puts a token there, is seen at once.
+  const currentSession = () => session.read();
+  /*
+   * Until the host has answered once, this window's token may be unknown to it (a new window, a
+   * host restarted): calls then go one at a time, so that two new sessions made at once cannot race
+   * and a sign-in cannot land in a session the window then drops.
+   */
+  let confirmed = false;
+  let confirming: Promise<unknown> | null = null;
+  const listeners = new Set<SignedOutListener>();
+  const signedOut = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const headers = (): Record<string, string> => {
+    launchToken ??= token();
+    const sent: Record<string, string> = { 'Content-Type': 'application/json', [TOKEN_HEADER]: launchToken ?? '' };
+    const sessionToken = currentSession();
+    if (sessionToken) sent[SESSION_HEADER] = sessionToken;
+    return sent;
+  };
+
+  /** A new token counts only for a call sent with the token still in use: a late reply cannot undo a newer one. */
+  function adoptSession(response: Response, sentWith: string | null): void {
+    const issued = response.headers.get(SESSION_HEADER);
+    if (issued && sentWith === currentSession()) session.write(issued);
+  }
 
   async function post(path: string, name: string, body: string): Promise<Response> {
-    launchToken ??= token();
+    const sentWith = currentSession();
+    const sent = headers();
+    let response: Response;
     try {
-      return await send(root + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', [TOKEN_HEADER]: launchToken ?? '' },
-        body,
-      });
+      response = await send(root + path, { method: 'POST', headers: sent, body });
     } catch (cause) {
       throw new ServiceUnreachable(name, { cause });
     }
+    adoptSession(response, sentWith);
+    return response;
   }
 
   /** A restarted host makes a new token; the page that outlived it fetches the new one. */
@@ -79,6 +162,8 @@ export function createClient({ base = './', fetch: send = (...a) => fetch(...a),
       const renewed = page.ok ? tokenFromHtml(await page.text()) : null;
       if (!renewed || renewed === launchToken) return false;
       launchToken = renewed;
+      // Another host run: this window's session is gone with the old one.
+      confirmed = false;
       return true;
     } catch {
       return false;
@@ -86,9 +171,22 @@ export function createClient({ base = './', fetch: send = (...a) => fetch(...a),
   }
 
   async function call(group: string, op: string, args: readonly unknown[]): Promise<unknown> {
+    while (!confirmed && confirming) await confirming.catch(() => undefined);
+    if (confirmed) return exchange(group, op, args);
+    const first = exchange(group, op, args);
+    confirming = first;
+    try {
+      return await first;
+    } finally {
+      confirming = null;
+    }
+  }
+
+  async function exchange(group: string, op: string, args: readonly unknown[]): Promise<unknown> {
     const name = `${group}.${op}`;
     const path = `api/${encodeURIComponent(group)}/${encodeURIComponent(op)}`;
     const body = JSON.stringify({ args: trimTrailingUndefined(args) });
+    const sentWith = currentSession();
     let response = await post(path, name, body);
     // A 403 means the host refused before any operation ran, so sending again is safe.
     if (response.status === 403 && (await renewToken())) response = await post(path, name, body);
@@ -100,7 +198,13 @@ export function createClient({ base = './', fetch: send = (...a) => fetch(...a),
       throw new ServiceUnreachable(name, { cause });
     }
     if (!isReply(reply)) throw new ServiceUnreachable(name);
-    if (!reply.ok) throw new ServiceFailure(reply.error, name);
+    confirmed = true;
+    if (!reply.ok) {
+      // Refused by the host, or nobody signed in to this window: it belongs at the sign-in. A reply
+      // to a call sent under an earlier token says nothing about the window now.
+      if ((response.status === 403 || reply.error === LOGIN_REQUIRED) && sentWith === currentSession()) signedOut();
+      throw new ServiceFailure(reply.error, name);
+    }
     return reply.value;
   }
 
@@ -120,13 +224,27 @@ export function createClient({ base = './', fetch: send = (...a) => fetch(...a),
     return ops;
   };
   // `then` stays undefined so that awaiting or returning the client from an async function is harmless.
-  return new Proxy({} as Api, {
+  const api = new Proxy({} as Api, {
     get: (_target, group) => (typeof group !== 'string' || group === 'then' ? undefined : groupOf(group)),
   });
+  return {
+    api,
+    onSignedOut(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    signedOut,
+    async headers() {
+      // The stream needs a session the host knows: one call first when this window has none yet.
+      if (!confirmed || !currentSession()) await call('auth', 'status', []);
+      return headers();
+    },
+  };
 }
 
-/** The client every screen uses. */
-export const api: Api = createClient();
+/** This window's client: every screen calls through it. */
+export const windowClient: Client = createWindowClient();
+export const api: Api = windowClient.api;
 
 /** Screens show their own notice for this case instead of a message text. */
 export const isUnreachable = (error: unknown): error is ServiceUnreachable => error instanceof ServiceUnreachable;

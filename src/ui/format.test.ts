@@ -77,6 +77,8 @@ describe('numbers and money', () => {
     [-0.001, {}, '0'],
     [-1500, {}, '-1.500'],
     [1234567.891, { decimals: 2 }, '1.234.567,89'],
+    [1299.9, { minDecimals: 2, maxDecimals: 3 }, '1.299,90'],
+    [2.345, { minDecimals: 2, maxDecimals: 3 }, '2,345'],
   ])('number %d with %j is %s', (value, options, text) => {
     expect(formatNumber(value, 'sr', options)).toBe(text);
   });

@@ -65,17 +65,22 @@ export function formatDateTime(when: When, _lang?: Lang, options: { seconds?: bo
 
 /**
  * A number with a point between thousands and a comma before the decimals: "1.250,5". `decimals`
- * fixes how many are shown; without it whole numbers stay whole and others show up to two.
+ * fixes how many are shown; otherwise between `minDecimals` (0) and `maxDecimals` (2).
  */
-export function formatNumber(value: number, _lang?: Lang, options: { decimals?: number; maxDecimals?: number } = {}): string {
+export function formatNumber(
+  value: number,
+  _lang?: Lang,
+  options: { decimals?: number; minDecimals?: number; maxDecimals?: number } = {},
+): string {
   if (!Number.isFinite(value)) return String(value);
-  const fixed = options.decimals;
-  const most = fixed ?? options.maxDecimals ?? 2;
-  let text = Math.abs(value).toFixed(most);
-  if (fixed === undefined && text.includes('.')) text = text.replace(/\.?0+$/, '');
-  const [whole, fraction] = text.split('.');
-  const negative = value < 0 && /[1-9]/.test(text);
-  return `${negative ? '-' : ''}${groupThousands(whole)}${fraction ? `,${fraction}` : ''}`;
+  const least = options.decimals ?? options.minDecimals ?? 0;
+  const most = Math.max(least, options.decimals ?? options.maxDecimals ?? 2);
+  const fixed = Math.abs(value).toFixed(most);
+  const [whole, fraction = ''] = fixed.split('.');
+  let shown = fraction;
+  while (shown.length > least && shown.endsWith('0')) shown = shown.slice(0, -1);
+  const negative = value < 0 && /[1-9]/.test(fixed);
+  return `${negative ? '-' : ''}${groupThousands(whole)}${shown ? `,${shown}` : ''}`;
 }
 
 /** An amount of cents as money: "890,50 RSD". Both languages write it alike. */

@@ -47,7 +47,7 @@ describeInBrowser('business profile lock', () => {
     expect(await lock.button.textContent()).toBe('Aktivizo dhe blloko');
     await lock.button.click();
 
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await sidebarEntries(page)).toEqual(FOOD_ADMIN_ENTRIES);
     expect(await profileSelector(page).count()).toBe(0);
     expect(await hero(page).count()).toBe(0);
@@ -73,7 +73,7 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     const lock = await openSettings();
     await lock.lock('Market & Retail', OWNER_PASSWORD);
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
 
     await goTo(page, 'Konfigurimet');
     await lock.lock('Shërbime', 'not-the-owner-password');
@@ -84,7 +84,7 @@ describeInBrowser('business profile lock', () => {
 
     await lock.password.fill(OWNER_PASSWORD);
     await lock.button.click();
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await sidebarEntries(page)).not.toContain('Furnitorët & Malli');
     expect(await app.host.api.business.status()).toEqual({ locked: true, profile: 'services' });
   });
@@ -93,7 +93,7 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     const lock = await openSettings();
     await lock.lock('Gastronomi', OWNER_PASSWORD);
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     await goTo(page, 'Konfigurimet');
 
     for (let attempt = 1; attempt <= 5; attempt += 1) {
@@ -124,13 +124,14 @@ describeInBrowser('business profile lock', () => {
     const { page } = app;
     await seedStaff(app.host.api, ADMIN);
     await page.route('**/api/business/status', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: false, error: 'Login required' }) }),
+      // Not "Login required": that reply takes the window to the sign-in.
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: false, error: 'Unexpected error' }) }),
     );
     await page.goto(app.host.url);
     await signInAs(page, ADMIN.name, ADMIN.pin);
     expect(await profileSelector(page).inputValue()).toBe('tech');
     await hero(page).waitFor();
     await goTo(page, 'Konfigurimet');
-    await new LockSection(page).error.filter({ hasText: 'Duhet të hyni në sistem.' }).waitFor();
+    await new LockSection(page).error.filter({ hasText: 'Ndodhi një gabim i papritur.' }).waitFor();
   });
 });

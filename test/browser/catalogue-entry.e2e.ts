@@ -160,8 +160,9 @@ describeInBrowser('stock history dates', () => {
       const row = new StockScreen(page).historyRows.nth(1);
       await row.waitFor();
       const atUtc = new Date(`${stored.created_at.replace(' ', 'T')}Z`);
-      const tokyo = new Date(atUtc.getTime() + 9 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
-      expect(await row.getByRole('cell').first().innerText()).toBe(tokyo);
+      const [day, time] = new Date(atUtc.getTime() + 9 * 3_600_000).toISOString().split('T');
+      const [y, m, d] = day.split('-');
+      expect(await row.getByRole('cell').first().innerText()).toBe(`${d}.${m}.${y} ${time.slice(0, 5)}`);
     } finally {
       await context.close();
     }

@@ -156,7 +156,7 @@ describeInBrowser('dashboards', () => {
     await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
     await profileSelector(page).selectOption({ label: 'Market & Retail' });
     const area = page.getByRole('main');
-    await area.getByRole('heading', { name: 'Market & Retail Dashboard' }).waitFor();
+    await area.getByRole('heading', { name: 'Paneli Market & Retail' }).waitFor();
     await area.getByText('TALVEK POS · Edicioni Retail', { exact: true }).waitFor();
     const figure = (title: string) => area.getByRole('list', { name: 'Shifrat e ditës dhe të muajit' }).getByRole('listitem').filter({ hasText: title }).locator('strong');
     await expect.poll(() => figure('Transaksionet sot').innerText()).toBe('1');
@@ -172,7 +172,7 @@ describeInBrowser('dashboards', () => {
       [/^Raportet/, 'Raportet'],
       [/^Shiko inventarin$/, 'Stoku'],
     ] as const) {
-      await goTo(page, 'Dashboard');
+      await goTo(page, 'Paneli');
       await area.getByRole('region', { name: /^(Veprimet e shpejta|Stok i ulët)$/ }).getByRole('button', { name: action }).click();
       await titleShown(page, title);
     }

@@ -76,9 +76,9 @@ describeInBrowser('restaurant screen', () => {
     expect(await order.button('Kafe').getAttribute('aria-pressed')).toBe('true');
 
     // An emptied quantity is refused by the service; then two soups with a note.
-    await order.addManually('Supë pule — 300 RSD', '', '');
+    await order.addManually('Supë pule — 300,00 RSD', '', '');
     await order.errorLine.filter({ hasText: 'Sasia ose shënimi jo valid' }).waitFor();
-    await order.addManually('Supë pule — 300 RSD', '2', 'pa qepë');
+    await order.addManually('Supë pule — 300,00 RSD', '2', 'pa qepë');
     await order.total.filter({ hasText: 'Totali: 1.370,00 RSD' }).waitFor();
     expect(await order.items()).toEqual([
       '1 × Pica <Margarita> 650,00 RSD',
@@ -97,14 +97,14 @@ describeInBrowser('restaurant screen', () => {
       'KUZHINA · Tavolina 1',
       '2 × Supë pule',
       'pa qepë',
-      'new',
-      'Fillimi / Početak',
+      'E re',
+      'Fillimi',
     ]);
-    for (const [step, status] of [['Fillimi / Početak', 'preparing'], ['Gati / Spremno', 'ready']] as const) {
+    for (const [step, status] of [['Fillimi', 'Në përgatitje'], ['Gati', 'E gatshme']] as const) {
       await screen.kitchenCard('Supë pule').getByRole('button', { name: step }).click();
       await screen.kitchenCard('Supë pule').getByText(status, { exact: true }).waitFor();
     }
-    await screen.kitchenCard('Supë pule').getByRole('button', { name: 'Shërbyer / Posluženo' }).click();
+    await screen.kitchenCard('Supë pule').getByRole('button', { name: 'Shërbyer' }).click();
     await screen.kitchenCard('Supë pule').waitFor({ state: 'detached' });
     expect(await screen.kitchenCards().count()).toBe(2);
 
@@ -133,11 +133,12 @@ describeInBrowser('restaurant screen', () => {
     await screen.area.getByRole('heading', { name: '#1 · Tavolina 1 · Drita <Kamariere> & Co' }).waitFor();
     await screen.button('Printo faturën e brendshme').click();
     const printed = await printedDocument(page, 'Receipt print');
-    expect(printed).toContain('<p>Order #1 - Tavolina 1</p>');
-    expect(printed).toContain('<p>1 x Pica &lt;Margarita&gt;  650,00 RSD</p>');
+    // Printed in the receipt language of the settings (Albanian unless changed).
+    expect(printed).toContain('<p>Porosia #1 - Tavolina 1</p>');
+    expect(printed).toContain('<p>1 × Pica &lt;Margarita&gt;  650,00 RSD</p>');
     expect(printed).toContain('<p>Kamarieri: Drita &lt;Kamariere&gt; &amp; Co</p>');
-    expect(printed).toContain('<p>TOTAL: 1.370,00 RSD</p>');
-    expect(printed).toContain('<p>cash: 370,00 RSD (Drita &lt;Kamariere&gt; &amp; Co)</p>');
+    expect(printed).toContain('<p>TOTALI: 1.370,00 RSD</p>');
+    expect(printed).toContain('<p>Cash: 370,00 RSD (Drita &lt;Kamariere&gt; &amp; Co)</p>');
     expect(printed).not.toContain('<Margarita>');
     // Printed to PDF the way the print dialog would, the page is the 80 mm roll.
     const paper = await page.context().newPage();

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
 import type { Api } from '../../src/core/operations.js';
-import { createClient, tokenFromHtml } from '../../src/ui/client.js';
+import { createClient, SESSION_KEY, tokenFromHtml, type SessionKeeper } from '../../src/ui/client.js';
 import { launchHost } from '../launch-host.js';
 import { findChromium } from './find-chromium.js';
 
@@ -38,8 +38,13 @@ export interface RunningHost {
   url: string;
   port: number;
   dataDir: string;
-  /** The operations, called as the UI calls them (token read from the served page). */
+  /**
+   * The operations, called as the UI calls them (token read from the served page), in the session of
+   * the test's page: a sign-in here is the page's, and the page's is this one's.
+   */
   api: Api;
+  /** The session token `api` calls under; null before its first call. */
+  session(): string | null;
   /** SIGTERM, then waits for the host to end. */
   stop(): Promise<void>;
 }
@@ -65,11 +70,14 @@ export async function startHost({ dataDir, port = 0 }: { dataDir: string; port?:
     },
   );
 
+  let session: string | null = null;
+  const keeper: SessionKeeper = { read: () => session, write: (token) => (session = token) };
   return {
     url,
     port: Number(new URL(url).port),
     dataDir,
-    api: await apiOf(url),
+    api: await apiOf(url, keeper),
+    session: () => session,
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       killGroup(child, 'SIGTERM');
@@ -89,10 +97,22 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
 }
 
 /** The UI's own client, pointed at the host, with the token taken from the page like the UI does. */
-async function apiOf(url: string): Promise<Api> {
+async function apiOf(url: string, session: SessionKeeper): Promise<Api> {
   const token = tokenFromHtml(await (await fetch(url)).text());
   if (!token) throw new Error(`The page at ${url} carries no launch token.`);
-  return createClient({ base: url, token: () => token });
+  return createClient({ base: url, token: () => token, session });
+}
+
+/** A session of the host for the test's page, which its `api` shares (the page keeps it across reloads). */
+async function shareSession(host: RunningHost, page: Page): Promise<void> {
+  await host.api.auth.status();
+  const token = host.session()!;
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
+    },
+    [SESSION_KEY, token] as const,
+  );
 }
 
 export interface App {
@@ -129,6 +149,7 @@ export function useApp(): App {
     context = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: 'sq-AL' });
     context.setDefaultTimeout(15_000);
     page = await context.newPage();
+    await shareSession(host, page);
     pageErrors.length = 0;
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => message.type() === 'error' && pageErrors.push(message.text()));
@@ -152,6 +173,13 @@ export function useApp(): App {
       const port = this.host.port;
       await this.host.stop();
       host = await startHost({ dataDir, port });
+      // Sessions end with the host; the page and `api` go on sharing the new one.
+      await host.api.auth.status();
+      const token = host.session()!;
+      if (page.url().startsWith(host.url)) {
+        await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
+      }
+      await page.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
       return host;
     },
   };

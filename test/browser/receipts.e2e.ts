@@ -14,6 +14,12 @@ const localShape = (stored: string) => {
   const d = new Date(`${stored.replace(' ', 'T')}Z`);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
+/** The same moment as the screens show it, day.month.year and 24-hour time (with seconds on a receipt). */
+const shownShape = (stored: string, seconds = false) => {
+  const [day, time] = localShape(stored).split(' ');
+  const [y, m, d] = day.split('-');
+  return `${d}.${m}.${y} ${seconds ? time : time.slice(0, 5)}`;
+};
 
 describeInBrowser('receipts screen', () => {
   const app = useApp();
@@ -80,23 +86,30 @@ describeInBrowser('receipts screen', () => {
 
     await screen.search.fill('#12');
     await expect.poll(() => screen.rowNumbers()).toEqual(['#122', '#121', '#120', '#112', '#12']);
-    const shownTime = localShape(twelfth);
+    const shownTime = shownShape(twelfth);
+    const printedTime = shownShape(twelfth, true);
     expect(await screen.row(12).innerText()).toContain(`${shownTime} · Cash`);
-    await screen.search.fill(shownTime.slice(0, 7));
-    await expect.poll(async () => (await screen.rowNumbers()).includes('#12')).toBe(true);
+    // A month in the stored shape, or a day as shown, finds the sale.
+    for (const search of [localShape(twelfth).slice(0, 7), shownTime.slice(0, 10)]) {
+      await screen.search.fill(search);
+      await expect.poll(async () => (await screen.rowNumbers()).includes('#12')).toBe(true);
+    }
+    // The method as shown, in either language.
+    await screen.search.fill('Kartica');
+    await expect.poll(async () => (await screen.rowNumbers()).slice(0, 2)).toEqual(['#122', '#120']);
     await screen.search.fill('nothing like this');
     await screen.area.getByText('Nuk u gjet asnjë faturë.', { exact: true }).waitFor();
 
     await screen.search.fill('#12');
     await screen.row(12).getByRole('button', { name: 'Printo' }).click();
     const reprinted = textsOf(await printedReceipt(page));
-    expect(reprinted).toEqual(expect.arrayContaining([`#12 · ${shownTime}`, 'Djathë &lt;i&gt;', '0.750 kg  249,99 RSD', '187,49 RSD', '3 x  3,33 RSD']));
+    expect(reprinted).toEqual(expect.arrayContaining([`#12 · ${printedTime}`, 'Djathë &lt;i&gt;', '0.750 kg  249,99 RSD', '187,49 RSD', '3 x  3,33 RSD']));
     expect(reprinted.some((text) => text.startsWith('Klienti'))).toBe(false);
 
     await screen.row(12).getByRole('button', { name: 'Detajet' }).click();
     const dialog = screen.dialog;
     await dialog.getByRole('heading', { name: 'Fatura #12' }).waitFor();
-    await dialog.getByText(`${shownTime} · cash`, { exact: true }).waitFor();
+    await dialog.getByText(`${shownTime} · Cash`, { exact: true }).waitFor();
     await dialog.getByText('Sasia: 0.750 kg · 249,99 RSD', { exact: true }).waitFor();
     const summaryButton = dialog.getByRole('button', { name: 'Shiko përmbledhjen' });
     expect(await summaryButton.isDisabled()).toBe(true);
@@ -122,7 +135,7 @@ describeInBrowser('receipts screen', () => {
     await summary.getByText('Sasia e zgjedhur: 3 + 0.300 kg', { exact: true }).waitFor();
 
     await dialog.getByRole('button', { name: 'Riprinto faturën' }).click();
-    expect(textsOf(await printedReceipt(page))).toContain(`#12 · ${shownTime}`);
+    expect(textsOf(await printedReceipt(page))).toContain(`#12 · ${printedTime}`);
     await page.keyboard.press('Escape');
     expect(await dialog.count()).toBe(1);
     // The program behind the dialog takes no focus while it is open.

@@ -33,10 +33,10 @@ describeInBrowser('shell', () => {
     expect((await app.host.api.auth.status()).user).toBeNull();
 
     await signInAs(page, ADMIN.name, ADMIN.pin);
-    await titleShown(page, 'Dashboard');
-    expect(await page.getByText('TALVEK POS / Dashboard', { exact: true }).count()).toBe(1);
+    await titleShown(page, 'Paneli');
+    expect(await page.getByText('TALVEK POS / Paneli', { exact: true }).count()).toBe(1);
     expect(await sidebarEntries(page)).toEqual([
-      'Dashboard',
+      'Paneli',
       'Shitjet POS',
       'Produktet',
       'Stoku',
@@ -49,7 +49,7 @@ describeInBrowser('shell', () => {
       'Konfigurimet',
       'Kuponët / Printeri',
     ]);
-    expect(await sidebar(page).getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
+    expect(await sidebar(page).getByRole('button', { name: 'Paneli' }).getAttribute('aria-current')).toBe('page');
     await page.getByText('Versioni i testimit v1.5', { exact: true }).waitFor();
     await page.getByRole('contentinfo').filter({ hasText: 'TALVEK POS v1.5.2 · Edicioni Biznes' }).waitFor();
 
@@ -74,7 +74,7 @@ describeInBrowser('shell', () => {
     expect(await page.getByRole('button', { name: 'SR' }).getAttribute('aria-pressed')).toBe('true');
 
     await signInAs(page, ADMIN.name, ADMIN.pin);
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await languageButton(page).textContent()).toBe('SQ');
 
     await languageButton(page).click();
@@ -103,12 +103,12 @@ describeInBrowser('shell', () => {
     await goTo(page, 'Furnitorët & Malli');
 
     await profileSelector(page).selectOption({ label: 'Tech Store' });
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await sidebarEntries(page)).not.toContain('Furnitorët & Malli');
 
     // The hero's buttons choose too, and show the active one pressed.
     await goTo(page, 'Stoku');
-    await goTo(page, 'Dashboard');
+    await goTo(page, 'Paneli');
     await heroProfile(page, 'Gastronomi').click();
     await hero(page).getByRole('heading', { name: 'Gastronomi · Një sistem i fuqishëm.' }).waitFor();
     expect(await heroProfile(page, 'Gastronomi').getAttribute('aria-pressed')).toBe('true');
@@ -121,18 +121,18 @@ describeInBrowser('shell', () => {
     await titleShown(page, 'Tavolinat 3D');
 
     // The hero calls the market profile just "Market", and offers the products page for it.
-    await goTo(page, 'Dashboard');
+    await goTo(page, 'Paneli');
     await heroProfile(page, 'Market').click();
     await hero(page).getByRole('button', { name: 'Produktet' }).click();
     await titleShown(page, 'Produktet');
-    await goTo(page, 'Dashboard');
+    await goTo(page, 'Paneli');
     await heroProfile(page, 'Shërbime').click();
     await hero(page).getByRole('button', { name: 'Klientët' }).click();
     await titleShown(page, 'Klientët');
 
     // Nothing of the choice is stored: a new start of the interface begins with tech again.
     await page.reload();
-    await titleShown(page, 'Dashboard');
+    await titleShown(page, 'Paneli');
     expect(await profileSelector(page).inputValue()).toBe('tech');
   });
 
@@ -153,8 +153,10 @@ describeInBrowser('shell', () => {
     expect(await profileSelector(page).count()).toBe(0);
     expect(await page.getByRole('region', { name: /· Jedan moćan sistem\.$/ }).count()).toBe(0);
     await page.getByText(profileName === 'Gastronomi' ? 'Ugostiteljstvo' : profileName === 'Tech Store' ? 'Tehnika' : 'Market i maloprodaja', { exact: true }).waitFor();
-    // The start page is the dashboard, which a cashier is never shown: the selling screen stands there.
-    await titleShown(page, 'Kontrolna tabla');
+    // The start page is the dashboard, which a cashier is never shown: the selling screen stands
+    // there, and the header names it.
+    await titleShown(page, profileName === 'Gastronomi' ? '3D stolovi' : 'POS prodaja');
+    expect(await page.getByText(/Kontrolna tabla/).count()).toBe(0);
     const main = page.getByRole('main');
     expect(await main.getByRole('region', { name: 'Kontrolna tabla' }).count()).toBe(0);
     if (profileName !== 'Gastronomi') {
@@ -167,9 +169,9 @@ describeInBrowser('shell', () => {
   it('the toggle hides and shows the sidebar', async () => {
     const { page } = app;
     await seedAndSignIn(page, app.host, ADMIN);
-    await page.getByRole('button', { name: 'Toggle sidebar' }).click();
+    await page.getByRole('button', { name: 'Shfaq / fshih menynë' }).click();
     await sidebar(page).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Toggle sidebar' }).click();
+    await page.getByRole('button', { name: 'Shfaq / fshih menynë' }).click();
     await sidebar(page).waitFor();
   });
 

@@ -130,7 +130,7 @@ describeInBrowser('employees screen', () => {
   it('adds a cashier and an administrator; the cashier then signs in', async () => {
     const screen = await openEmployees();
     const { page } = app;
-    expect(await screen.stateOf(ADMIN.name)).toBe('admin · Aktiv');
+    expect(await screen.stateOf(ADMIN.name)).toBe('Administrator · Aktiv');
     expect(await screen.roleChoice.inputValue()).toBe('cashier');
 
     await screen.nameField.fill('   ');
@@ -141,14 +141,14 @@ describeInBrowser('employees screen', () => {
 
     await screen.add(CASHIER.name, 'Arkëtar', CASHIER.pin);
     await screen.row(CASHIER.name).waitFor();
-    expect(await screen.stateOf(CASHIER.name)).toBe('cashier · Aktiv');
+    expect(await screen.stateOf(CASHIER.name)).toBe('Arkëtar · Aktiv');
     expect(await screen.nameField.inputValue()).toBe('');
     expect(await screen.pinField.inputValue()).toBe('');
 
     // The role stays as last chosen.
     await screen.add('Drita Berisha', 'Administrator', '2468');
     await screen.row('Drita Berisha').waitFor();
-    expect(await screen.stateOf('Drita Berisha')).toBe('admin · Aktiv');
+    expect(await screen.stateOf('Drita Berisha')).toBe('Administrator · Aktiv');
     expect(await screen.roleChoice.inputValue()).toBe('admin');
     expect(await screen.rows.allInnerTexts()).toHaveLength(3);
 
@@ -185,11 +185,11 @@ describeInBrowser('employees screen', () => {
 
     await screen.switchActive(ADMIN.name);
     await screen.error.filter({ hasText: 'Nuk mund ta çaktivizoni llogarinë tuaj.' }).waitFor();
-    expect(await screen.stateOf(ADMIN.name)).toBe('admin · Aktiv');
+    expect(await screen.stateOf(ADMIN.name)).toBe('Administrator · Aktiv');
 
     await screen.switchActive(CASHIER.name);
     await screen.row(CASHIER.name).getByRole('button', { name: 'Aktivizo', exact: true }).waitFor();
-    expect(await screen.stateOf(CASHIER.name)).toBe('cashier · Joaktiv');
+    expect(await screen.stateOf(CASHIER.name)).toBe('Arkëtar · Joaktiv');
     expect((await app.host.api.auth.choices()).map((choice) => choice.name)).toEqual([ADMIN.name]);
 
     // The add button clears the earlier error.
@@ -199,7 +199,7 @@ describeInBrowser('employees screen', () => {
 
     await screen.switchActive(CASHIER.name);
     await screen.row(CASHIER.name).getByRole('button', { name: 'Çaktivizo', exact: true }).waitFor();
-    expect(await screen.stateOf(CASHIER.name)).toBe('cashier · Aktiv');
+    expect(await screen.stateOf(CASHIER.name)).toBe('Arkëtar · Aktiv');
   });
 
   it('a refused addition shows the service’s message in the screen’s language and keeps what was typed', async () => {

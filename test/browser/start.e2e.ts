@@ -13,7 +13,7 @@ describeInBrowser('start of the program', () => {
     [
       'a signed-in administrator',
       async (host) => host.api.auth.login(await host.api.auth.setup('Ana Krasniqi', '1234'), '1234'),
-      'Dashboard',
+      'Paneli',
     ],
   ])('with %s the page loads and shows what the service answered', async (_case, seed, heading) => {
     await seed(app.host);
@@ -33,7 +33,7 @@ describeInBrowser('start of the program', () => {
     await screen.open(app.host.url);
     await signOutButton(app.page).waitFor();
     await app.page.reload();
-    await screen.showsHeading('Dashboard');
+    await screen.showsHeading('Paneli');
     expect(await app.page.getByText('Ana Krasniqi', { exact: true }).count()).toBe(1);
   });
 
@@ -68,7 +68,7 @@ describeInBrowser('start of the program', () => {
     await screen.loading.waitFor();
     expect(await signOutButton(app.page).count()).toBe(0);
     answer();
-    await screen.showsHeading('Dashboard');
+    await screen.showsHeading('Paneli');
   });
 
   it.each<[string, (route: Route) => Promise<void>]>([

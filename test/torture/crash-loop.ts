@@ -103,7 +103,7 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
         }
         if (figures.kills >= options.kills) break;
 
-        const drive: Drive = { host, shop, random, acknowledged, requests, running: true, serial: { next: round * 1_000_000 } };
+        const drive: Drive = { host, file, shop, random, acknowledged, requests, running: true, serial: { next: round * 1_000_000 } };
         const work = Array.from({ length: WORKERS }, (_, worker) => keepWriting(drive, worker));
         await new Promise((resolve) => setTimeout(resolve, 20 + random() * maxRunMs));
         drive.running = false;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import type { SignedInEmployee } from '../../src/core/operation.js';
+import type { Session } from '../../src/core/sessions.js';
 import { operations } from '../../src/core/operations.js';
 import type { Service } from '../../src/core/dispatch.js';
 import { UNEXPECTED_ERROR } from '../../src/core/dispatch.js';
@@ -116,13 +117,24 @@ export class FuzzTarget {
     const url = await listenOnLoopback(server, 0);
     const token = tokenFromHtml(await (await fetch(url)).text());
     if (!token) throw new Error('no launch token');
-    return new FuzzTarget(service, server, url, token, shop, dir);
+    const target = new FuzzTarget(service, server, url, token, shop, dir);
+    target.session = service.state.sessions.open();
+    return target;
   }
+
+  /** The fuzzer's window; signed in or out as each case asks, whatever the case before did to it. */
+  private session!: Session;
 
   private signIn(role: Role): void {
     const employee: SignedInEmployee | null =
       role === 'signed out' ? null : role === 'cashier' ? this.shop.cashier : this.shop.admin;
-    this.service.state.signedIn = employee && { ...employee };
+    const { sessions } = this.service.state;
+    if (employee) sessions.signIn(this.session, { ...employee });
+    else sessions.signOut(this.session);
+  }
+
+  private headers(): Record<string, string> {
+    return { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token, 'X-Talvek-Session': this.session.token };
   }
 
   async check(group: string, name: string, role: Role, args: unknown[]): Promise<void> {
@@ -130,11 +142,7 @@ export class FuzzTarget {
     const db = this.service.store.shared();
     const before = digestDatabase(db);
     const body = JSON.stringify({ args }).replaceAll(JSON.stringify(MINUS_ZERO), '-0');
-    const answer = await fetch(`${this.url}api/${group}/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token },
-      body,
-    });
+    const answer = await fetch(`${this.url}api/${group}/${name}`, { method: 'POST', headers: this.headers(), body });
     this.figures.calls += 1;
     const text = await answer.text();
     const where = `${group}.${name} as ${role} with ${body.slice(0, 300)}`;
@@ -163,11 +171,7 @@ export class FuzzTarget {
   async stillAnswers(): Promise<boolean> {
     const page = await fetch(this.url);
     this.signIn('signed out');
-    const status = await fetch(`${this.url}api/auth/status`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token },
-      body: '{"args":[]}',
-    });
+    const status = await fetch(`${this.url}api/auth/status`, { method: 'POST', headers: this.headers(), body: '{"args":[]}' });
     return page.status === 200 && (await status.json()).ok === true;
   }
 

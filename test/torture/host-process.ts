@@ -4,8 +4,10 @@ import { launchHost } from '../launch-host.js';
 
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
-/** The real host in a process of its own, as `npm start -- --no-window` runs it. */
+/** The real host in a process of its own, as `npm start -- --no-window` runs it; its calls are one window's. */
 export class HostProcess {
+  private session: string | null = null;
+
   private constructor(
     readonly child: ChildProcess,
     readonly url: string,
@@ -24,11 +26,10 @@ export class HostProcess {
   /** One operation over HTTP; a host that is gone answers undefined. */
   async call(group: string, name: string, ...args: unknown[]): Promise<Reply | undefined> {
     try {
-      const answer = await fetch(`${this.url}api/${group}/${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token },
-        body: JSON.stringify({ args }),
-      });
+      const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Talvek-Token': this.token };
+      if (this.session) headers['X-Talvek-Session'] = this.session;
+      const answer = await fetch(`${this.url}api/${group}/${name}`, { method: 'POST', headers, body: JSON.stringify({ args }) });
+      this.session = answer.headers.get('X-Talvek-Session') ?? this.session;
       return (await answer.json()) as Reply;
     } catch {
       return undefined;

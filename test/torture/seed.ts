@@ -19,7 +19,7 @@ export interface Shop {
 /** Calls an operation as `who`, and throws with its failure text when it fails. */
 function as(service: Service, who: SignedInEmployee | null) {
   return <T,>(group: string, name: string, ...args: unknown[]): T => {
-    service.state.signedIn = who && { ...who };
+    service.state.sessions.local.signedIn = who && { ...who };
     const reply = service.call(group, name, args);
     if (!reply.ok) throw new Error(`seeding ${group}.${name}: ${reply.error}`);
     return reply.value as T;
@@ -68,6 +68,6 @@ export function seedShop(service: Service): Shop {
   asAdmin('register', 'open', 5000);
   asAdmin('register', 'open', 3000, 'gastro');
   as(service, cashier)('register', 'open', 2000);
-  service.state.signedIn = null;
+  service.state.sessions.local.signedIn = null;
   return { admin, cashier, products, supplierId, customers, tables };
 }

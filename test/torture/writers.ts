@@ -1,10 +1,13 @@
 import type { Acknowledged, Requests } from './checks.js';
 import type { HostProcess } from './host-process.js';
 import type { Shop } from './seed.js';
+import { readOutsideLater } from '../outside-reader.js';
 
 /** What the clients of one round share: the host, the shop, the random source and what was answered. */
 export interface Drive {
   host: HostProcess;
+  /** The database file, for the other programs that open it beside the host. */
+  file: string;
   shop: Shop;
   random: () => number;
   acknowledged: Acknowledged[];
@@ -185,6 +188,23 @@ export const writers: Writer[] = [
       if (closed?.ok) drive.acknowledged.push({ kind: 'shift closed', id: (closed.value as { id: number }).id });
       const opened = await drive.host.call('register', 'open', between(drive, 0, 300), domain);
       if (opened?.ok) drive.acknowledged.push({ kind: 'shift opened', id: opened.value as number });
+    },
+  },
+  {
+    // Another program opening and closing the file after a backup must not take the log away from
+    // the host: the next restart's checks would then miss what was acknowledged since.
+    name: 'backup, then another program reads the file',
+    weight: 0.3,
+    firstClientOnly: true,
+    async write(drive) {
+      const started = await drive.host.call('backup', 'start');
+      if (!started?.ok) return;
+      for (;;) {
+        const progress = await drive.host.call('backup', 'progress');
+        if (!progress?.ok || !(progress.value as { running: unknown }).running) break;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await readOutsideLater(drive.file, 'SELECT COUNT(*) FROM sales');
     },
   },
 ];

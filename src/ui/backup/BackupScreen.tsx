@@ -13,6 +13,7 @@ import { download } from './csv';
 import { exportFile, type ExportKind } from './exports';
 import { backupTexts } from './texts';
 import './backup.css';
+import { formatNumber } from '../format';
 
 type Texts = (typeof backupTexts)['al'];
 
@@ -25,8 +26,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 function sizeText(bytes: number): string {
-  const format = new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 1 });
-  return bytes < 1024 * 1024 ? `${format.format(bytes / 1024)} KB` : `${format.format(bytes / (1024 * 1024))} MB`;
+  const one = { maxDecimals: 1 };
+  return bytes < 1024 * 1024 ? `${formatNumber(bytes / 1024, undefined, one)} KB` : `${formatNumber(bytes / (1024 * 1024), undefined, one)} MB`;
 }
 
 /** Backup now, the backups kept with their restore, where they go and how many, and the CSV exports. */

@@ -6,7 +6,7 @@ import { api } from '../client';
 import { CutText } from '../CutText';
 import { storedNoteText } from '../stored-notes';
 import { ErrorLine } from '../ErrorLine';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
 import { formatQuantity, readQuantityText } from '../quantity';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
@@ -135,7 +135,7 @@ export function StockScreen({ lang }: ScreenProps) {
   ];
 
   const historyColumns: VirtualColumn<HistoryEntry>[] = [
-    { heading: t.columnDate, width: '15%', cell: (movement) => localTimestampText(movement.created_at) },
+    { heading: t.columnDate, width: '15%', cell: (movement) => formatDateTime(movement.created_at, lang) },
     { heading: t.columnProduct, width: '20%', cell: (movement) => <CutText text={movement.product_name} lines={2} /> },
     { heading: t.columnType, width: '12%', cell: (movement) => typeName(movement.movement_type, t) },
     {

@@ -1,6 +1,7 @@
 import type { ProductRecord } from '../../catalogue/products';
 import { escapeHtml } from '../print';
 import { symbolFor, symbolSvgText } from './symbol';
+import { formatNumber } from '../format';
 
 export const MAX_COPIES = 100;
 
@@ -11,14 +12,12 @@ export function labelCopies(typed: string): number {
   return Math.min(MAX_COPIES, Math.max(1, whole));
 }
 
-const labelPrice = new Intl.NumberFormat('sr-RS', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
-
 /**
  * The stored decimal sale price with two or three decimals, "1.299,90 RSD"; goods sold by weight
  * are priced per kilogram and say so, as the till does: "249,90 RSD / kg".
  */
 export const labelPriceText = (product: Pick<ProductRecord, 'sale_price' | 'unit'>): string =>
-  `${labelPrice.format(product.sale_price)} RSD${product.unit === 'kg' ? ' / kg' : ''}`;
+  `${formatNumber(product.sale_price, undefined, { minDecimals: 2, maxDecimals: 3 })} RSD${product.unit === 'kg' ? ' / kg' : ''}`;
 
 /**
  * The products a search offers, with the lower-cased names prepared once per load: a product is

@@ -4,7 +4,9 @@ import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
-import { localDateTime } from '../local-time';
+import { formatDateTime } from '../format';
+import { receiptNumber } from '../receipt-number';
+import { methodText } from '../stored-codes';
 import { readMoneyText } from '../money-text';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
@@ -47,6 +49,11 @@ export function CustomersScreen({ lang }: ScreenProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ScreenError>(null);
   const [success, setSuccess] = useState<Success>(null);
+  // A new failure replaces the last success line: the two never stand side by side.
+  const showError = (error: NonNullable<ScreenError>) => {
+    setSuccess(null);
+    setError(error);
+  };
   // Only the answer to the newest history request may land: a slow one for the customer chosen
   // before must not show under the name of the one chosen now.
   const historyRequest = useRef(0);
@@ -66,7 +73,7 @@ export function CustomersScreen({ lang }: ScreenProps) {
     try {
       await Promise.all([list, account]);
     } catch (failure) {
-      setError({ failure });
+      showError({ failure });
     }
   }, []);
 
@@ -83,14 +90,14 @@ export function CustomersScreen({ lang }: ScreenProps) {
         });
         setIsAdmin(status.user?.role === 'admin');
       } catch (failure) {
-        setError({ failure });
+        showError({ failure });
       }
     })();
     (async () => {
       try {
         setDesign(await api.customers.cardBrand());
       } catch (failure) {
-        setError({ failure });
+        showError({ failure });
       }
     })();
   }, []);
@@ -98,11 +105,12 @@ export function CustomersScreen({ lang }: ScreenProps) {
   /** Runs one service action with the busy flag, the error cleared first and the success line after. */
   const act = async (action: () => Promise<void>, done: Success) => {
     setBusy(true);
+    setSuccess(null);
     try {
       await action();
       setSuccess(done);
     } catch (failure) {
-      setError({ failure });
+      showError({ failure });
     } finally {
       setBusy(false);
     }
@@ -111,10 +119,10 @@ export function CustomersScreen({ lang }: ScreenProps) {
   const saveRule = () => {
     setError(null);
     const rsdPerPoint = ruleNumber(rule.rsdPerPoint);
-    if (rsdPerPoint === null) return setError({ key: 'badRuleInput' });
+    if (rsdPerPoint === null) return showError({ key: 'badRuleInput' });
     // Checked before the screen turns busy, so a bad second input cannot leave the buttons disabled.
     const redeemRsdPerPoint = ruleNumber(rule.redeemRsdPerPoint);
-    if (redeemRsdPerPoint === null) return setError({ key: 'invalidRedemption' });
+    if (redeemRsdPerPoint === null) return showError({ key: 'invalidRedemption' });
     void act(async () => {
       const saved = await api.customers.saveLoyaltySettings({ rsdPerPoint, redeemRsdPerPoint, enabled: rule.enabled });
       setRule({ rsdPerPoint: String(saved.rsdPerPoint), redeemRsdPerPoint: String(saved.redeemRsdPerPoint), enabled: saved.enabled });
@@ -194,7 +202,7 @@ export function CustomersScreen({ lang }: ScreenProps) {
             busy={busy}
             onChange={setDesign}
             onSave={saveDesign}
-            onRefused={() => setError({ key: 'badLogo' })}
+            onRefused={() => showError({ key: 'badLogo' })}
           />
         </div>
       )}
@@ -524,8 +532,8 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
       <form className="customers-row customers-repay" onSubmit={send}>
         <input aria-label={t.amountPlaceholder} placeholder={t.amountPlaceholder} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
         <select aria-label={t.method} value={method} onChange={(e) => setMethod(e.target.value as Method)}>
-          <option value="cash">{FIXED.cash}</option>
-          <option value="card">{FIXED.card}</option>
+          <option value="cash">{methodText('cash', lang)}</option>
+          <option value="card">{methodText('card', lang)}</option>
         </select>
         <button type="submit" className="primary" disabled={busy || !owes}>
           {t.repay}
@@ -536,7 +544,7 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
       <ul className="customers-entries">
         {history?.sales.map((sale) => (
           <li key={sale.id}>
-            <span>{`#${sale.id} · ${localDateTime(sale.created_at, lang)} · ${formatMoney(sale.total_cents)}`}</span>
+            <span>{`${receiptNumber(sale.id, true)} · ${formatDateTime(sale.created_at, lang)} · ${formatMoney(sale.total_cents)}`}</span>
             <span className="muted">{(itemsBySale.get(sale.id) ?? []).join(', ')}</span>
           </li>
         ))}
@@ -545,9 +553,9 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
       <ul className="customers-entries">
         {history?.loyalty.map((entry, index) => (
           <li key={`${entry.kind}-${entry.sale_id}-${index}`}>
-            {`${localDateTime(entry.created_at, lang)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
-              entry.kind === 'debt' ? FIXED.debtEntry : FIXED.saleEntry
-            } #${entry.sale_id}`}
+            {`${formatDateTime(entry.created_at, lang)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
+              entry.kind === 'debt' ? t.debtEntry : t.saleEntry
+            } ${receiptNumber(entry.sale_id, entry.kind === 'debt')}`}
           </li>
         ))}
       </ul>
@@ -555,7 +563,7 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
       <ul className="customers-entries">
         {history?.payments.map((payment) => (
           <li key={payment.id}>
-            {`#${payment.id} · ${localDateTime(payment.created_at, lang)} · ${formatMoney(payment.amount_cents)} · ${payment.method}`}
+            {`#${payment.id} · ${formatDateTime(payment.created_at, lang)} · ${formatMoney(payment.amount_cents)} · ${methodText(payment.method, lang)}`}
           </li>
         ))}
       </ul>

@@ -52,6 +52,8 @@ export const customersTexts = defineTexts({
     settled: 'Pa borxh',
     method: 'Mënyra e pagesës',
     invalidRedemption: 'Vlerë e pavlefshme e zbritjes për pikë',
+    debtEntry: 'Shitje me kredi',
+    saleEntry: 'Shitje',
   },
   sr: {
     title: 'Kupci',
@@ -104,6 +106,8 @@ export const customersTexts = defineTexts({
     settled: 'Bez duga',
     method: 'Način plaćanja',
     invalidRedemption: 'Neispravna vrednost popusta po bodu',
+    debtEntry: 'Prodaja na kredit',
+    saleEntry: 'Prodaja',
   },
 });
 
@@ -112,8 +116,4 @@ export const CUSTOMERS_FIXED_TEXTS = {
   address: 'Adresa',
   taglinePlaceholder: 'LOYALTY CARD',
   logoPicker: 'Logo (PNG/JPG/WEBP, max 200 KB)',
-  cash: 'Cash',
-  card: 'Kartelë / Kartica',
-  debtEntry: 'Borxh / Dug',
-  saleEntry: 'Cash / Card',
 } as const;

@@ -65,7 +65,7 @@ export const generalDashboardTexts = defineTexts({
 
 export const marketDashboardTexts = defineTexts({
   al: {
-    heading: 'Market & Retail Dashboard',
+    heading: 'Paneli Market & Retail',
     text: 'Qendra e kontrollit për shitjet, produktet dhe stokun.',
     refresh: 'Rifresko',
     today: 'Shitjet sot',
@@ -75,7 +75,7 @@ export const marketDashboardTexts = defineTexts({
     quickActions: 'Veprimet e shpejta',
     activeFunctions: 'Funksione aktive',
     openPos: 'Hap arkën POS',
-    openPosNote: 'Barkod · Cash · Card',
+    openPosNote: 'Barkod · Cash · Kartelë',
     productsAction: 'Produktet',
     productsNote: 'Çmimet dhe barkodet',
     stockAction: 'Inventari',

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { formatMoney } from '../../core/money';
 import type { FloorTable, Side } from '../../gastro/floor';
 import { api } from '../client';
+import { formatMoney } from '../format';
 import { textsIn, type Lang } from '../texts';
 import type { Placement } from './PlacementDialog';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 const SIDES: Side[] = ['left', 'center', 'right'];
@@ -44,6 +44,7 @@ interface FloorTabProps {
 
 export function FloorTab({ lang, admin, restaurant, noticeShown, onPlace }: FloorTabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const plans = useMemo(() => floorPlan(restaurant.floor ?? []), [restaurant.floor]);
   return (
     <section className="restaurant-floor" aria-label={t.tabTables}>
@@ -67,7 +68,7 @@ export function FloorTab({ lang, admin, restaurant, noticeShown, onPlace }: Floo
             <div className="restaurant-columns">
               {SIDES.map((side) => (
                 <div key={side} className="restaurant-column">
-                  <h4>{RESTAURANT_FIXED.columns[side]}</h4>
+                  <h4>{side === 'left' ? w.columnLeft : side === 'center' ? w.columnCenter : w.columnRight}</h4>
                   {plan.columns[side].map((table) => (
                     <TableCard
                       key={table.id}
@@ -135,6 +136,7 @@ function TableCard({ lang, table, admin, selected, onOpen, onPlace }: TableCardP
 /** The administrator's form that sets how many tables an area has. */
 function TableCountForm({ lang, restaurant }: { lang: Lang; restaurant: Restaurant }) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const [area, setArea] = useState('Salla');
   const [count, setCount] = useState('10');
 
@@ -161,7 +163,7 @@ function TableCountForm({ lang, restaurant }: { lang: Lang; restaurant: Restaura
         submit();
       }}
     >
-      <p className="muted-line">{RESTAURANT_FIXED.placementHint}</p>
+      <p className="muted-line">{w.placementHint}</p>
       <div className="restaurant-count-fields">
         <label className="stacked-field">
           {t.areaField}

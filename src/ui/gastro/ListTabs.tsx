@@ -1,13 +1,15 @@
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
 import type { TicketStatus } from '../../gastro/orders';
 import { api } from '../client';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
+import { methodText, ticketStateText } from '../stored-codes';
 import { Icon } from '../shell/icons';
 import { PrintUnavailable } from '../print';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
+import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
 import { printInternalReceipt } from './internal-receipt';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 // The step each ticket button takes; a served ticket has left the list.
@@ -18,7 +20,7 @@ interface TabProps {
   restaurant: Restaurant;
 }
 
-function TabHead({ heading, note, onRefresh }: { heading: string; note?: string; onRefresh: () => void }) {
+function TabHead({ lang, heading, note, onRefresh }: { lang: Lang; heading: string; note?: string; onRefresh: () => void }) {
   return (
     <div className="screen-head">
       <div>
@@ -26,7 +28,7 @@ function TabHead({ heading, note, onRefresh }: { heading: string; note?: string;
         {note && <p className="muted-line">{note}</p>}
       </div>
       <button type="button" onClick={onRefresh}>
-        {RESTAURANT_FIXED.refresh}
+        {textsIn(restaurantWords, lang).refresh}
       </button>
     </div>
   );
@@ -34,10 +36,11 @@ function TabHead({ heading, note, onRefresh }: { heading: string; note?: string;
 
 export function KitchenTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const refresh = () => void restaurant.refreshLists().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.kitchenHeading}>
-      <TabHead heading={t.kitchenHeading} onRefresh={refresh} />
+      <TabHead lang={lang} heading={t.kitchenHeading} onRefresh={refresh} />
       {restaurant.kitchen.length === 0 ? (
         <p className="muted-line">{t.noTickets}</p>
       ) : (
@@ -47,14 +50,14 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
             return (
               <li key={ticket.id} className={`kitchen-card station-${ticket.station}`}>
                 <strong>
-                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {RESTAURANT_FIXED.stations[ticket.station]} ·{' '}
+                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {ticket.station === 'bar' ? w.stationBar : w.stationKitchen} ·{' '}
                   {ticket.table_name}
                 </strong>
                 <span>
                   {ticket.quantity} × {ticket.product_name}
                 </span>
                 {ticket.note !== '' && <span className="kitchen-note">{ticket.note}</span>}
-                <span className="kitchen-status">{ticket.status}</span>
+                <span className="kitchen-status">{ticketStateText(ticket.status, lang)}</span>
                 {next && ticket.status !== 'served' && (
                   <button
                     type="button"
@@ -62,7 +65,7 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
                     disabled={restaurant.busy}
                     onClick={() => void restaurant.act(() => api.gastro.ticketStatus(ticket.id, next))}
                   >
-                    {RESTAURANT_FIXED.ticketButtons[ticket.status]}
+                    {ticket.status === 'new' ? w.ticketNew : ticket.status === 'preparing' ? w.ticketPreparing : w.ticketReady}
                   </button>
                 )}
               </li>
@@ -76,12 +79,13 @@ export function KitchenTab({ lang, restaurant }: TabProps) {
 
 export function ReceiptsTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const { receipt } = restaurant;
   const print = () => {
     if (!receipt) return;
     restaurant.setError(null);
     try {
-      printInternalReceipt(receipt);
+      printInternalReceipt(receipt, receiptLanguage(loadReceiptSettings()));
     } catch (failure) {
       if (failure instanceof PrintUnavailable) restaurant.setError(new ScreenCheck('printUnavailable'));
       else throw failure;
@@ -90,7 +94,7 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.receiptsHeading}>
       <h3>{t.receiptsHeading}</h3>
-      <p className="muted-line">{RESTAURANT_FIXED.receiptsNote}</p>
+      <p className="muted-line">{w.receiptsNote}</p>
       <div className="receipt-list">
         {restaurant.receipts.map((entry) => (
           <button
@@ -99,7 +103,7 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
             aria-pressed={receipt?.order.id === entry.id}
             onClick={() => void restaurant.act(async () => restaurant.setReceipt(await api.gastro.receipt(entry.id)))}
           >
-            #{entry.id} · {entry.table_name} · {formatMoney(entry.total_cents)} · {entry.closed_at ? localTimestampText(entry.closed_at) : ''}
+            #{entry.id} · {entry.table_name} · {formatMoney(entry.total_cents)} · {entry.closed_at ? formatDateTime(entry.closed_at, lang) : ''}
           </button>
         ))}
       </div>
@@ -126,30 +130,31 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
 
 export function CashTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const { cash } = restaurant;
   const refresh = () => void restaurant.loadCash().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.cashHeading}>
-      <TabHead heading={t.cashHeading} note={RESTAURANT_FIXED.cashNote} onRefresh={refresh} />
+      <TabHead lang={lang} heading={t.cashHeading} note={w.cashNote} onRefresh={refresh} />
       {!cash ? (
         <p className="muted-line">{t.loading}</p>
       ) : (
         <>
           <p className="cash-totals">
-            {RESTAURANT_FIXED.cashTotals(formatMoney(cash.totals.cash_cents), cash.totals.payment_count, formatMoney(cash.totals.card_cents))}
+            {w.cashTotals(formatMoney(cash.totals.cash_cents), cash.totals.payment_count, formatMoney(cash.totals.card_cents))}
           </p>
           <table className="data-table">
-            <TableHead columns={RESTAURANT_FIXED.cashColumns} />
+            <TableHead columns={[w.colDate, w.colTable, w.colWaiter, w.colCashier, w.colPayment, w.colAmount]} />
             <tbody>
               {cash.payments.map((p) => (
                 <tr key={p.id}>
-                  <td>{localTimestampText(p.created_at)}</td>
+                  <td>{formatDateTime(p.created_at, lang)}</td>
                   <td>
                     {p.table_name} / {p.area}
                   </td>
                   <td>{p.waiter_name ?? RESTAURANT_FIXED.none}</td>
                   <td>{p.cashier_name ?? RESTAURANT_FIXED.none}</td>
-                  <td>{p.method}</td>
+                  <td>{methodText(p.method, lang)}</td>
                   <td>{formatMoney(p.amount_cents)}</td>
                 </tr>
               ))}
@@ -163,15 +168,16 @@ export function CashTab({ lang, restaurant }: TabProps) {
 
 export function SalesTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const refresh = () => void restaurant.loadSales().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.reportsHeading}>
-      <TabHead heading={t.reportsHeading} note={RESTAURANT_FIXED.reportsNote} onRefresh={refresh} />
+      <TabHead lang={lang} heading={t.reportsHeading} note={w.reportsNote} onRefresh={refresh} />
       {!restaurant.salesRows ? (
         <p className="muted-line">{t.loading}</p>
       ) : (
         <table className="data-table">
-          <TableHead columns={RESTAURANT_FIXED.reportsColumns} />
+          <TableHead columns={[w.colProduct, w.colArea, w.colQuantity, w.colTotal]} />
           <tbody>
             {restaurant.salesRows.map((row) => (
               <tr key={`${row.product_id}\n${row.product_name}\n${row.area}`}>

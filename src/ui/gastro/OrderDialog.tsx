@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
-import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
-import { localTimestampText } from '../local-time';
+import { formatDateTime, formatMoney, formatPrice } from '../format';
 import { readMoneyText } from '../money-text';
 import { textsIn, type Lang } from '../texts';
 import { itemsTotal, paidTotal } from './figures';
 import { PickerTiles } from './PickerTiles';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
 interface OrderDialogProps {
@@ -34,6 +33,7 @@ export const categoriesOf = (products: ProductRecord[]): string[] => [
 /** The order at one table: its items and total, the touch picker, the manual add row and the payment. */
 export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }: OrderDialogProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const { order: record, products, busy, selected } = restaurant;
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState('');
@@ -68,7 +68,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
     () =>
       products.map((product) => (
         <option key={product.id} value={product.id}>
-          {product.name} — {product.sale_price} RSD
+          {product.name} — {formatPrice(product.sale_price)}
         </option>
       )),
     [products],
@@ -143,7 +143,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
             </h3>
             <p className="muted-line">
               {order
-                ? `${RESTAURANT_FIXED.orderLine}${order.id} · ${localTimestampText(order.created_at)}${RESTAURANT_FIXED.waiter}${order.waiter_name ?? RESTAURANT_FIXED.none}`
+                ? `${w.orderLine}${order.id} · ${formatDateTime(order.created_at, lang)}${w.waiter}${order.waiter_name ?? RESTAURANT_FIXED.none}`
                 : t.noOpenOrder}
             </p>
           </div>
@@ -180,6 +180,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
             {order && items.length > 0 && total > 0 && (
               <form
                 className="screen-box order-payment"
+                noValidate
                 onSubmit={(event) => {
                   event.preventDefault();
                   pay();
@@ -193,7 +194,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
                   <input
                     className="field-input"
                     inputMode="decimal"
-                    aria-label={RESTAURANT_FIXED.amountField}
+                    aria-label={w.amountField}
                     value={restaurant.amountText}
                     onChange={(event) => restaurant.setAmountText(event.target.value)}
                   />
@@ -205,7 +206,7 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
                 <button type="submit" className="primary" disabled={busy}>
                   {t.registerPayment}
                 </button>
-                <p className="muted-line">{RESTAURANT_FIXED.paymentNote}</p>
+                <p className="muted-line">{w.paymentNote}</p>
               </form>
             )}
             <p className="muted-line">{t.closingNote}</p>

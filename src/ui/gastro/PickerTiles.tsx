@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
 import { useFittedColumns } from '../fitted-columns';
+import { formatPrice } from '../format';
 import { RESTAURANT_FIXED } from './texts';
 
 const TILE_MIN_WIDTH = 144;
@@ -50,8 +51,8 @@ export function PickerTiles({ products, busy, onAdd }: PickerTilesProps) {
                 <span className="tile-category">{product.category}</span>
                 <strong className="tile-name">{product.name}</strong>
                 <span>
-                  {product.sale_price}
-                  {RESTAURANT_FIXED.tileSuffix}
+                  {formatPrice(product.sale_price)}
+                  {RESTAURANT_FIXED.tileAdd}
                 </span>
               </button>
             ))}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Side } from '../../gastro/floor';
 import { ErrorLine } from '../ErrorLine';
 import { textsIn, type Lang } from '../texts';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords } from './texts';
 
 export interface Placement {
   id: number;
@@ -24,6 +24,7 @@ interface PlacementDialogProps {
 /** Renames a table or moves it to another area, side or place in its column. */
 export function PlacementDialog({ lang, placement, busy, errorText, onClose, onSave }: PlacementDialogProps) {
   const t = textsIn(restaurantTexts, lang);
+  const w = textsIn(restaurantWords, lang);
   const [name, setName] = useState(placement.name);
   const [area, setArea] = useState(placement.area);
   const [side, setSide] = useState<Side>(placement.side);
@@ -48,36 +49,36 @@ export function PlacementDialog({ lang, placement, busy, errorText, onClose, onS
         </h3>
         <ErrorLine text={errorText} />
         <label className="stacked-field">
-          {RESTAURANT_FIXED.nameField}
+          {w.nameField}
           <input value={name} onChange={(event) => setName(event.target.value)} autoFocus />
         </label>
         <label className="stacked-field">
-          {RESTAURANT_FIXED.areaField}
+          {w.areaField}
           <input value={area} onChange={(event) => setArea(event.target.value)} />
         </label>
         <label className="stacked-field">
-          {RESTAURANT_FIXED.sideField}
-          <select aria-label={RESTAURANT_FIXED.sideField} value={side} onChange={(event) => setSide(event.target.value as Side)}>
+          {w.sideField}
+          <select aria-label={w.sideField} value={side} onChange={(event) => setSide(event.target.value as Side)}>
             {(['left', 'center', 'right'] as const).map((value) => (
               <option key={value} value={value}>
-                {RESTAURANT_FIXED.sides[value]}
+                {value === 'left' ? w.sideLeft : value === 'center' ? w.sideCenter : w.sideRight}
               </option>
             ))}
           </select>
         </label>
         <label className="stacked-field">
-          {RESTAURANT_FIXED.positionField}
+          {w.positionField}
           <input type="number" min={0} max={1000} step={1} value={position} onChange={(event) => setPosition(event.target.value)} />
         </label>
         <div className="row-actions">
           <button type="submit" className="primary" disabled={busy}>
-            {RESTAURANT_FIXED.save}
+            {w.save}
           </button>
           <button type="button" onClick={onClose}>
-            {RESTAURANT_FIXED.cancel}
+            {w.cancel}
           </button>
         </div>
-        <p className="muted-line">{RESTAURANT_FIXED.placementNote}</p>
+        <p className="muted-line">{w.placementNote}</p>
       </form>
     </div>
   );

@@ -7,7 +7,7 @@ import { FloorTab } from './FloorTab';
 import { CashTab, KitchenTab, ReceiptsTab, SalesTab } from './ListTabs';
 import { OrderDialog } from './OrderDialog';
 import { PlacementDialog, type Placement } from './PlacementDialog';
-import { restaurantTexts, RESTAURANT_FIXED } from './texts';
+import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, useRestaurant, type Restaurant, type RestaurantTab } from './use-restaurant';
 import { api } from '../client';
 import './restaurant.css';
@@ -25,7 +25,7 @@ const TAB_TEXT: Record<RestaurantTab, keyof Texts> = {
 /** The error line's text in the screen's language, for failures of the service and of the screen. */
 export function restaurantErrorText(error: unknown, lang: Lang): string {
   if (error instanceof ScreenCheck) {
-    return error.text === 'invalidAmount' ? RESTAURANT_FIXED.invalidAmount : textsIn(restaurantTexts, lang)[error.text];
+    return error.text === 'invalidAmount' ? textsIn(restaurantWords, lang).invalidAmount : textsIn(restaurantTexts, lang)[error.text];
   }
   return failureText(error, lang);
 }

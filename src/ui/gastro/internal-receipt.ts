@@ -1,6 +1,10 @@
 import type { Receipt } from '../../gastro/reports';
+import { formatDateTime } from '../format';
 import { escapeHtml, printDocument, printedMoney } from '../print';
+import { methodText } from '../stored-codes';
+import { textsIn, type Lang } from '../texts';
 import { itemsTotal } from './figures';
+import { internalReceiptTexts } from './texts';
 
 export const RECEIPT_PRINT_FALLBACK_MS = 400;
 export const RECEIPT_PRINT_UNAVAILABLE = 'Print unavailable';
@@ -28,29 +32,30 @@ export function groupedLines(items: readonly ReceiptLine[]): ReceiptLine[] {
 }
 
 /** What a cash payment's guest handed over and got back; nothing for a card or an old row without it. */
-function tenderLines(payment: Receipt['payments'][number]): string[] {
+function tenderLines(payment: Receipt['payments'][number], t: (typeof internalReceiptTexts)[Lang]): string[] {
   if (payment.method !== 'cash' || payment.tendered_cents === null) return [];
   return [
-    `  Dhënë / Dato: ${printedMoney(payment.tendered_cents)}`,
-    `  Kusuri / Kusur: ${printedMoney(payment.tendered_cents - payment.amount_cents)}`,
+    `  ${t.tendered}${printedMoney(payment.tendered_cents)}`,
+    `  ${t.change}${printedMoney(payment.tendered_cents - payment.amount_cents)}`,
   ];
 }
 
-/** The internal receipt of a paid order, one text per printed line. */
-export function internalReceiptLines({ order, items, payments }: Receipt): string[] {
+/** The internal receipt of a paid order, one text per printed line, in the receipt language. */
+export function internalReceiptLines({ order, items, payments }: Receipt, lang: Lang): string[] {
+  const t = textsIn(internalReceiptTexts, lang);
   return [
     'TALVEK POS - GASTRO',
-    'INTERNAL RECEIPT / NIJE FISKALNI RACUN',
-    `Order #${order.id} - ${order.table_name}`,
-    `Kamarieri: ${order.waiter_name ?? NONE}`,
-    order.closed_at ?? '',
+    t.heading,
+    `${t.order}${order.id} - ${order.table_name}`,
+    `${t.waiter}${order.waiter_name ?? NONE}`,
+    order.closed_at ? formatDateTime(order.closed_at, lang, { seconds: true }) : '',
     RULE,
     ...groupedLines(items).map(
       (line) => `${line.quantity} × ${line.product_name}  ${printedMoney(line.quantity * line.unit_cents)}`,
     ),
-    `TOTAL: ${printedMoney(itemsTotal(items))}`,
-    ...payments.flatMap((p) => [`${p.method}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`, ...tenderLines(p)]),
-    'NOT A FISCAL RECEIPT',
+    `${t.total}${printedMoney(itemsTotal(items))}`,
+    ...payments.flatMap((p) => [`${methodText(p.method, lang)}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`, ...tenderLines(p, t)]),
+    t.closing,
   ];
 }
 
@@ -61,12 +66,12 @@ const LINE_MM = 5;
 const PADDING_MM = 4;
 
 /** The receipt as a document of escaped text lines on an 80 mm roll. */
-export function internalReceiptHtml(receipt: Receipt): string {
-  const lines = internalReceiptLines(receipt);
+export function internalReceiptHtml(receipt: Receipt, lang: Lang): string {
+  const lines = internalReceiptLines(receipt, lang);
   const printedLines = lines.reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / CHARS_PER_LINE)), 0);
   const lengthMm = 2 * PADDING_MM + printedLines * LINE_MM + 3;
   return `<!doctype html>
-<html><head><meta charset="utf-8"><title>${escapeHtml(`Order #${receipt.order.id}`)}</title>
+<html><head><meta charset="utf-8"><title>${escapeHtml(`${textsIn(internalReceiptTexts, lang).order}${receipt.order.id}`)}</title>
 <style>
 @page { size: 80mm ${lengthMm}mm; margin: 0; }
 html, body { margin: 0; padding: 0; background: #fff; }
@@ -79,8 +84,8 @@ ${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n')}
 }
 
 /** Opens the print dialog for the receipt; throws PrintUnavailable when no print view can be made. */
-export function printInternalReceipt(receipt: Receipt): void {
-  printDocument(internalReceiptHtml(receipt), {
+export function printInternalReceipt(receipt: Receipt, lang: Lang): void {
+  printDocument(internalReceiptHtml(receipt, lang), {
     fallbackMs: RECEIPT_PRINT_FALLBACK_MS,
     failureMessage: RECEIPT_PRINT_UNAVAILABLE,
     viewTitle: 'Receipt print',

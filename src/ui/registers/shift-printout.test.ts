@@ -36,7 +36,7 @@ describe('the shift printout', () => {
       'TALVEK POS',
       lines[0],
       'Kasa &lt;1&gt; &amp; &quot;Bar&quot; &#39;B&#39;',
-      printedAt.toLocaleString('sr-RS'),
+      '10.03.2024 18:05:09',
       ...lines.slice(1),
     ]);
   });

@@ -3,6 +3,7 @@ import { escapeHtml, printDocument, printedMoney } from '../print';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_UNAVAILABLE, shiftPrintoutTexts } from './texts';
+import { formatDateTime } from '../format';
 
 export const SHIFT_PRINT_FALLBACK_MS = 400;
 
@@ -26,7 +27,7 @@ export function shiftPrintoutHtml(summary: ShiftSummary, lang: Lang, printedAt: 
     [t.expected, printedMoney(summary.expected_cents)],
     [t.saleCount, String(summary.sale_count)],
   ];
-  const printed = printedAt.toLocaleString('sr-RS');
+  const printed = formatDateTime(printedAt, lang, { seconds: true });
   const rowLines = (label: string, value: string) => Math.max(linesFor(label, CHARS_PER_LINE / 2), linesFor(value, CHARS_PER_LINE / 2));
   const lengthMm =
     2 * MM.padding +

@@ -15,6 +15,7 @@ import { ProductPicker, productSearch } from './ProductPicker';
 import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
 import './retail.css';
+import { formatNumber } from '../format';
 
 type Tab = 'batches' | 'promotions';
 type Texts = typeof expiryTexts.sr;
@@ -225,16 +226,11 @@ function BatchTable({ t, batches }: { t: Texts; batches: BatchEntry[] }) {
   return <VirtualTable rows={batches} columns={columns} rowKey={(b) => b.id} label={t.batchesTab} />;
 }
 
-const percentFormats: Record<Lang, Intl.NumberFormat> = {
-  al: new Intl.NumberFormat('sq-AL', { maximumFractionDigits: 2 }),
-  sr: new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 2 }),
-};
-
 function PromotionTable({ t, lang, promotions, onToggle }: { t: Texts; lang: Lang; promotions: PromotionEntry[]; onToggle: (p: PromotionEntry) => void }) {
   const columns: VirtualColumn<PromotionEntry>[] = [
     { heading: t.colProduct, cell: (p) => p.product_name },
     { heading: t.colPromotion, width: '24%', cell: (p) => p.name },
-    { heading: t.colDiscount, width: '6.5rem', className: 'retail-nowrap', cell: (p) => `${percentFormats[lang].format(p.discount_percent)}%` },
+    { heading: t.colDiscount, width: '6.5rem', className: 'retail-nowrap', cell: (p) => `${formatNumber(p.discount_percent, lang)}%` },
     { heading: t.colPeriod, width: '12.5rem', className: 'retail-nowrap', cell: (p) => `${p.starts_on}${FIXED.periodSeparator}${p.ends_on}` },
     {
       heading: t.colStatus,

@@ -5,7 +5,8 @@ import { formatMoney } from '../../core/money';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
-import { localTimestampText } from '../local-time';
+import { formatDateTime } from '../format';
+import { methodText } from '../stored-codes';
 import { PrintUnavailable } from '../print';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
@@ -151,13 +152,14 @@ export function ReceiptsScreen({ lang }: ScreenProps) {
         ) : shown.length === 0 ? (
           <p className="muted-line">{t.noneFound}</p>
         ) : (
-          <SaleList t={t} sales={shown} onDetails={(id) => void openDetails(id)} onReprint={(id) => void reprint(id)} />
+          <SaleList t={t} lang={lang} sales={shown} onDetails={(id) => void openDetails(id)} onReprint={(id) => void reprint(id)} />
         )}
       </section>
       {details && (
         <DetailsDialog
           key={details.sale.id}
           t={t}
+          lang={lang}
           details={details}
           error={errorLineText(error, t, lang)}
           onReprint={() => void reprint(details.sale.id)}
@@ -240,13 +242,14 @@ function ReceiptConfiguration({ t, form, saved, onChange, onTest, onSave }: Conf
 
 interface SaleListProps {
   t: Texts;
+  lang: Lang;
   sales: ListedSale[];
   onDetails: (saleId: number) => void;
   onReprint: (saleId: number) => void;
 }
 
 /** Only the rows in view are in the document; the list holds up to 500. */
-function SaleList({ t, sales, onDetails, onReprint }: SaleListProps) {
+function SaleList({ t, lang, sales, onDetails, onReprint }: SaleListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count: sales.length,
@@ -273,7 +276,7 @@ function SaleList({ t, sales, onDetails, onReprint }: SaleListProps) {
                   #{sale.id} <span className="receipts-amount">{formatMoney(sale.total_cents)}</span>
                 </strong>
                 <span className="muted">
-                  {sale.localTime} · {sale.payment_method === 'cash' ? t.cash : t.card}
+                  {sale.shownTime} · {methodText(sale.payment_method, lang)}
                 </span>
               </div>
               <div className="row-actions">
@@ -294,6 +297,7 @@ function SaleList({ t, sales, onDetails, onReprint }: SaleListProps) {
 
 interface DetailsDialogProps {
   t: Texts;
+  lang: Lang;
   details: SaleDetails;
   error: string;
   onReprint: () => void;
@@ -301,7 +305,7 @@ interface DetailsDialogProps {
 }
 
 /** One sale, its return preview and its reprint. Closed only by its close button. */
-function DetailsDialog({ t, details, error, onReprint, onClose }: DetailsDialogProps) {
+function DetailsDialog({ t, lang, details, error, onReprint, onClose }: DetailsDialogProps) {
   const { sale, items } = details;
   // Opened afresh for each sale (the dialog is keyed by it), so counts and reason start empty.
   const [counts, setCounts] = useState<ReturnCounts>({});
@@ -337,7 +341,7 @@ function DetailsDialog({ t, details, error, onReprint, onClose }: DetailsDialogP
           </button>
         </header>
         <p className="muted-line">
-          {localTimestampText(sale.created_at)} · {sale.payment_method}
+          {formatDateTime(sale.created_at, lang)} · {methodText(sale.payment_method, lang)}
         </p>
         <ul className="stacked-list" aria-label={t.invoice}>
           {items.map((item) => (

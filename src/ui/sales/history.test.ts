@@ -44,21 +44,31 @@ describe('searching the listed sales', () => {
     row(12, '2024-03-15 10:00:00', 'card'),
     row(21, '2024-02-29 23:10:00'), // 00:10 on 1 March
     row(7, '2024-02-10 10:00:00'),
+    row(3, '2024-01-12 11:12:00'), // a date and time full of 12s
   ]);
   const ids = (search: string) => searchSales(sales, search).map((s) => s.id);
 
   it.each([
-    ['', [120, 112, 12, 21, 7]],
-    ['  ', [120, 112, 12, 21, 7]],
+    ['', [120, 112, 12, 21, 7, 3]],
+    ['  ', [120, 112, 12, 21, 7, 3]],
+    ['#', [120, 112, 12, 21, 7, 3]],
+    // The number only, whatever the dates hold.
     ['#12', [120, 112, 12]],
     [' #12 ', [120, 112, 12]],
+    // Plain digits: the number, or a date or time holding them.
+    ['12', [120, 112, 12, 3]],
+    // The credit series is not listed here.
+    ['K-12', []],
     ['card', [120, 12]],
     ['CARD', [120, 12]],
+    ['kartelë', [120, 12]],
+    ['Kartica', [120, 12]],
+    ['gotovina', [112, 21, 7, 3]],
     ['2024-04', [120, 112]],
     ['2024-03', [12, 21]],
     ['2024-03-01 00:10', [21]],
-    ['#', [120, 112, 12, 21, 7]],
-    ['kartelë', []],
+    ['01.04.2024', [120, 112]],
+    ['12.01.2024 12:12', [3]],
   ])('%o finds %o', (search, found) => {
     expect(ids(search)).toEqual(found);
   });
@@ -70,7 +80,9 @@ describe('searching the listed sales', () => {
       '2024-03-15 11:00:00',
       '2024-03-01 00:10:00',
       '2024-02-10 11:00:00',
+      '2024-01-12 12:12:00',
     ]);
+    expect(sales[0].shownTime).toBe('01.04.2024 10:00');
   });
 });
 
@@ -116,7 +128,7 @@ describe('receipts printed from the history', () => {
     };
     expect(reprintRecord(details)).toEqual({
       id: 12,
-      date: '2024-03-10 00:30:00',
+      date: '10.03.2024 00:30:00',
       method: 'cash',
       totalCents: 7500,
       discountCents: 2500,
@@ -131,7 +143,7 @@ describe('receipts printed from the history', () => {
     const now = new Date(2024, 2, 10, 9, 5);
     expect(testReceipt('TEST PRINTERI', now)).toEqual({
       id: 0,
-      date: now.toLocaleString('sr-RS'),
+      date: '10.03.2024 09:05:00',
       method: 'cash',
       totalCents: 100,
       receivedCents: 100,

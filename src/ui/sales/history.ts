@@ -2,6 +2,9 @@ import type { SaleDetails, SaleItemRow, SaleRow } from '../../sales/ledger';
 import { localTimestampText } from '../local-time';
 import { formatQuantity } from '../quantity';
 import type { ReceiptRecord } from './receipt-document';
+import { formatDateTime } from '../format';
+import { numberMatches, numberSearch } from '../receipt-number';
+import { storedCodeWords } from '../stored-codes';
 
 export type { SaleDetails, SaleRow };
 export type SaleItem = SaleItemRow;
@@ -10,26 +13,36 @@ export type SaleItem = SaleItemRow;
 export interface ListedSale extends SaleRow {
   /** `created_at` in the local time of this computer, in the stored shape. */
   localTime: string;
-  idText: string;
+  /** `created_at` as the screen shows it: "31.12.2026 00:25". */
+  shownTime: string;
+  /** The local time in the stored shape and as shown, lower-cased, for the search. */
   timeKey: string;
-  methodKey: string;
+  /** The stored method and its words in both languages, lower-cased. */
+  methodWords: string[];
 }
 
 export const listedSales = (rows: SaleRow[]): ListedSale[] =>
   rows.map((row) => {
     const localTime = localTimestampText(row.created_at);
-    return { ...row, localTime, idText: String(row.id), timeKey: localTime.toLowerCase(), methodKey: row.payment_method.toLowerCase() };
+    const shownTime = formatDateTime(row.created_at);
+    return { ...row, localTime, shownTime, timeKey: `${localTime} ${shownTime}`.toLowerCase(), methodWords: storedCodeWords('method', row.payment_method) };
   });
 
 /**
- * The sales that pass the search: by number ("#12" finds 12, 112, 120), by local date and time (a
- * year and month finds that month) or by payment method as stored ("card" in either language).
+ * The sales that pass the search. "#12" asks for the number only (12, 112, 120); plain digits for the
+ * number or a date; other text for the local date and time, in the stored shape ("2026-12" finds that
+ * month) or as shown ("31.12.2026"), or for the payment method as stored or shown in either language
+ * ("card", "Kartelë", "Kartica").
  */
 export function searchSales(sales: ListedSale[], search: string): ListedSale[] {
-  const text = search.trim().replace(/^#/, '');
-  if (text === '') return sales;
+  const text = search.trim();
+  if (text === '' || text === '#') return sales;
+  const number = numberSearch(text);
+  if (number?.only) return sales.filter((s) => numberMatches(number, s.id, false));
   const lower = text.toLowerCase();
-  return sales.filter((s) => s.idText.includes(text) || s.timeKey.includes(lower) || s.methodKey.includes(lower));
+  return sales.filter(
+    (s) => (number !== null && numberMatches(number, s.id, false)) || s.timeKey.includes(lower) || s.methodWords.some((word) => word.includes(lower)),
+  );
 }
 
 /** Goods sold by weight are returned 100 g at a time, pieces one by one. */
@@ -68,7 +81,7 @@ export function chosenQuantityText(items: SaleItem[], counts: ReturnCounts): str
 export function reprintRecord({ sale, items }: SaleDetails): ReceiptRecord {
   return {
     id: sale.id,
-    date: localTimestampText(sale.created_at),
+    date: formatDateTime(sale.created_at, undefined, { seconds: true }),
     method: sale.payment_method,
     totalCents: sale.total_cents,
     discountCents: sale.discount_cents ?? 0,
@@ -88,7 +101,7 @@ export function reprintRecord({ sale, items }: SaleDetails): ReceiptRecord {
 /** The test receipt: one line of 1,00 RSD paid in cash, dated now. */
 export const testReceipt = (lineName: string, now = new Date()): ReceiptRecord => ({
   id: 0,
-  date: now.toLocaleString('sr-RS'),
+  date: formatDateTime(now, undefined, { seconds: true }),
   method: 'cash',
   totalCents: 100,
   receivedCents: 100,

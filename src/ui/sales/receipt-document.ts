@@ -1,6 +1,7 @@
 import { escapeHtml, printDocument, printedMoney } from '../print';
 import { kilogramsText } from '../quantity';
 import { lineCount } from './text-measure';
+import { receiptNumberOf } from '../receipt-number';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_PREVIEW_UNAVAILABLE, receiptTexts } from './receipt-texts';
@@ -99,7 +100,9 @@ export interface ReceiptRecord {
 }
 
 const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
-const receiptLang = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
+/** The language the shop's receipts print in: the receipt settings' own choice. */
+export const receiptLanguage = (settings: ReceiptSettings): Lang => (settings.language === 'al' ? 'al' : 'sr');
+const receiptLang = receiptLanguage;
 
 export const receiptQuantityText = (line: Pick<ReceiptLine, 'quantity' | 'unit'>): string =>
   line.unit === 'kg' ? kilogramsText(line.quantity) : `${line.quantity} x`;
@@ -163,7 +166,7 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
   const address = textLine(String(settings.address ?? ''));
   const phone = textLine(String(settings.phone ?? ''));
   const ruleTop = rule();
-  const saleLine = textLine(`#${record.id} · ${record.date}`);
+  const saleLine = textLine(`${receiptNumberOf(record.id, record.method)} · ${record.date}`);
   const customerLine = record.customer ? textLine(`${t.customer}: ${record.customer}`) : null;
   const ruleItems = rule();
   const items = record.lines
@@ -192,7 +195,7 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
   const closing = textLine(t.closing, SIZE.closing);
 
   return `<!doctype html>
-<html><head><meta charset="utf-8"><title>${escapeHtml(`${PRODUCT_NAME} #${record.id}`)}</title>
+<html><head><meta charset="utf-8"><title>${escapeHtml(`${PRODUCT_NAME} ${receiptNumberOf(record.id, record.method)}`)}</title>
 <style>
 @page { size: ${width}mm ${lengthMm(blocks, width)}mm; margin: 0; }
 html, body { margin: 0; padding: 0; background: #fff; }

@@ -3,7 +3,7 @@ import { defineTexts } from '../texts';
 export const receiptsScreenTexts = defineTexts({
   al: {
     configHeading: 'Konfigurimi i kuponit',
-    configHint: 'Printerë termikë 58 mm / 80 mm. Zgjidh printerin në dialogun e Windows.',
+    configHint: 'Printerë termikë 58 mm / 80 mm. Zgjidh printerin në dritaren e printimit.',
     width: 'Gjerësia',
     language: 'Gjuha e kuponit',
     business: 'Biznesi',
@@ -11,7 +11,7 @@ export const receiptsScreenTexts = defineTexts({
     phone: 'Telefoni',
     footer: 'Mesazhi në fund',
     printCentre: 'Qendra e printimit TALVEK',
-    testText: 'Testo printerin termik ose zgjidh Microsoft Print to PDF në dritaren e Windows. Dokumentet janë jo-fiskale.',
+    testText: 'Testo printerin termik ose zgjidh ruajtjen si PDF në dritaren e printimit. Dokumentet janë jo-fiskale.',
     testButton: 'Printo kupon testues 58/80 mm',
     testLine: 'TEST PRINTERI',
     save: 'Ruaj konfigurimin',
@@ -54,7 +54,7 @@ export const receiptsScreenTexts = defineTexts({
   },
   sr: {
     configHeading: 'Podešavanje računa',
-    configHint: 'Termalni štampači 58 mm / 80 mm. Izaberite štampač u Windows dijalogu.',
+    configHint: 'Termalni štampači 58 mm / 80 mm. Izaberite štampač u dijalogu za štampu.',
     width: 'Širina',
     language: 'Jezik računa',
     business: 'Firma',
@@ -62,7 +62,7 @@ export const receiptsScreenTexts = defineTexts({
     phone: 'Telefon',
     footer: 'Poruka na kraju',
     printCentre: 'TALVEK centar za štampu',
-    testText: 'Testirajte termalni štampač ili izaberite Microsoft Print to PDF u Windows dijalogu. Dokumenti nisu fiskalni.',
+    testText: 'Testirajte termalni štampač ili izaberite čuvanje kao PDF u dijalogu za štampu. Dokumenti nisu fiskalni.',
     testButton: 'Štampaj test račun 58/80 mm',
     testLine: 'TEST ŠTAMPAČA',
     save: 'Sačuvaj podešavanja',

@@ -4,6 +4,7 @@ import { ProfileLock } from '../business/ProfileLock';
 import { cashierModules, pages } from '../pages';
 import type { PageId, ScreenProps } from '../screen';
 import { Placeholder } from './Placeholder';
+import { shownPage } from './shown-page';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { SETTINGS_SECTIONS } from '../settings/sections';
 import type { ShellAction, ShellState } from './state';
@@ -21,12 +22,10 @@ export function PageArea({ state, screen, dispatch }: PageAreaProps) {
     Screen ? <Screen key={standIn} {...screen} /> : <Placeholder key={standIn} lang={screen.lang} page={standIn} />;
 
   if (screen.user.role !== 'admin') {
-    if (page === 'gastro' && profile === 'food') return show(pages.gastro, 'gastro');
-    if (page === 'register') return show(pages.register, 'register');
-    if (page === 'customers') return show(pages.customers, 'customers');
-    // Every other page lands a cashier on the selling screen of the profile.
-    if (profile === 'food') return show(cashierModules.restaurant ?? pages.gastro, 'gastro');
-    return show(pages.pos, 'pos');
+    // Every page but these lands a cashier on the selling screen of the profile.
+    const shown = shownPage(page, screen.user.role, profile);
+    if (shown === 'gastro') return show(page === 'gastro' ? pages.gastro : (cashierModules.restaurant ?? pages.gastro), 'gastro');
+    return show(pages[shown], shown);
   }
 
   if (page === 'dashboard') {

@@ -6,6 +6,7 @@ import { textsIn } from '../texts';
 import { Header } from './Header';
 import { PROFILES } from './profiles';
 import { PageArea } from './PageArea';
+import { shownPage } from './shown-page';
 import { Sidebar } from './Sidebar';
 import type { ShellAction, ShellState } from './state';
 import { FULL_VERSION, frameTexts, PRODUCT_NAME } from './texts';
@@ -18,7 +19,8 @@ interface ShellProps {
 
 /** The signed-in frame: sidebar, header, page area and footer. */
 export function Shell({ state, user, dispatch }: ShellProps) {
-  const { lang, page, profile } = state;
+  const { lang, profile } = state;
+  const page = shownPage(state.page, user.role, profile);
   // The reducer ignores pages outside the active profile's list.
   const navigate = useCallback((target: PageId) => dispatch({ type: 'navigate', page: target }), [dispatch]);
   const screen = useMemo<ScreenProps>(() => ({ lang, user, profile, navigate }), [lang, user, profile, navigate]);

@@ -4,7 +4,7 @@ import { defineTexts } from '../texts';
 /** Navigation texts, also the page titles. */
 export const navigationTexts = defineTexts<Record<PageId, string>>({
   al: {
-    dashboard: 'Dashboard',
+    dashboard: 'Paneli',
     pos: 'Shitjet POS',
     gastro: 'Tavolinat 3D',
     products: 'Produktet',
@@ -55,7 +55,7 @@ export const frameTexts = defineTexts({
     offline: 'Sistem lokal',
     coming: 'Ky modul do të zhvillohet në hapat e ardhshëm.',
     status: 'Në zhvillim',
-    toggleSidebar: 'Toggle sidebar',
+    toggleSidebar: 'Shfaq / fshih menynë',
     profileSelector: 'Profili i biznesit',
     signOut: 'Dil / Blloko',
   },
@@ -67,7 +67,7 @@ export const frameTexts = defineTexts({
     offline: 'Lokalni sistem',
     coming: 'Ovaj modul će biti razvijen u narednim koracima.',
     status: 'U razvoju',
-    toggleSidebar: 'Toggle sidebar',
+    toggleSidebar: 'Prikaži / sakrij meni',
     profileSelector: 'Profil poslovanja',
     signOut: 'Odjava / Zaključaj',
   },

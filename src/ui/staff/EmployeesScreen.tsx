@@ -3,6 +3,7 @@ import type { Role } from '../../core/operation';
 import { api } from '../client';
 import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
+import { roleText } from '../stored-codes';
 import { textsIn } from '../texts';
 import { PinInput } from './PinInput';
 import { employeesTexts } from './texts';
@@ -75,7 +76,7 @@ export function EmployeesScreen({ lang }: ScreenProps) {
           {message}
         </p>
       )}
-      <form className="inline-form" onSubmit={add}>
+      <form className="inline-form" noValidate onSubmit={add}>
         <input aria-label={t.name} placeholder={t.name} value={name} onChange={(event) => setName(event.target.value)} />
         <select aria-label={t.role} value={role} onChange={(event) => setRole(event.target.value as Role)}>
           <option value="cashier">{t.roleCashier}</option>
@@ -92,7 +93,7 @@ export function EmployeesScreen({ lang }: ScreenProps) {
             <div>
               <strong>{employee.name}</strong>
               <p className="muted">
-                {employee.role} · {employee.active === 1 ? t.active : t.inactive}
+                {roleText(employee.role, lang)} · {employee.active === 1 ? t.active : t.inactive}
               </p>
             </div>
             <div className="row-actions">

@@ -2,6 +2,7 @@ import { formatMoney } from '../../core/money';
 import type { Lang } from '../texts';
 import { HELD_MAX, type HeldBasket } from './stored-lists';
 import type { TillTexts } from './texts';
+import { formatDateTime } from '../format';
 
 interface HeldBasketsProps {
   t: TillTexts;
@@ -18,14 +19,8 @@ interface HeldBasketsProps {
   onDelete: (basket: HeldBasket) => void;
 }
 
-const DATE_TIME = {
-  al: new Intl.DateTimeFormat('sq-AL', { dateStyle: 'short', timeStyle: 'short' }),
-  sr: new Intl.DateTimeFormat('sr-RS', { dateStyle: 'short', timeStyle: 'short' }),
-};
-
 /** Park the cart, and the list of parked carts to bring back. */
 export function HeldBaskets({ t, lang, held, open, busy, paymentOpen, cartEmpty, valueOf, onHold, onToggle, onRestore, onDelete }: HeldBasketsProps) {
-  const format = DATE_TIME[lang];
   return (
     <div className="till-held">
       <div className="button-row">
@@ -46,7 +41,7 @@ export function HeldBaskets({ t, lang, held, open, busy, paymentOpen, cartEmpty,
               {held.map((basket) => (
                 <li key={basket.id}>
                   <span>
-                    <strong>{format.format(new Date(basket.createdAt))}</strong>
+                    <strong>{formatDateTime(basket.createdAt, lang)}</strong>
                     <span className="muted"> {t.heldLine(basket.items.length, formatMoney(valueOf(basket)))}</span>
                   </span>
                   <span className="button-row">

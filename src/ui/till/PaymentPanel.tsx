@@ -13,11 +13,11 @@ import {
 } from './checkout';
 import { NumberKeypad } from './NumberKeypad';
 import type { TillTexts } from './texts';
+import { formatNumber } from '../format';
 
 /** Eight digits or more: an EAN or a long code, never an amount handed over at a till. */
 const looksLikeProductCode = (text: string): boolean => /^\d{8,}$/.test(text.trim());
 
-const notes = new Intl.NumberFormat('sr-RS', { maximumFractionDigits: 0 });
 const SHARES = [25, 50, 100];
 /** The chooser lists this many matches at most; typing narrows it. */
 const CHOOSER_LIMIT = 200;
@@ -210,7 +210,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
               </button>
               {noteButtons(figures.dueCents).map((note) => (
                 <button key={note} type="button" disabled={busy} onClick={() => onChange({ receivedText: String(note) })}>
-                  {notes.format(note)} RSD
+                  {formatNumber(note)} RSD
                 </button>
               ))}
             </div>

@@ -6,6 +6,7 @@ import { readMoneyText } from '../money-text';
 import type { ReceiptRecord } from '../sales/receipt-document';
 import type { ShownLine } from './cart';
 import { lineAmount } from './cart';
+import { formatDateTime, formatNumber } from '../format';
 
 export type PaymentMethod = 'cash' | 'card' | 'debt';
 
@@ -78,8 +79,8 @@ const NOTES = [500, 1000, 2000, 5000, 10000];
 /** The banknotes, in dinars, each worth at least what is due. */
 export const noteButtons = (dueCents: number): number[] => NOTES.filter((note) => note * 100 >= dueCents);
 
-/** "Exact": the due amount in dinars with two decimals and a point. */
-export const exactText = (dueCents: number): string => (dueCents / 100).toFixed(2);
+/** "Exact": the due amount in dinars as the cashier writes it, "1.250,50" (the money reader takes it back). */
+export const exactText = (dueCents: number): string => formatNumber(dueCents / 100, undefined, { decimals: 2 });
 
 /** The most points one sale can use: the balance, and no more than the gross pays for. */
 export function usablePoints(balance: number, grossCents: number, loyalty: LoyaltyRates): number {
@@ -124,8 +125,6 @@ export interface SaleReplyParts {
   lines?: { productId: number; unitCents: number }[];
 }
 
-const dateTime = new Intl.DateTimeFormat('sr-RS', { dateStyle: 'short', timeStyle: 'medium' });
-
 export function receiptOf(
   reply: SaleReplyParts,
   method: PaymentMethod,
@@ -137,7 +136,7 @@ export function receiptOf(
   const replied = new Map((reply.lines ?? []).map((line) => [line.productId, line.unitCents]));
   const receipt: ReceiptRecord = {
     id: reply.saleId,
-    date: dateTime.format(now),
+    date: formatDateTime(now, undefined, { seconds: true }),
     method,
     totalCents: reply.totalCents,
     discountCents: reply.discountCents ?? 0,

@@ -30,7 +30,7 @@ export class EmployeesScreen {
     return this.rows.filter({ has: this.page.getByText(name, { exact: true }) });
   }
 
-  /** The line under the name: the stored role and the active state, "cashier · Aktiv". */
+  /** The line under the name: the role and the active state, "Arkëtar · Aktiv". */
   async stateOf(name: string): Promise<string> {
     return (await this.row(name).getByRole('paragraph').textContent()) ?? '';
   }

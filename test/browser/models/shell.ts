@@ -75,7 +75,7 @@ export async function sidebarEntries(page: Page): Promise<string[]> {
 
 /** An administrator's sidebar in the food profile, in Albanian. */
 export const FOOD_ADMIN_ENTRIES = [
-  'Dashboard',
+  'Paneli',
   'Tavolinat 3D',
   'Produktet',
   'Stoku',

@@ -1,0 +1,147 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Api } from '../core/operations.js';
+import { freshService, type TestService } from '../core/testing.js';
+import { addProduct } from '../catalogue/testing.js';
+import { ADMIN_PIN, CASHIER_PIN } from '../staff/testing.js';
+import { createWindowClient, type Client } from '../ui/client.js';
+import { createHost, listenOnLoopback } from './server.js';
+
+let t: TestService;
+let uiDir: string;
+let server: Server;
+let url: string;
+let token: string;
+
+beforeEach(async () => {
+  t = freshService();
+  uiDir = mkdtempSync(join(tmpdir(), 'talvek-ui-'));
+  writeFileSync(join(uiDir, 'index.html'), '<!doctype html><html><head><title>TALVEK POS</title></head><body></body></html>');
+  server = createHost({ service: t.service, uiDir, log: () => undefined });
+  url = await listenOnLoopback(server, 0);
+  token = /content="([0-9a-f]{64})"/.exec(await (await fetch(url)).text())![1];
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(uiDir, { recursive: true, force: true });
+});
+
+/** A browser window as the host sees it: the UI's own client with a session of its own. */
+const openWindow = (): Client => createWindowClient({ base: url, token: () => token });
+
+/** The first administrator (signed in at window `a`) and a cashier (signed in at window `b`). */
+async function twoWindows(): Promise<{ a: Api; b: Api; adminId: number; cashierId: number; b_client: Client }> {
+  const a = openWindow().api;
+  const bClient = openWindow();
+  const b = bClient.api;
+  const adminId = await a.auth.setup('Vlera', ADMIN_PIN);
+  await a.auth.login(adminId, ADMIN_PIN);
+  const cashierId = await a.auth.add('Arben', 'cashier', CASHIER_PIN);
+  await b.auth.login(cashierId, CASHIER_PIN);
+  return { a, b, adminId, cashierId, b_client: bClient };
+}
+
+/** One raw call with a chosen session header; answers the reply and the token the host issued, if any. */
+async function rawCall(session: string | undefined, group: string, name: string, args: unknown[] = []) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Talvek-Token': token };
+  if (session !== undefined) headers['X-Talvek-Session'] = session;
+  const answer = await fetch(`${url}api/${group}/${name}`, { method: 'POST', headers, body: JSON.stringify({ args }) });
+  return { reply: (await answer.json()) as { ok: boolean; value?: unknown; error?: string }, issued: answer.headers.get('X-Talvek-Session') };
+}
+
+describe('a sign-in per window', () => {
+  it('records what each window does under its own employee, and a sign-out in one leaves the other', async () => {
+    const { a, b, adminId, cashierId } = await twoWindows();
+    expect((await a.auth.status()).user).toMatchObject({ id: adminId, role: 'admin' });
+    expect((await b.auth.status()).user).toMatchObject({ id: cashierId, role: 'cashier' });
+    // The administrator's pages keep working beside a cashier's sign-in.
+    expect(await a.auth.list()).toHaveLength(2);
+    await expect(b.auth.list()).rejects.toThrow('Administrator access required');
+
+    await a.register.assign('Kasa 1', adminId);
+    await a.register.assign('Kasa 2', cashierId);
+    for (const window of [a, b]) {
+      await window.register.open(100);
+      await window.register.move(5, 'in', 'Kusur');
+    }
+    await a.gastro.configure({ count: 2 });
+    const dish = await a.products.save({ name: 'Tavë', barcode: '', category: 'Gatime', purchase_price: 1, sale_price: 9, stock: 0, unit: 'pcs', business_type: 'food' });
+    await a.gastro.add(1, dish, 1, '');
+    await b.gastro.add(2, dish, 1, '');
+    const db = t.service.store.shared();
+    expect(db.prepare('SELECT employee_id FROM cash_shifts ORDER BY id').pluck().all()).toEqual([adminId, cashierId]);
+    expect(db.prepare('SELECT o.table_id, i.employee_id FROM gastro_order_items i JOIN gastro_orders o ON o.id = i.order_id ORDER BY o.table_id').raw().all()).toEqual([
+      [1, adminId],
+      [2, cashierId],
+    ]);
+
+    await b.auth.logout();
+    expect((await b.auth.status()).user).toBeNull();
+    expect((await a.auth.status()).user).toMatchObject({ id: adminId });
+  });
+
+  it.each([
+    ['no token at all', () => undefined],
+    ['a made-up token', () => 'ab'.repeat(32)],
+    ['a token of another shape', () => 'not-a-token'],
+    ['a token of another host run', () => freshService().service.state.sessions.open().token],
+  ])('treats %s as nobody signed in and answers a new session', async (_case, sessionOf) => {
+    await twoWindows();
+    const sent = sessionOf();
+    const { reply, issued } = await rawCall(sent, 'auth', 'status');
+    expect(reply).toMatchObject({ ok: true, value: { user: null } });
+    expect(issued).toMatch(/^[0-9a-f]{64}$/);
+    expect(issued).not.toBe(sent);
+    expect((await rawCall(sent, 'register', 'current')).reply).toEqual({ ok: false, error: 'Login required' });
+    // The new token is known from now on: it gets no other.
+    expect((await rawCall(issued!, 'auth', 'status')).issued).toBeNull();
+  });
+
+  it("leaves a signed-out window's token acting as nobody", async () => {
+    const { adminId } = await twoWindows();
+    const { issued } = await rawCall(undefined, 'auth', 'status');
+    expect((await rawCall(issued!, 'auth', 'login', [adminId, ADMIN_PIN])).reply.ok).toBe(true);
+    expect((await rawCall(issued!, 'auth', 'list')).reply.ok).toBe(true);
+    await rawCall(issued!, 'auth', 'logout');
+    expect((await rawCall(issued!, 'auth', 'list')).reply).toEqual({ ok: false, error: 'Login required' });
+  });
+
+  it('keeps one sign-in throttle for the whole host: guesses in one window lock the others', async () => {
+    const { adminId } = await twoWindows();
+    const guesser = openWindow().api;
+    for (let i = 0; i < 5; i++) await expect(guesser.auth.login(adminId, `${9000 + i}`)).rejects.toThrow('Invalid credentials');
+    await expect(openWindow().api.auth.login(adminId, ADMIN_PIN)).rejects.toThrow('Too many attempts. Wait 30 seconds');
+  });
+
+  it('signs out every window at a restore, and the windows of an employee switched off', async () => {
+    const { a, b, cashierId, b_client } = await twoWindows();
+    const heard: string[] = [];
+    b_client.onSignedOut(() => heard.push('b'));
+    await a.auth.active(cashierId, false);
+    await expect(b.register.current()).rejects.toThrow('Login required');
+    expect(heard).toEqual(['b']);
+    expect((await a.auth.status()).user).not.toBeNull();
+    t.service.state.sessions.signOutAll();
+    expect((await a.auth.status()).user).toBeNull();
+  });
+
+  it('lets a new window sign in even when its first calls go out together', async () => {
+    const { adminId } = await twoWindows();
+    const window = openWindow().api;
+    const [, , signedIn] = await Promise.all([window.auth.status(), window.auth.choices(), window.auth.login(adminId, ADMIN_PIN)]);
+    expect(signedIn).toMatchObject({ id: adminId });
+    expect((await window.auth.status()).user).toMatchObject({ id: adminId });
+  });
+
+  it('lets in-process callers keep one local sign-in beside the windows', async () => {
+    const { adminId } = await twoWindows();
+    t.call('auth', 'login', adminId, ADMIN_PIN);
+    expect(addProduct(t)).toBeGreaterThan(0);
+    expect((await openWindow().api.auth.status()).user).toBeNull();
+  });
+});
