@@ -87,6 +87,11 @@ describe('shell state', () => {
     expect(after).toMatchObject({ lang: 'sr', profile: 'market', page: 'dashboard', user: cashier, businessLoaded: false });
   });
 
+  it('brings the till back after a sign-out and the next sign-in', () => {
+    const selling = run(signedIn(admin), { type: 'chooseProfile', profile: 'market' }, { type: 'navigate', page: 'pos' });
+    expect(run(selling, { type: 'signedOut' }, { type: 'signedIn', user: admin })).toMatchObject({ page: 'pos', user: admin });
+  });
+
   it('forgets the typed owner password at sign-out', () => {
     const typed = run(signedIn(admin), { type: 'navigate', page: 'settings' }, { type: 'lockPassword', password: 'owner-secret-1' });
     expect(run(typed, { type: 'signedOut' }).lock.password).toBe('');

@@ -82,7 +82,9 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
       return signIn(state, action.user);
     case 'signedOut':
       // The owner password typed by one administrator must not wait in the field for the next one.
-      return { ...state, user: null, businessLoaded: false, page: 'dashboard', lock: { ...state.lock, password: '' } };
+      // A till signed out under a cashier's hands (the host restarted) comes back after the sign-in,
+      // with its cart; any other page starts the next employee on the dashboard.
+      return { ...state, user: null, businessLoaded: false, page: state.page === 'pos' ? 'pos' : 'dashboard', lock: { ...state.lock, password: '' } };
     case 'businessStatus': {
       if (!state.user || action.session !== state.session) return state;
       const profile = action.profile ?? state.profile;

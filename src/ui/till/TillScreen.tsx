@@ -15,7 +15,7 @@ import { ProductGrid } from './ProductGrid';
 import { QuantityDialog } from './QuantityDialog';
 import { splitQuantityPrefix } from './scanner';
 import { LastScanned, QuickActions, SearchBar } from './SearchBar';
-import { browserStore, type PreferenceStore } from './stored-lists';
+import { browserStore, windowStore, type PreferenceStore } from './stored-lists';
 import { tillTexts } from './texts';
 import { TillHeader, TillNotices } from './TillHeader';
 import { errorText, statusText, type TillError, type TillStatus } from './till-messages';
@@ -23,6 +23,7 @@ import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
 import { useCheckout } from './use-checkout';
 import { useHeldBaskets } from './use-held-baskets';
+import { useKeepCart, useKeptCart } from './use-kept-cart';
 import { useQuickProducts } from './use-quick-products';
 import { useSearchText } from './use-search-text';
 import { useTillCatalogue } from './use-till-catalogue';
@@ -36,6 +37,8 @@ export interface TillScreenProps extends ScreenProps {
   variant: TillVariant;
   /** The preference store; the browser's own by default. */
   store?: PreferenceStore;
+  /** Where the cart in progress is kept; the window's own store by default. */
+  cartStore?: PreferenceStore;
 }
 
 /**
@@ -43,14 +46,15 @@ export interface TillScreenProps extends ScreenProps {
  * top sellers, sub-categories, the manual barcode panel, held baskets, function keys and full screen;
  * `counter` sells from both catalogues for the restaurant's direct sale.
  */
-export function TillScreen({ lang, variant, store = browserStore }: TillScreenProps) {
+export function TillScreen({ lang, variant, store = browserStore, cartStore = windowStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
   const retail = variant === 'retail';
   const counter = variant === 'counter';
 
   const [error, setError] = useState<TillError>(null);
   const [status, setStatus] = useState<TillStatus>(null);
-  const [cart, setCart] = useState<CartLine[]>([]);
+  const kept = useKeptCart(variant, cartStore);
+  const [cart, setCart] = useState<CartLine[]>(kept.lines);
   const { quick, toggle: onToggleQuick } = useQuickProducts(store);
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [manual, setManual] = useState<{ open: boolean; text: string }>({ open: false, text: '' });
@@ -74,6 +78,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
   const [dialog, setDialog] = useState<QuantityDialogState>(null);
   const checkout = useCheckout({
     catalogue,
+    initialCustomerId: kept.customerId,
     lines,
     setCart,
     search: filters.search,
@@ -87,6 +92,7 @@ export function TillScreen({ lang, variant, store = browserStore }: TillScreenPr
     focusSearch,
   });
   const { busy, busyGuard, paymentOpen } = checkout;
+  useKeepCart(variant, cartStore, cart, checkout.payment.customerId);
   const pendingScan = useRef<string | null>(null);
   const actions = useCartActions({
     t, prepared, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,

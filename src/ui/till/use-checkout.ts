@@ -12,6 +12,8 @@ const INITIAL_PAYMENT: PaymentInputs = { method: 'cash', customerId: 0, cardCode
 
 interface CheckoutOptions {
   catalogue: TillCatalogue;
+  /** The customer of a cart the window kept. */
+  initialCustomerId: number;
   lines: readonly ShownLine[];
   setCart: Dispatch<SetStateAction<CartLine[]>>;
   search: string;
@@ -24,10 +26,10 @@ interface CheckoutOptions {
 }
 
 /** The payment panel's inputs and figures, and the save of a sale or a sale on credit. */
-export function useCheckout({ catalogue, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch }: CheckoutOptions) {
+export function useCheckout({ catalogue, initialCustomerId, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch }: CheckoutOptions) {
   const { customers, loyalty, unreachable } = catalogue;
   const [paymentOpen, setPaymentOpen] = useState(false);
-  const [payment, setPayment] = useState<PaymentInputs>(INITIAL_PAYMENT);
+  const [payment, setPayment] = useState<PaymentInputs>(() => ({ ...INITIAL_PAYMENT, customerId: initialCustomerId }));
   const [cardError, setCardError] = useState(false);
   const [busy, setBusy] = useState(false);
   const [lastReceipt, setLastReceipt] = useState<ReceiptRecord | null>(null);
