@@ -96,10 +96,11 @@ export function SellerPanels({ topSellers, quick, byId, filters, onToggleTop, on
     .filter((product): product is TillProduct => product !== undefined)
     .slice(0, PANEL_ENTRIES);
   const showQuickPanel = quick.length > 0 && !anyFilter({ ...filters, topOnly: false });
+  if (topButtons.length === 0 && !showQuickPanel) return null;
   return (
-    <>
+    <div className="till-seller-panels">
       {topButtons.length > 0 && <TopSellersPanel {...panel} entries={topButtons} topOnly={filters.topOnly} onToggleTop={onToggleTop} />}
       {showQuickPanel && <QuickPanel {...panel} products={quickButtons} onSeeAll={onSeeAllQuick} />}
-    </>
+    </div>
   );
 }
