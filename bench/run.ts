@@ -10,6 +10,7 @@ import { benchGastro } from './gastro.js';
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
 import { benchTill } from './till.js';
+import { benchReturns } from './returns.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -26,6 +27,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['backoffice', benchBackOffice],
   ['dashboard', benchDashboard],
   ['till', benchTill],
+  ['returns', benchReturns],
 ];
 
 const only = process.argv.slice(2);

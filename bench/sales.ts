@@ -31,7 +31,7 @@ const call = callOrThrow;
  * Prepared inserts in one transaction per table group, so the build takes seconds, not the hours
  * of a million calls.
  */
-function buildShop(db: Db, adminId: number, registerId: number): { regular: number } {
+export function buildShop(db: Db, adminId: number, registerId: number): { regular: number } {
   const firstDay = Math.floor(Date.now() / DAY_MS) * DAY_MS - DAYS * DAY_MS;
   db.transaction(() => {
     const product = db.prepare(

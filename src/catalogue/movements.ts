@@ -12,7 +12,7 @@ export const INVALID_LIMIT = 'Invalid limit';
 export const MOVEMENT_NOTE_MAX = 500;
 export const HISTORY_MAX = 500;
 
-export type MovementType = 'opening' | 'in' | 'out' | 'adjustment';
+export type MovementType = 'opening' | 'in' | 'out' | 'adjustment' | 'return';
 
 export interface StockMovement {
   productId: number;

@@ -55,7 +55,7 @@ export function setUpCatalogueLedger(db: Db): void {
     CREATE TABLE IF NOT EXISTS stock_movements (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       product_id INTEGER NOT NULL REFERENCES products(id),
-      movement_type TEXT NOT NULL CHECK (movement_type IN ('opening', 'in', 'out', 'adjustment')),
+      movement_type TEXT NOT NULL CHECK (movement_type IN ('opening', 'in', 'out', 'adjustment', 'return')),
       quantity_change INTEGER NOT NULL,
       stock_before INTEGER NOT NULL,
       stock_after INTEGER NOT NULL CHECK (stock_after >= 0),
@@ -64,12 +64,41 @@ export function setUpCatalogueLedger(db: Db): void {
     );
     CREATE INDEX IF NOT EXISTS idx_stock_product ON stock_movements(product_id);
     CREATE INDEX IF NOT EXISTS idx_stock_date ON stock_movements(created_at);`);
+    allowReturnMovements(db);
     const done = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?').get(OPENING_BALANCE_VERSION);
     if (done === undefined) {
       recordOpeningBalance(db);
       db.prepare('INSERT INTO schema_migrations (version) VALUES (?)').run(OPENING_BALANCE_VERSION);
     }
   })();
+}
+
+/**
+ * Goods taken back came after the first release, and SQLite cannot widen a CHECK in place: an older
+ * ledger is copied row for row into a table of the current shape, ids kept, and its indexes rebuilt.
+ * Nothing refers to the ledger, so dropping the old table leaves no reference dangling.
+ */
+function allowReturnMovements(db: Db): void {
+  const sql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'stock_movements'").pluck().get() as
+    | string
+    | undefined;
+  if (sql === undefined || sql.includes("'return'")) return;
+  db.exec(`CREATE TABLE stock_movements_widened (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      product_id INTEGER NOT NULL REFERENCES products(id),
+      movement_type TEXT NOT NULL CHECK (movement_type IN ('opening', 'in', 'out', 'adjustment', 'return')),
+      quantity_change INTEGER NOT NULL,
+      stock_before INTEGER NOT NULL,
+      stock_after INTEGER NOT NULL CHECK (stock_after >= 0),
+      note TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP
+    );
+    INSERT INTO stock_movements_widened (id, product_id, movement_type, quantity_change, stock_before, stock_after, note, created_at)
+      SELECT id, product_id, movement_type, quantity_change, stock_before, stock_after, note, created_at FROM stock_movements;
+    DROP TABLE stock_movements;
+    ALTER TABLE stock_movements_widened RENAME TO stock_movements;
+    CREATE INDEX IF NOT EXISTS idx_stock_product ON stock_movements(product_id);
+    CREATE INDEX IF NOT EXISTS idx_stock_date ON stock_movements(created_at);`);
 }
 
 /**

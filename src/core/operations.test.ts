@@ -44,6 +44,7 @@ const BACKUP: [string, string, string][] = [
 // Groups added as the program grew, each with its own access levels.
 const ADDED: [string, string, string][] = [
   ['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S],
+  ['returns', 'returnable', S], ['returns', 'create', S], ['returns', 'list', A], ['returns', 'details', S],
   ['gastro', 'void', S], ['gastro', 'move', S], ['gastro', 'moveItems', S], ['gastro', 'split', S],
   ['gastro', 'cancelPart', S], ['gastro', 'partReceipt', S], ['dashboard', 'restaurant', A], ['products', 'changes', S],
 ];
@@ -55,7 +56,7 @@ const declared = Object.entries(operations).flatMap(([group, table]) =>
 describe('operation table', () => {
   it('holds exactly the 64 operations and the added groups with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(13);
+    expect(new Set(declared.map(([g]) => g)).size).toBe(14);
     expect([...declared].sort()).toEqual([...TABLE, ...BACKUP, ...ADDED].sort());
   });
 

@@ -9,6 +9,7 @@ import { salesOperations } from '../sales/operations.js';
 import { dashboardOperations } from '../dashboard/operations.js';
 import { backupOperations } from '../backup/operations.js';
 import { settingsOperations } from '../settings/operations.js';
+import { returnsOperations } from '../returns/operations.js';
 import type { ArgsOf, ReplyOf } from './operation.js';
 
 /** The whole front of the service layer: no other operation reaches it. */
@@ -26,6 +27,7 @@ export const operations = {
   inventory: inventoryOperations,
   backup: backupOperations,
   settings: settingsOperations,
+  returns: returnsOperations,
 };
 
 export type Operations = typeof operations;

@@ -26,8 +26,7 @@ export class Sessions {
    * never matches one a window sends, so no request can act as it.
    */
   readonly local: Session;
-  /** Called with each session that was signed out by something other than its own window. */
-  onEnded: (session: Session) => void = () => {};
+  private readonly endedListeners = new Set<(session: Session) => void>();
 
   constructor(private readonly now: () => number = Date.now) {
     this.local = { token: '', signedIn: null, lastCall: now() };
@@ -81,6 +80,12 @@ export class Sessions {
     return ended;
   }
 
+  /** Calls `listener` with each session signed out by something other than its own window; answers the way to stop. */
+  onEnded(listener: (session: Session) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
   get size(): number {
     return this.byToken.size;
   }
@@ -88,7 +93,7 @@ export class Sessions {
   private end(session: Session): void {
     if (!session.signedIn) return;
     this.signOut(session);
-    this.onEnded(session);
+    for (const listener of this.endedListeners) listener(session);
   }
 
   private forgetOldestAnonymous(): void {

@@ -92,7 +92,8 @@ describe('a new database file', () => {
         'credit_payments', 'loyalty_settings', 'loyalty_reward_settings', 'loyalty_sale_credits',
         'loyalty_redemptions', 'loyalty_credits', 'retail_suppliers', 'retail_receipts', 'retail_receipt_items',
         'retail_batches', 'retail_promotions', 'business_profile_lock', 'gastro_tables', 'gastro_orders',
-        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'catalogue_changes',
+        'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'returns',
+        'return_items', 'return_refunds', 'catalogue_changes',
       ].sort(),
     );
     expect(indexNames(db)).toEqual(
@@ -107,6 +108,8 @@ describe('a new database file', () => {
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
         'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',
         'ix_gastro_parts_order', 'ix_gastro_orders_closed', 'ux_catalogue_changes_version',
+        'ix_returns_sale', 'ix_returns_credit_sale', 'ix_returns_customer', 'ix_returns_created', 'ix_return_items_return',
+        'ix_return_items_sale_item', 'ix_return_items_credit_item', 'ix_return_refunds_return', 'ix_return_refunds_shift',
       ].sort(),
     );
   });
@@ -316,6 +319,33 @@ describe('a database of the first release', () => {
     const file = firstReleaseDatabase();
     start(file);
     expect(shape(inspect(file))).toEqual(shape(freshDatabase()));
+  });
+});
+
+describe('a stock ledger from before goods could be taken back', () => {
+  it('is widened to return movements, keeping every row, id and index', () => {
+    const file = firstReleaseDatabase();
+    start(file);
+    const old = new Database(file);
+    old.exec(`DROP TABLE stock_movements;
+      CREATE TABLE stock_movements (
+        id INTEGER PRIMARY KEY AUTOINCREMENT, product_id INTEGER NOT NULL REFERENCES products(id),
+        movement_type TEXT NOT NULL CHECK (movement_type IN ('opening', 'in', 'out', 'adjustment')),
+        quantity_change INTEGER NOT NULL, stock_before INTEGER NOT NULL, stock_after INTEGER NOT NULL CHECK (stock_after >= 0),
+        note TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP);
+      CREATE INDEX idx_stock_product ON stock_movements(product_id);
+      CREATE INDEX idx_stock_date ON stock_movements(created_at);
+      INSERT INTO stock_movements (id, product_id, movement_type, quantity_change, stock_before, stock_after, note, created_at)
+        VALUES (7, 1, 'out', -2, 14, 12, 'POS Sale #1', '2025-01-02 10:00:00');`);
+    old.close();
+    start(file);
+    const db = inspect(file);
+    expect(db.prepare('SELECT * FROM stock_movements').all()).toEqual([
+      { id: 7, product_id: 1, movement_type: 'out', quantity_change: -2, stock_before: 14, stock_after: 12, note: 'POS Sale #1', created_at: '2025-01-02 10:00:00' },
+    ]);
+    db.prepare("INSERT INTO stock_movements (product_id, movement_type, quantity_change, stock_before, stock_after) VALUES (1, 'return', 1, 12, 13)").run();
+    expect(db.prepare('SELECT MAX(id) FROM stock_movements').pluck().get()).toBe(8);
+    expect(shape(db)).toEqual(shape(freshDatabase()));
   });
 });
 

@@ -8,6 +8,7 @@ import { setUpBatchesAndPromotions, setUpPromotionColumns, setUpSuppliers } from
 import { setUpBusinessProfile } from './business/schema.js';
 import { setUpGastro } from '../gastro/schema.js';
 import { setUpSettings } from '../settings/schema.js';
+import { setUpReturns } from '../returns/schema.js';
 
 /**
  * One schema set-up step. `shared` steps run on the shared connection (step 1 opens it);
@@ -33,6 +34,7 @@ export const SETUP_STEPS: readonly SetupStep[] = [
   { module: 'Gastronomy', connection: 'shared', run: setUpGastro },
   { module: 'Promotion columns of sale lines', connection: 'shared', run: setUpPromotionColumns },
   { module: 'Settings', connection: 'shared', run: setUpSettings },
+  { module: 'Returns', connection: 'shared', run: setUpReturns },
 ];
 
 export function runSetup(store: DataStore, steps: readonly SetupStep[] = SETUP_STEPS): void {

@@ -124,12 +124,14 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
   return { saleId, totalCents: total, lines };
 }
 
-/** What the customer still owes: credit sales less repayments. */
+/** What the customer still owes: credit sales less repayments, less what returns took off the debt. */
 export function customerDebt(db: Db, customerId: number): number {
   return prepared(
     db,
     `SELECT (SELECT COALESCE(SUM(total_cents), 0) FROM credit_sales WHERE customer_id = @id)
-          - (SELECT COALESCE(SUM(amount_cents), 0) FROM credit_payments WHERE customer_id = @id)`,
+          - (SELECT COALESCE(SUM(amount_cents), 0) FROM credit_payments WHERE customer_id = @id)
+          - (SELECT COALESCE(SUM(f.amount_cents), 0) FROM returns r JOIN return_refunds f ON f.return_id = r.id
+              WHERE r.customer_id = @id AND f.method = 'debt')`,
   )
     .pluck()
     .get({ id: customerId }) as number;

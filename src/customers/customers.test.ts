@@ -76,6 +76,7 @@ describe('the customer list', () => {
       created_at: expect.any(String),
       purchased_cents: 75000,
       paid_cents: 10000,
+      returned_cents: 0,
       // 5 + 2 earned on credit, 10 at the till, 3 spent, 2 earned on the 247 RSD left to pay.
       loyalty_points: 5 + 2 + 10 - 3 + 2,
     });

@@ -26,6 +26,8 @@ export interface CustomerRow extends CustomerInput {
 export interface CustomerEntry extends CustomerRow {
   purchased_cents: number;
   paid_cents: number;
+  /** What returns of credit sales took off the debt. */
+  returned_cents: number;
   loyalty_points: number;
 }
 
@@ -60,11 +62,16 @@ export interface CreditPaymentRow {
   created_at: string;
 }
 
-/** One loyalty entry: points earned on credit (`debt`) or at the till (`regular`), or spent (`redeemed`, negative). */
+/**
+ * One loyalty entry: points earned on credit (`debt`) or at the till (`regular`), spent (`redeemed`,
+ * negative), or moved by a return (`returned`: given back less taken back, with `sale_id` the return's
+ * number and `short` the points the balance could not give up).
+ */
 export interface LoyaltyEntry {
-  kind: 'debt' | 'regular' | 'redeemed';
+  kind: 'debt' | 'regular' | 'redeemed' | 'returned';
   sale_id: number;
   points: number;
+  short: number;
   created_at: string;
 }
 
@@ -124,7 +131,9 @@ export function saveCustomer(db: Db, value: unknown, customerId: unknown): numbe
 export const CUSTOMER_LIST_SQL = `SELECT c.id, c.name, c.phone, c.address, c.company, c.created_at,
        COALESCE(bought.cents, 0) AS purchased_cents,
        COALESCE(paid.cents, 0) AS paid_cents,
-       COALESCE(credit.points, 0) + COALESCE(regular.points, 0) - COALESCE(spent.points, 0) AS loyalty_points
+       COALESCE(returned.cents, 0) AS returned_cents,
+       COALESCE(credit.points, 0) + COALESCE(regular.points, 0) - COALESCE(spent.points, 0)
+         + COALESCE(returned.points, 0) AS loyalty_points
   FROM customers c
   LEFT JOIN (SELECT customer_id, SUM(total_cents) AS cents FROM credit_sales GROUP BY customer_id) bought
     ON bought.customer_id = c.id
@@ -136,6 +145,11 @@ export const CUSTOMER_LIST_SQL = `SELECT c.id, c.name, c.phone, c.address, c.com
     ON regular.customer_id = c.id
   LEFT JOIN (SELECT customer_id, SUM(points) AS points FROM loyalty_redemptions GROUP BY customer_id) spent
     ON spent.customer_id = c.id
+  LEFT JOIN (SELECT r.customer_id, SUM(r.points_given - r.points_taken) AS points,
+                    SUM((SELECT COALESCE(SUM(f.amount_cents), 0) FROM return_refunds f
+                          WHERE f.return_id = r.id AND f.method = 'debt')) AS cents
+               FROM returns r WHERE r.customer_id IS NOT NULL GROUP BY r.customer_id) returned
+    ON returned.customer_id = c.id
  ORDER BY c.name COLLATE NOCASE, c.id`;
 
 export const listCustomers = (db: Db): CustomerEntry[] => prepared(db, CUSTOMER_LIST_SQL).all() as CustomerEntry[];
@@ -154,12 +168,15 @@ export const HISTORY_STATEMENTS = {
   // Through the customer's credit sales, each one's items by the credit-sale index.
   items: `SELECT i.* FROM credit_sales s JOIN credit_sale_items i ON i.credit_sale_id = s.id
            WHERE s.customer_id = ? ORDER BY i.id`,
-  loyalty: `SELECT kind, sale_id, points, created_at FROM (
-              SELECT 'debt' AS kind, credit_sale_id AS sale_id, points, created_at FROM loyalty_credits WHERE customer_id = @id
+  loyalty: `SELECT kind, sale_id, points, short, created_at FROM (
+              SELECT 'debt' AS kind, credit_sale_id AS sale_id, points, 0 AS short, created_at FROM loyalty_credits WHERE customer_id = @id
               UNION ALL
-              SELECT 'regular', sale_id, points, created_at FROM loyalty_sale_credits WHERE customer_id = @id
+              SELECT 'regular', sale_id, points, 0, created_at FROM loyalty_sale_credits WHERE customer_id = @id
               UNION ALL
-              SELECT 'redeemed', sale_id, -points, created_at FROM loyalty_redemptions WHERE customer_id = @id)
+              SELECT 'redeemed', sale_id, -points, 0, created_at FROM loyalty_redemptions WHERE customer_id = @id
+              UNION ALL
+              SELECT 'returned', id, points_given - points_taken, points_short, created_at FROM returns
+               WHERE customer_id = @id AND (points_given > 0 OR points_taken > 0 OR points_short > 0))
             ORDER BY created_at DESC, sale_id DESC, kind`,
 } as const;
 

@@ -51,13 +51,17 @@ export function saveLoyaltySettings(db: Db, value: unknown): LoyaltySettings {
 /** Whole points earned on an amount: one per `rsdPerPoint` dinars, rounded down. */
 export const pointsEarned = (cents: number, rsdPerPoint: number): number => Math.floor(cents / (100 * rsdPerPoint));
 
-/** Points earned on credit and market sales less points spent; never stored, always added up afresh. */
+/**
+ * Points earned on credit and market sales less points spent, with what returns gave back and took
+ * back; never stored, always added up afresh.
+ */
 export function loyaltyBalance(db: Db, customerId: number): number {
   return prepared(
     db,
     `SELECT (SELECT COALESCE(SUM(points), 0) FROM loyalty_credits WHERE customer_id = @id)
           + (SELECT COALESCE(SUM(points), 0) FROM loyalty_sale_credits WHERE customer_id = @id)
-          - (SELECT COALESCE(SUM(points), 0) FROM loyalty_redemptions WHERE customer_id = @id)`,
+          - (SELECT COALESCE(SUM(points), 0) FROM loyalty_redemptions WHERE customer_id = @id)
+          + (SELECT COALESCE(SUM(points_given - points_taken), 0) FROM returns WHERE customer_id = @id)`,
   )
     .pluck()
     .get({ id: customerId }) as number;

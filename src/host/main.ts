@@ -88,7 +88,7 @@ served = withBackups(service);
 
 try {
   checkpoints = idleCheckpoints(service.store);
-  server = createHost({ service: withCheckpoints(served, checkpoints), sessions: service.state.sessions, uiDir: UI_DIR });
+  server = createHost({ service: withCheckpoints(served, checkpoints), sessions: service.state.sessions, live: service.live, uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }

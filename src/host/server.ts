@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import sirv from 'sirv';
 import type { Service } from '../core/dispatch.js';
 import { UNEXPECTED_ERROR } from '../core/dispatch.js';
+import type { LiveChanges } from '../core/live.js';
 import type { Session, Sessions } from '../core/sessions.js';
+import { EventStreams } from './events.js';
 
 export const DEFAULT_PORT = 5517;
 /** Room for a 300 000-character logo data URL plus the rest of a business profile, and no more. */
@@ -46,6 +48,8 @@ export const FORBIDDEN_TOKEN = 'Missing or invalid launch token';
 export const UNSUPPORTED_MEDIA_TYPE = 'Content-Type must be application/json';
 export const BODY_TOO_LARGE = 'Request body too large';
 export const INVALID_REQUEST = 'Invalid request';
+/** The event stream's path: no operation group is called so. */
+export const EVENTS_PATH = '/api/events';
 export const UNKNOWN_OPERATION = 'Unknown operation';
 export const METHOD_NOT_ALLOWED = 'Method not allowed';
 export const NOT_FOUND = 'Not found';
@@ -56,7 +60,9 @@ export interface HostOptions {
    * The windows' sign-ins; every call acts as the employee of its window's session. By default those
    * of `service` when it is the service itself.
    */
-  sessions?: Pick<Sessions, 'find' | 'open'>;
+  sessions?: Pick<Sessions, 'find' | 'open' | 'onEnded'>;
+  /** The change notices the event stream carries; by default those of `service`. */
+  live?: LiveChanges;
   /** The built UI: index.html and its assets. */
   uiDir: string;
   log?: (message: string, error?: unknown) => void;
@@ -67,7 +73,15 @@ export interface HostOptions {
  * other web pages and rebinding DNS names out. The caller listens (see `listenOnLoopback`); the
  * allowed Host and Origin values follow the port actually bound.
  */
-export function createHost({ service, sessions = sessionsOf(service), uiDir, log = (m, e) => console.error(m, e) }: HostOptions): Server {
+export function createHost({
+  service,
+  sessions = ownOf(service, 'state').sessions,
+  live = ownOf(service, 'live'),
+  uiDir,
+  log = (m, e) => console.error(m, e),
+}: HostOptions): Server {
+  const events = new EventStreams(live);
+  const stopHearing = sessions.onEnded((session) => events.sessionEnded(session));
   const token = randomBytes(32).toString('hex');
   const tokenBytes = Buffer.from(token, 'utf8');
   const indexHtml = Buffer.from(withLaunchToken(readFileSync(join(uiDir, 'index.html'), 'utf8'), token), 'utf8');
@@ -127,6 +141,7 @@ export function createHost({ service, sessions = sessionsOf(service), uiDir, log
     if (site !== undefined && site !== 'same-origin') return refuse(res, 403, FORBIDDEN_ORIGIN);
     if (!matchesToken(req.headers[TOKEN_HEADER], tokenBytes)) return refuse(res, 403, FORBIDDEN_TOKEN);
 
+    if (pathname === EVENTS_PATH) return eventStream(req, res);
     const [, group, name] = /^\/api\/([^/]+)\/([^/]+)$/.exec(pathname) ?? [];
     if (!group || !service.has(group, name)) return refuse(res, 404, UNKNOWN_OPERATION);
     if (!isJson(req.headers['content-type'])) return refuse(res, 415, UNSUPPORTED_MEDIA_TYPE);
@@ -148,6 +163,28 @@ export function createHost({ service, sessions = sessionsOf(service), uiDir, log
   }
 
   /**
+   * The window's change notices: a POST like any call (so the same Origin, token and type checks, and
+   * the session travels in its header, never in the URL), answered with a stream that stays open.
+   */
+  function eventStream(req: IncomingMessage, res: ServerResponse): void {
+    if (!isJson(req.headers['content-type'])) return refuse(res, 415, UNSUPPORTED_MEDIA_TYPE);
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT_BYTES) return refuse(res, 413, BODY_TOO_LARGE);
+    readBody(req, BODY_LIMIT_BYTES, (body) => {
+      if (body === null) return refuse(res, 413, BODY_TOO_LARGE);
+      if (!argumentsOf(body)) return refuse(res, 400, INVALID_REQUEST);
+      events.open(res, sessionOf(req, res));
+    });
+  }
+
+  // Streams never end by themselves: closing the server ends them first, or it would wait for them.
+  const closeServer = server.close.bind(server);
+  server.close = (done) => {
+    stopHearing();
+    events.close();
+    return closeServer(done);
+  };
+
+  /**
    * The window's session. A call without one, or with a token the host does not know (made up, from
    * before a restart, forgotten), acts as nobody in a new session whose token the reply carries.
    */
@@ -162,10 +199,10 @@ export function createHost({ service, sessions = sessionsOf(service), uiDir, log
   return server;
 }
 
-function sessionsOf(service: HostOptions['service']): Pick<Sessions, 'find' | 'open'> {
-  const own = (service as Partial<Service>).state?.sessions;
-  if (!own) throw new Error('createHost needs the sessions of the service it serves');
-  return own;
+function ownOf<K extends 'state' | 'live'>(service: HostOptions['service'], key: K): Service[K] {
+  const own = (service as Partial<Service>)[key];
+  if (!own) throw new Error(`createHost needs the ${key} of the service it serves`);
+  return own as Service[K];
 }
 
 /** Inserts the launch token right after `<head>`, where the UI's client looks for it. */

@@ -24,6 +24,8 @@ export interface ReportTotals {
   cash_cents: number;
   card_cents: number;
   movement_cents: number;
+  refund_cash_cents: number;
+  refund_card_cents: number;
   sale_count: number;
   shift_count: number;
   closed_count: number;
@@ -126,19 +128,29 @@ const SHIFTS_SQL = `
   movement_figures AS (
     SELECT shift_id, SUM(amount_cents) AS cents
     FROM cash_movements WHERE shift_id IN (SELECT id FROM chosen) GROUP BY shift_id
+  ),
+  refund_figures AS (
+    SELECT shift_id, COUNT(DISTINCT return_id) AS n,
+           SUM(CASE WHEN method = 'cash' THEN amount_cents ELSE 0 END) AS cash,
+           SUM(CASE WHEN method = 'card' THEN amount_cents ELSE 0 END) AS card
+    FROM return_refunds WHERE shift_id IN (SELECT id FROM chosen) GROUP BY shift_id
   )
   SELECT c.id, c.domain, c.employee_id, c.register_id, c.status, c.opened_at, c.closed_at, c.opening_cents,
          c.closing_cents, c.expected_cents, c.difference_cents, e.name AS employee_name, r.name AS register_name,
          COALESCE(sf.n, 0) + COALESCE(pf.n, 0) AS sale_count,
          COALESCE(sf.cash, 0) + COALESCE(pf.cash, 0) AS cash_cents,
          COALESCE(sf.card, 0) + COALESCE(pf.card, 0) AS card_cents,
-         COALESCE(mf.cents, 0) AS movement_cents
+         COALESCE(mf.cents, 0) AS movement_cents,
+         COALESCE(rf.cash, 0) AS refund_cash_cents,
+         COALESCE(rf.card, 0) AS refund_card_cents,
+         COALESCE(rf.n, 0) AS refund_count
   FROM chosen c
   JOIN employees e ON e.id = c.employee_id
   JOIN cash_registers r ON r.id = c.register_id
   LEFT JOIN sale_figures sf ON sf.shift_id = c.id
   LEFT JOIN payment_figures pf ON pf.shift_id = c.id
   LEFT JOIN movement_figures mf ON mf.shift_id = c.id
+  LEFT JOIN refund_figures rf ON rf.shift_id = c.id
   ORDER BY c.opened_at DESC, c.id DESC`;
 
 // Payments are chosen by their own local day, in a shift or not, and read once for the waiters, the
@@ -256,6 +268,8 @@ function totalsOf(shifts: ReportShift[]): ReportTotals {
     cash_cents: 0,
     card_cents: 0,
     movement_cents: 0,
+    refund_cash_cents: 0,
+    refund_card_cents: 0,
     sale_count: 0,
     shift_count: shifts.length,
     closed_count: 0,
@@ -266,6 +280,8 @@ function totalsOf(shifts: ReportShift[]): ReportTotals {
     totals.cash_cents += shift.cash_cents;
     totals.card_cents += shift.card_cents;
     totals.movement_cents += shift.movement_cents;
+    totals.refund_cash_cents += shift.refund_cash_cents;
+    totals.refund_card_cents += shift.refund_card_cents;
     totals.sale_count += shift.sale_count;
     if (shift.status === 'closed') {
       totals.closed_count += 1;

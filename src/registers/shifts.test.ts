@@ -125,6 +125,9 @@ describe('shift figures', () => {
       card_cents: 8000,
       sale_count: 3,
       movement_cents: 2000,
+      refund_cash_cents: 0,
+      refund_card_cents: 0,
+      refund_count: 0,
     });
     expect(storedShift(t, shiftId)).toMatchObject({
       status: 'closed',

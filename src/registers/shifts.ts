@@ -40,6 +40,10 @@ export interface ShiftFigures {
   card_cents: number;
   sale_count: number;
   movement_cents: number;
+  /** Money given back by returns recorded in the shift, per method; takings above are before them. */
+  refund_cash_cents: number;
+  refund_card_cents: number;
+  refund_count: number;
 }
 
 /** The open shift with its figures; `expected_cents` is the expected cash worked out now. */
@@ -87,7 +91,10 @@ export const SHIFT_FIGURES_SQL = `SELECT
    s.cash + p.cash AS cash_cents,
    s.card + p.card AS card_cents,
    s.n + p.n AS sale_count,
-   (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents
+   (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents,
+   f.cash AS refund_cash_cents,
+   f.card AS refund_card_cents,
+   f.n AS refund_count
  FROM
    (SELECT COALESCE(SUM(n), 0) AS n,
            COALESCE(SUM(CASE WHEN method = 'cash' THEN cents END), 0) AS cash,
@@ -98,7 +105,11 @@ export const SHIFT_FIGURES_SQL = `SELECT
    (SELECT COUNT(*) AS n,
            COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
            COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
-    FROM gastro_payments WHERE shift_id = @shift) AS p`;
+    FROM gastro_payments WHERE shift_id = @shift) AS p,
+   (SELECT COUNT(DISTINCT return_id) AS n,
+           COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
+    FROM return_refunds WHERE shift_id = @shift) AS f`;
 
 /**
  * Market sales and restaurant payments count alike: cash, card and one transaction each. Sales on
@@ -108,9 +119,9 @@ export function shiftFigures(db: Db, shiftId: number): ShiftFigures {
   return db.prepare(SHIFT_FIGURES_SQL).get({ shift: shiftId }) as ShiftFigures;
 }
 
-/** Opening cash plus cash takings plus movements; card takings never reach the drawer. */
+/** Opening cash plus cash takings plus movements, less cash refunds; card takings never reach the drawer. */
 export const expectedCash = (openingCents: number, figures: ShiftFigures): number =>
-  openingCents + figures.cash_cents + figures.movement_cents;
+  openingCents + figures.cash_cents + figures.movement_cents - figures.refund_cash_cents;
 
 export function shiftSummary(db: Db, shift: OpenShift): ShiftSummary {
   const figures = shiftFigures(db, shift.id);

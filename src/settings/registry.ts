@@ -1,3 +1,5 @@
+import { returnAgeDays } from '../returns/age.js';
+
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
  * (from the Settings page, or as stored) into a valid value or throws the module's `Failure`.
@@ -14,7 +16,7 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  * reader next to the rule it serves.
  */
 export const SETTINGS = {
-  // Nothing is declared until a module needs a setting; `declare` keeps each entry typed.
+  'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -19,8 +19,12 @@ import * as receipts from '../retail/receipts';
 import * as suppliers from '../retail/suppliers';
 import * as approvals from '../staff/approvals';
 import * as auth from '../staff/auth';
+import * as returnAge from '../returns/age';
+import * as returnLedger from '../returns/ledger';
+import * as returnRecord from '../returns/record';
+import * as returnable from '../returns/returnable';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
-import { serviceText, serviceTexts, uniqueTexts } from './service-texts';
+import { prefixTexts, serviceText, serviceTexts, uniqueTexts } from './service-texts';
 
 // Exported texts of these modules that are stored or named, never sent as a failure.
 const NOT_MESSAGES = new Set([
@@ -30,9 +34,10 @@ const NOT_MESSAGES = new Set([
   products.EDIT_ADJUSTMENT_NOTE,
   shifts.SHIFT_COLUMNS,
   shifts.SHIFT_FIGURES_SQL,
+  returnRecord.RETURN_MOVEMENT_NOTE,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, returnAge, returnLedger, returnRecord, returnable]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);
@@ -52,7 +57,7 @@ describe('serviceText', () => {
   });
 
   it('knows every message the service modules and the register screens send', () => {
-    const known = Object.keys(serviceTexts);
+    const known = [...Object.keys(serviceTexts), ...Object.keys(prefixTexts)];
     expect(sentTexts.length).toBeGreaterThan(40);
     expect([...sentTexts, PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE].filter((text) => !known.includes(text))).toEqual([]);
   });

@@ -286,6 +286,36 @@ export const serviceTexts = {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
   },
+  'Oldest returnable sale must be 1 to 3650 days': {
+    al: 'Shitja më e vjetër që kthehet duhet të jetë nga 1 deri në 3650 ditë.',
+    sr: 'Najstarija prodaja za povrat mora biti od 1 do 3650 dana.',
+  },
+  'Invalid return kind': { al: 'Lloj i pavlefshëm kthimi.', sr: 'Neispravna vrsta povrata.' },
+  'Invalid return': { al: 'Kthim i pavlefshëm.', sr: 'Neispravan povrat.' },
+  'Invalid return line': { al: 'Rresht i pavlefshëm kthimi.', sr: 'Neispravna stavka povrata.' },
+  'Return reason required (at most 200 characters)': {
+    al: 'Shkruani arsyen e kthimit (deri në 200 shenja).',
+    sr: 'Unesite razlog povrata (najviše 200 znakova).',
+  },
+  'Invalid return attempt': { al: 'Përpjekje e pavlefshme kthimi.', sr: 'Neispravan pokušaj povrata.' },
+  'This return attempt belongs to another sale': {
+    al: 'Kjo përpjekje kthimi i përket një shitjeje tjetër.',
+    sr: 'Ovaj pokušaj povrata pripada drugoj prodaji.',
+  },
+  'Return line is not part of this sale': {
+    al: 'Rreshti i kthimit nuk është pjesë e kësaj shitjeje.',
+    sr: 'Stavka povrata nije deo ove prodaje.',
+  },
+  'Sale too old to return; an administrator may return it': {
+    al: 'Shitja është shumë e vjetër për kthim; mund ta kthejë vetëm administratori.',
+    sr: 'Prodaja je prestara za povrat; povrat može da knjiži samo administrator.',
+  },
+  'Sale changed during return': {
+    al: 'Shitja ndryshoi gjatë kthimit. Hapeni përsëri dhe provoni.',
+    sr: 'Prodaja je promenjena tokom povrata. Otvorite je ponovo i pokušajte.',
+  },
+  'Invalid return ID': { al: 'Numër i pavlefshëm kthimi.', sr: 'Neispravan broj povrata.' },
+  'Return not found': { al: 'Kthimi nuk u gjet.', sr: 'Povrat nije pronađen.' },
 } satisfies Record<string, Wording>;
 
 /**
@@ -321,11 +351,19 @@ export const uniqueTexts = {
     al: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.',
     sr: 'Ova serija sa ovim rokom trajanja je već evidentirana za ovaj proizvod.',
   },
+  'returns.attempt': {
+    al: 'Ky kthim është regjistruar tashmë.',
+    sr: 'Ovaj povrat je već knjižen.',
+  },
 } satisfies Record<string, Wording>;
 
 /** Messages that carry a name after a fixed beginning: the beginning is worded, the name kept as sent. */
 export const prefixTexts = {
   'Insufficient stock: ': { al: 'Stoku nuk mjafton: ', sr: 'Nema dovoljno zaliha: ' },
+  'Return exceeds what is left of the sale: ': {
+    al: 'Kthimi kalon atë që ka mbetur nga shitja: ',
+    sr: 'Povrat prelazi ono što je preostalo od prodaje: ',
+  },
 } satisfies Record<string, Wording>;
 
 const known: Record<string, Wording> = serviceTexts;

@@ -11,6 +11,7 @@ describe('storedNoteText', () => {
     [receiptMovementNote(5, ''), 'al', 'Pranim malli #5'],
     ['POS Sale #12', 'sr', 'POS prodaja #12'],
     ['Credit sale #3', 'al', 'Shitje me kredi #3'],
+    ['Return #8', 'sr', 'Povrat #8'],
   ] as const)('shows the service note %j in %s as %j', (note, lang, shown) => {
     expect(storedNoteText(note, lang)).toBe(shown);
   });

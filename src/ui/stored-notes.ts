@@ -15,6 +15,7 @@ const numberedNotes: [pattern: RegExp, words: Record<Lang, string>][] = [
   [/^Retail receipt #(\d+)( · [\s\S]*)?$/, { al: 'Pranim malli #', sr: 'Prijem robe #' }],
   [/^POS Sale #(\d+)()$/, { al: 'Shitje POS #', sr: 'POS prodaja #' }],
   [/^Credit sale #(\d+)()$/, { al: 'Shitje me kredi #', sr: 'Prodaja na kredit #' }],
+  [/^Return #(\d+)()$/, { al: 'Kthim #', sr: 'Povrat #' }],
 ];
 
 const fixed: Record<string, Record<Lang, string>> = fixedNotes;

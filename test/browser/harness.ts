@@ -128,6 +128,8 @@ export interface App {
   readonly pageErrors: string[];
   /** Stops the host and starts it again on the same port and data directory. */
   restartHost(): Promise<RunningHost>;
+  /** Another browser window on the app, with a session of its own (closed after the test). */
+  openWindow(): Promise<Page>;
 }
 
 /**
@@ -141,6 +143,7 @@ export function useApp(): App {
   let page: Page;
   let dataDir: string;
   const pageErrors: string[] = [];
+  const others: BrowserContext[] = [];
 
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
@@ -161,6 +164,7 @@ export function useApp(): App {
     page.on('console', (message) => message.type() === 'error' && pageErrors.push(message.text()));
   });
   afterEach(async () => {
+    for (const other of others.splice(0)) await other.close();
     await context?.close();
     await host?.stop();
     rmSync(dataDir, { recursive: true, force: true });
@@ -175,6 +179,15 @@ export function useApp(): App {
       return page;
     },
     pageErrors,
+    async openWindow() {
+      const other = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: 'sq-AL' });
+      other.setDefaultTimeout(15_000);
+      others.push(other);
+      const window = await other.newPage();
+      window.on('pageerror', (error) => pageErrors.push(error.message));
+      await window.goto(this.host.url);
+      return window;
+    },
     async restartHost() {
       const port = this.host.port;
       await this.host.stop();

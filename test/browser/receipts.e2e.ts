@@ -62,7 +62,7 @@ describeInBrowser('receipts screen', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('lists the newest sales at local time, searches them, reprints one and previews a return', async () => {
+  it('lists the newest sales at local time, searches them, reprints one and records a return', async () => {
     const { page } = app;
     await seedAndSignIn(page, app.host, ADMIN);
     const twelfth = '2024-03-09 23:30:00';
@@ -112,14 +112,16 @@ describeInBrowser('receipts screen', () => {
     await dialog.getByText(`${shownTime} · Cash`, { exact: true }).waitFor();
     await dialog.getByText('Sasia: 0.750 kg · 249,99 RSD', { exact: true }).waitFor();
     const summaryButton = dialog.getByRole('button', { name: 'Shiko përmbledhjen' });
+    await summaryButton.waitFor();
     expect(await summaryButton.isDisabled()).toBe(true);
 
     const more = dialog.getByRole('button', { name: 'Më shumë: Kafe' });
     await more.click();
     await summaryButton.click();
-    const summary = dialog.getByRole('region', { name: 'Përmbledhje orientuese' });
-    await summary.getByText('Vlera bruto orientuese: 3,33 RSD', { exact: true }).waitFor();
+    const summary = dialog.getByRole('region', { name: 'Përmbledhje e kthimit' });
+    await summary.getByText('Rimbursimi: 3,33 RSD', { exact: true }).waitFor();
     await summary.getByText('Sasia e zgjedhur: 1', { exact: true }).waitFor();
+    await summary.getByText('Mënyra e kthimit: Cash', { exact: true }).waitFor();
     // Pressing again hides the summary; the count stops at what was sold.
     for (let i = 0; i < 4; i++) if (await more.isEnabled()) await more.click();
     expect(await summary.count()).toBe(0);
@@ -131,8 +133,37 @@ describeInBrowser('receipts screen', () => {
     for (let i = 0; i < 3; i++) await moreCheese.click();
     expect(await dialog.getByRole('status', { name: 'Sasia për kthim: Djathë <i>' }).innerText()).toBe('0.300 kg');
     await summaryButton.click();
-    await summary.getByText('Vlera bruto orientuese: 85,00 RSD', { exact: true }).waitFor();
+    // The exact refund: all three coffees (10,00) and 300 g of 750 g of 187,49.
+    await summary.getByText('Rimbursimi: 85,00 RSD', { exact: true }).waitFor();
     await summary.getByText('Sasia e zgjedhur: 3 + 0.300 kg', { exact: true }).waitFor();
+
+    // The coffee is damaged: it does not go back on the shelf. Recording needs a reason and an open shift.
+    await dialog.getByRole('checkbox', { name: 'Kthehet në stok: Kafe' }).uncheck();
+    const record = dialog.getByRole('button', { name: 'Regjistro kthimin' });
+    expect(await record.isDisabled()).toBe(true);
+    await dialog.getByPlaceholder('P.sh. produkt i dëmtuar').fill('Ambalazh i dëmtuar');
+    await record.click();
+    await dialog.getByRole('alert').filter({ hasText: 'Hapni ndërrimin e arkës para se të bëni një shitje.' }).waitFor();
+    const [adminId] = (await app.host.api.auth.choices()).map((e) => e.id);
+    await app.host.api.auth.login(adminId, ADMIN.pin);
+    await app.host.api.register.assign('Kasa 1', adminId);
+    await app.host.api.register.open(1000);
+    await record.click();
+    await dialog.getByRole('status').filter({ hasText: 'Kthimi #1 u regjistrua: 85,00 RSD. Cash 85,00 RSD' }).waitFor();
+    // The sale now shows what was returned, and only the rest of the cheese may still go back.
+    await dialog.getByText(/^Shitur: 3 · 10,00 RSD · Kthyer: 3$/).waitFor();
+    expect(await more.isDisabled()).toBe(true);
+    expect(await moreCheese.isEnabled()).toBe(true);
+    await dialog.getByRole('list', { name: 'Kthimet e mëparshme' }).getByText(/^#1 · .* · 85,00 RSD · Ambalazh i dëmtuar$/).waitFor();
+    const stock = Object.fromEntries((await app.host.api.products.list('market')).map((p) => [p.name, p.stock]));
+    expect(stock).toMatchObject({ Kafe: 100000, 'Djathë <i>': 100300 });
+    expect((await app.host.api.register.summary()).expected_cents).toBe(100000 - 8500);
+
+    await dialog.getByRole('button', { name: 'Printo kthimin' }).first().click();
+    await expect.poll(async () => textsOf(await printedReceipt(page))).toContain('KTHIM');
+    const returned = textsOf(await printedReceipt(page));
+    expect(returned).toEqual(expect.arrayContaining(['RIMBURSIMI', '85,00 RSD', 'DOKUMENT I BRENDSHËM — JO KUPON FISKAL']));
+    expect(returned).toContain(`Shitja origjinale #12 · ${printedTime}`);
 
     await dialog.getByRole('button', { name: 'Riprinto faturën' }).click();
     expect(textsOf(await printedReceipt(page))).toContain(`#12 · ${printedTime}`);

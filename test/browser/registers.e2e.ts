@@ -61,7 +61,7 @@ describeInBrowser('register screens', () => {
     await mine.button('Hap arkën').click();
     await mine.status.filter({ hasText: 'Ndërrimi aktiv · Kasa 1' }).waitFor();
     expect(await mine.errorLine.count()).toBe(0);
-    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje cash', 'Kartelë', 'Hyrje/dalje', 'Gjendja e pritshme', 'Transaksione']);
+    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje cash', 'Kartelë', 'Hyrje/dalje', 'Kthime cash', 'Kthime në kartelë', 'Gjendja e pritshme', 'Transaksione']);
     expect(await mine.tile('Fillimi')).toBe('12,50 RSD');
     expect(await mine.amountField.inputValue()).toBe('');
 
@@ -183,8 +183,8 @@ describeInBrowser('register screens', () => {
     expect(await reports.tile('Diferenca (arka të mbyllura)')).toBe('-10,00 RSD');
     expect(await reports.tile('Lëvizje parash')).toBe('50,00 RSD');
     expect((await reports.historyRows()).map((row) => row.slice(1))).toEqual([
-      ['Bora Berisha', 'Kasa Qendrore · Gastronomy', 'Hapur', '0,00 RSD', '0,00 RSD', '0,00 RSD', '—', '—', '—'],
-      ['Bora Berisha', 'Kasa Qendrore · Market', 'Mbyllur', '0,00 RSD', '0,00 RSD', '50,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
+      ['Bora Berisha', 'Kasa Qendrore · Gastronomy', 'Hapur', '0,00 RSD', '0,00 RSD', '0,00 RSD', '0,00 RSD', '—', '—', '—'],
+      ['Bora Berisha', 'Kasa Qendrore · Market', 'Mbyllur', '0,00 RSD', '0,00 RSD', '50,00 RSD', '0,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
     ]);
     await reports.box('Kamarierët sipas porosive').waitFor();
 

@@ -37,7 +37,7 @@ export function stockFigures(products: ProductRecord[]) {
 }
 
 const typeName = (type: string, t: Texts): string =>
-  type === 'in' ? t.goodsIn : type === 'out' ? t.goodsOut : type === 'opening' ? t.typeOpening : t.typeAdjustment;
+  type === 'in' ? t.goodsIn : type === 'out' ? t.goodsOut : type === 'opening' ? t.typeOpening : type === 'return' ? t.typeReturn : t.typeAdjustment;
 
 /** Stock position of the market catalogue, goods in and out by hand, and the latest movements. */
 export function StockScreen({ lang }: ScreenProps) {

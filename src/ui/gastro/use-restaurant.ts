@@ -4,6 +4,7 @@ import type { FloorTable } from '../../gastro/floor';
 import type { KitchenTicket, TableOrder } from '../../gastro/orders';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from '../../gastro/reports';
 import { api } from '../client';
+import { useLiveChanges } from '../use-live-changes';
 import { itemsTotal, paidTotal } from './figures';
 
 export type RestaurantTab = 'tables' | 'kitchen' | 'receipts' | 'reports' | 'cash';
@@ -111,6 +112,16 @@ export function useRestaurant() {
     setCash(null);
     setCash(await api.gastro.cashReport());
   }, []);
+
+  // Another window's order, payment or ticket: the floor, the lists and the open table are read again
+  // in place. The open dialog keeps what is typed in it (the amount too), lists keep their scroll.
+  useLiveChanges(['gastro'], () => {
+    const table = selectedRef.current;
+    Promise.all([refreshFloor(), table === null ? null : readOrder(table, true)]).catch(setError);
+  });
+  useLiveChanges(['products'], () => {
+    api.products.list('food').then(setProducts).catch(setError);
+  });
 
   useEffect(() => {
     refreshFloor().catch(setError);

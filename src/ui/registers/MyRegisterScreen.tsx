@@ -224,6 +224,8 @@ function SummaryPart({ t, summary, onPrint }: { t: Texts; summary: ShiftSummary;
           [t.cash, formatMoney(summary.cash_cents)],
           [t.card, formatMoney(summary.card_cents)],
           [t.movements, formatMoney(summary.movement_cents)],
+          [t.refundCash, formatMoney(0 - summary.refund_cash_cents)],
+          [t.refundCard, formatMoney(0 - summary.refund_card_cents)],
           [t.expected, formatMoney(summary.expected_cents)],
           [t.transactions, String(summary.sale_count)],
         ]}

@@ -9,7 +9,10 @@ const zeros = { cash_cents: 0, card_cents: 0, movement_cents: 0, difference_cent
 function report(fields: Partial<RegisterReport> = {}): RegisterReport {
   return {
     shifts: [],
-    totals: { sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, sale_count: 0, shift_count: 0, closed_count: 0, difference_cents: 0 },
+    totals: {
+      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, refund_cash_cents: 0, refund_card_cents: 0, sale_count: 0,
+      shift_count: 0, closed_count: 0, difference_cents: 0,
+    },
     employees: [{ id: 2, name: 'Ana <A>' }],
     byDomain: [{ domain: 'market', ...zeros }, { domain: 'gastro', ...zeros }],
     waiters: [],
@@ -78,6 +81,7 @@ describe('the report area', () => {
             id: 1, domain: 'gastro', employee_id: 3, register_id: 1, status: 'open', opened_at: '2024-03-10 21:00:00', closed_at: null,
             opening_cents: 0, closing_cents: null, expected_cents: null, difference_cents: null, employee_name: 'Cen',
             register_name: 'Bar', sale_count: 1, cash_cents: 500, card_cents: 0, movement_cents: -100,
+            refund_cash_cents: 200, refund_card_cents: 50, refund_count: 2,
           },
         ],
       }),
@@ -93,7 +97,7 @@ describe('the report area', () => {
     expect(view.restaurantBoxes[0].lines).toEqual([{ text: 'Ana · 4 narudžbine', amount: '120,00 RSD' }]);
     expect(view.restaurantBoxes[1].lines).toEqual([{ text: 'Cen · 5 uplata', amount: '120,00 RSD' }]);
     expect(view.table.rows).toEqual([
-      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '—', '—', '—'],
+      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '-2,50 RSD', '—', '—', '—'],
     ]);
     expect(view.table.differences).toEqual([null]);
   });
@@ -113,7 +117,7 @@ describe('the printed register report', () => {
     expect(html).toContain('<h1>TALVEK POS — Raporti i arkave</h1>');
     expect(html).toContain('<p>2024-03-01 — 2024-03-31 · Ana &lt;A&gt;</p>');
     expect(html).toContain('Raport i brendshëm, jo dokument fiskal');
-    expect(html).toContain('<td colspan="10">Nuk ka ndërrime për këtë periudhë</td>');
+    expect(html).toContain('<td colspan="11">Nuk ka ndërrime për këtë periudhë</td>');
     for (const screenOnly of ['Nga data', 'Deri më', 'Sektori', 'Rifresko', 'Printo / Ruaj PDF', 'Raportet sipas datës']) {
       expect(html).not.toContain(screenOnly);
     }

@@ -76,6 +76,8 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       [t.shifts, String(totals.shift_count)],
       [t.closedShifts, String(totals.closed_count)],
       [t.movements, formatMoney(totals.movement_cents)],
+      [t.refundCash, formatMoney(0 - totals.refund_cash_cents)],
+      [t.refundCard, formatMoney(0 - totals.refund_card_cents)],
     ],
     domainCards: report.byDomain
       .filter((d) => filter.domain === 'all' || d.domain === filter.domain)
@@ -114,7 +116,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
     },
     table: {
       title: t.history,
-      headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colExpected, t.colCounted, t.colDifference],
+      headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colRefunds, t.colExpected, t.colCounted, t.colDifference],
       rows: report.shifts.map((s) => [
         localDateTime(s.opened_at, lang),
         s.employee_name,
@@ -123,6 +125,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         formatMoney(s.cash_cents),
         formatMoney(s.card_cents),
         formatMoney(s.movement_cents),
+        formatMoney(0 - (s.refund_cash_cents + s.refund_card_cents)),
         moneyOrDash(s.expected_cents),
         moneyOrDash(s.closing_cents),
         moneyOrDash(s.difference_cents),

@@ -24,6 +24,8 @@ export function shiftPrintoutHtml(summary: ShiftSummary, lang: Lang, printedAt: 
     [t.cash, printedMoney(summary.cash_cents)],
     [t.card, printedMoney(summary.card_cents)],
     [t.movements, printedMoney(summary.movement_cents)],
+    [t.refundCash, printedMoney(0 - summary.refund_cash_cents)],
+    [t.refundCard, printedMoney(0 - summary.refund_card_cents)],
     [t.expected, printedMoney(summary.expected_cents)],
     [t.saleCount, String(summary.sale_count)],
   ];

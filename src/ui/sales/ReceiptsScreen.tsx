@@ -11,18 +11,9 @@ import { PrintUnavailable } from '../print';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
-import {
-  chosenQuantityText,
-  listedSales,
-  reprintRecord,
-  returnValue,
-  searchSales,
-  steppedCount,
-  testReceipt,
-  type ListedSale,
-  type ReturnCounts,
-  type SaleDetails,
-} from './history';
+import { ReturnPanel } from '../returns/ReturnPanel';
+import type { PublicEmployee } from '../../staff/auth';
+import { listedSales, reprintRecord, searchSales, testReceipt, type ListedSale, type SaleDetails } from './history';
 import {
   loadReceiptSettings,
   printReceipt,
@@ -37,7 +28,6 @@ import './sales.css';
 type Texts = typeof receiptsScreenTexts.sr;
 
 export const HISTORY_LIMIT = 500;
-const REASON_LIMIT = 200;
 const ROW_HEIGHT = 64;
 
 /** A failure in the alert line: "Gabim: " and the message in the screen's language. */
@@ -52,8 +42,8 @@ function formOfStored(): ReceiptSettings {
   return { ...stored, width: stored.width === '58' ? '58' : '80', language: stored.language === 'al' ? 'al' : 'sr' };
 }
 
-/** Receipt set-up with its test print, and the last 500 sales to look through, reprint and preview returns of. */
-export function ReceiptsScreen({ lang }: ScreenProps) {
+/** Receipt set-up with its test print, and the last 500 sales to look through, reprint and take goods back from. */
+export function ReceiptsScreen({ lang, user }: ScreenProps) {
   const t = textsIn(receiptsScreenTexts, lang);
   const [form, setForm] = useState<ReceiptSettings>(formOfStored);
   const [saved, setSaved] = useState(false);
@@ -160,6 +150,8 @@ export function ReceiptsScreen({ lang }: ScreenProps) {
           key={details.sale.id}
           t={t}
           lang={lang}
+          user={user}
+          receiptSettings={() => form}
           details={details}
           error={errorLineText(error, t, lang)}
           onReprint={() => void reprint(details.sale.id)}
@@ -298,20 +290,17 @@ function SaleList({ t, lang, sales, onDetails, onReprint }: SaleListProps) {
 interface DetailsDialogProps {
   t: Texts;
   lang: Lang;
+  user: PublicEmployee;
+  receiptSettings: () => ReceiptSettings;
   details: SaleDetails;
   error: string;
   onReprint: () => void;
   onClose: () => void;
 }
 
-/** One sale, its return preview and its reprint. Closed only by its close button. */
-function DetailsDialog({ t, lang, details, error, onReprint, onClose }: DetailsDialogProps) {
+/** One sale, its recorded returns and its reprint. Closed only by its close button. */
+function DetailsDialog({ t, lang, user, receiptSettings, details, error, onReprint, onClose }: DetailsDialogProps) {
   const { sale, items } = details;
-  // Opened afresh for each sale (the dialog is keyed by it), so counts and reason start empty.
-  const [counts, setCounts] = useState<ReturnCounts>({});
-  const [reason, setReason] = useState('');
-  const [summaryShown, setSummaryShown] = useState(false);
-  const anyChosen = items.some((item) => (counts[item.id] ?? 0) > 0);
   const closeButton = useRef<HTMLButtonElement>(null);
   // Modal for keyboard and pointer alike: the program behind it takes no focus or clicks while it is open.
   useEffect(() => {
@@ -322,12 +311,6 @@ function DetailsDialog({ t, lang, details, error, onReprint, onClose }: DetailsD
       if (behind) behind.inert = false;
     };
   }, []);
-
-  const step = (itemId: number, direction: 1 | -1) => {
-    const item = items.find((i) => i.id === itemId)!;
-    setCounts((current) => ({ ...current, [itemId]: steppedCount(item, current[itemId] ?? 0, direction) }));
-    setSummaryShown(false);
-  };
 
   return createPortal(
     <div className="receipts-overlay">
@@ -357,64 +340,8 @@ function DetailsDialog({ t, lang, details, error, onReprint, onClose }: DetailsD
           ))}
         </ul>
 
-        <section className="receipts-return" aria-labelledby="receipts-return-heading">
-          <h4 id="receipts-return-heading">{t.returnHeading}</h4>
-          <p className="muted-line">{t.returnNote}</p>
-          <ul className="stacked-list">
-            {items.map((item) => {
-              const count = counts[item.id] ?? 0;
-              return (
-                <li key={item.id} className="receipts-item" aria-label={item.product_name}>
-                  <div>
-                    <strong>{item.product_name}</strong>
-                    <span className="muted">
-                      {t.sold}: {formatQuantity(item.quantity, item.unit)} · {formatMoney(item.subtotal_cents)}
-                    </span>
-                  </div>
-                  <div className="receipts-stepper">
-                    <button type="button" aria-label={`${t.less}: ${item.product_name}`} disabled={count === 0} onClick={() => step(item.id, -1)}>
-                      −
-                    </button>
-                    <output aria-label={`${t.returnCount}: ${item.product_name}`}>{formatQuantity(count, item.unit)}</output>
-                    <button
-                      type="button"
-                      aria-label={`${t.more}: ${item.product_name}`}
-                      disabled={count >= item.quantity}
-                      onClick={() => step(item.id, 1)}
-                    >
-                      +
-                    </button>
-                  </div>
-                </li>
-              );
-            })}
-          </ul>
-          <label className="stacked-field">
-            <span>{t.reason}</span>
-            <input
-              type="text"
-              value={reason}
-              maxLength={REASON_LIMIT}
-              placeholder={t.reasonPlaceholder}
-              onChange={(event) => setReason(event.target.value.slice(0, REASON_LIMIT))}
-            />
-          </label>
-          <button type="button" disabled={!anyChosen} onClick={() => setSummaryShown(true)}>
-            {t.showSummary}
-          </button>
-          {summaryShown && (
-            <div className="receipts-summary" role="region" aria-label={t.summaryHeading}>
-              <strong>{t.summaryHeading}</strong>
-              <p>
-                {t.chosenQuantity}: {chosenQuantityText(items, counts)}
-              </p>
-              <p>
-                {t.grossValue}: {formatMoney(returnValue(items, counts))}
-              </p>
-              <p className="muted-line">{t.summaryNote}</p>
-            </div>
-          )}
-        </section>
+        {/* Opened afresh for each sale (the dialog is keyed by it), so counts and reason start empty. */}
+        <ReturnPanel kind="sale" id={sale.id} lang={lang} user={user} receiptSettings={receiptSettings} />
 
         <dl className="receipts-totals">
           {(

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type CSSProperties, type Dispatch } from 'react';
 import type { PublicEmployee } from '../../staff/auth';
 import { api } from '../client';
+import { useLiveChanges } from '../use-live-changes';
 import type { PageId, ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { Header } from './Header';
@@ -23,6 +24,9 @@ export function Shell({ state, user, dispatch }: ShellProps) {
   const page = shownPage(state.page, user.role, profile);
   // The reducer ignores pages outside the active profile's list.
   const navigate = useCallback((target: PageId) => dispatch({ type: 'navigate', page: target }), [dispatch]);
+  // The stream stays open while signed in, whatever the page: a restore or a sign-out from elsewhere
+  // reaches this window even on a page that shows no live data.
+  useLiveChanges([], () => undefined);
   const screen = useMemo<ScreenProps>(() => ({ lang, user, profile, navigate }), [lang, user, profile, navigate]);
 
   const signOut = async () => {
