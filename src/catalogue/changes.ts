@@ -18,7 +18,7 @@ export const CHANGES_SCHEMA = `CREATE TABLE IF NOT EXISTS catalogue_changes (
     product_id INTEGER PRIMARY KEY,
     version INTEGER NOT NULL
   );
-  CREATE UNIQUE INDEX IF NOT EXISTS ux_catalogue_changes_version ON catalogue_changes(version);
+  CREATE INDEX IF NOT EXISTS ix_catalogue_changes_version ON catalogue_changes(version);
   ${markTrigger('tr_products_changed_insert', 'AFTER INSERT ON products', 'NEW.id')}
   ${markTrigger('tr_products_changed_update', 'AFTER UPDATE ON products', 'NEW.id')}
   ${markTrigger('tr_products_changed_delete', 'AFTER DELETE ON products', 'OLD.id')}`;

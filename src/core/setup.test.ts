@@ -107,7 +107,7 @@ describe('a new database file', () => {
         'idx_retail_promotions_product', 'gastro_one_open_order', 'idx_gastro_payments_order',
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
         'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',
-        'ix_gastro_parts_order', 'ix_gastro_orders_closed', 'ux_catalogue_changes_version',
+        'ix_gastro_parts_order', 'ix_gastro_orders_closed', 'ix_catalogue_changes_version',
         'ix_returns_sale', 'ix_returns_credit_sale', 'ix_returns_customer', 'ix_returns_created', 'ix_return_items_return',
         'ix_return_items_sale_item', 'ix_return_items_credit_item', 'ix_return_refunds_return', 'ix_return_refunds_shift',
       ].sort(),

@@ -1,4 +1,5 @@
 import { returnAgeDays } from '../returns/age.js';
+import { kioskPrinting } from '../sales/printing.js';
 
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
@@ -17,6 +18,8 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  */
 export const SETTINGS = {
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
+  // Read by the host when it opens the main window, so a change holds from the next start.
+  'till.kioskPrinting': declare({ default: false, read: kioskPrinting }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 
 export type SettingKey = keyof typeof SETTINGS;

@@ -286,6 +286,10 @@ export const serviceTexts = {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
   },
+  'Printing without a dialog is either on or off': {
+    al: 'Printimi pa dialog ose është i ndezur ose i fikur.',
+    sr: 'Štampanje bez dijaloga je ili uključeno ili isključeno.',
+  },
   'Oldest returnable sale must be 1 to 3650 days': {
     al: 'Shitja më e vjetër që kthehet duhet të jetë nga 1 deri në 3650 ditë.',
     sr: 'Najstarija prodaja za povrat mora biti od 1 do 3650 dana.',

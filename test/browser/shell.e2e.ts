@@ -54,9 +54,9 @@ describeInBrowser('shell', () => {
     await page.getByRole('contentinfo').filter({ hasText: 'TALVEK POS v1.5.2 · Edicioni Biznes' }).waitFor();
 
     await goTo(page, 'Konfigurimet');
-    const placeholder = page.getByRole('region', { name: 'Konfigurimet' });
-    await placeholder.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').waitFor();
-    await placeholder.getByText('Në zhvillim', { exact: true }).waitFor();
+    // The page shows the sections of the modules, under its own title.
+    const settingsPage = page.getByRole('region', { name: 'Konfigurimet' });
+    await settingsPage.getByRole('region', { name: 'Printimi i kuponëve' }).waitFor();
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
     await signOut(page);

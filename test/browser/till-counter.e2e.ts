@@ -202,4 +202,21 @@ describeInBrowser('till at the counter', () => {
     await till.statusLine.filter({ hasText: 'Shitja u regjistrua — Shitja #1 · 120,00 RSD' }).waitFor();
     await till.tile('Lëng molle').filter({ hasText: 'Stoku: 4' }).waitFor();
   });
+
+  it('lets an administrator switch on receipts without a print dialog, kept for the next start', async () => {
+    const { api } = app.host;
+    await seedShop(api, [WATER]);
+    await api.auth.logout();
+    await openSignedIn(app.page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(app.page, 'Konfigurimet');
+    const section = app.page.getByRole('region', { name: 'Printimi i kuponëve' });
+    const box = section.getByRole('checkbox', { name: 'Printo kuponët direkt në printerin e parazgjedhur, pa dialog' });
+    expect(await box.isChecked()).toBe(false);
+    await box.check();
+    await section.getByRole('status').filter({ hasText: 'U ruajt. Rinisni programin që të vlejë.' }).waitFor();
+    expect((await api.settings.read())['till.kioskPrinting']).toBe(true);
+    await app.page.reload();
+    await goTo(app.page, 'Konfigurimet');
+    expect(await app.page.getByRole('region', { name: 'Printimi i kuponëve' }).getByRole('checkbox').isChecked()).toBe(true);
+  });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { KioskPrintingSection } from '../till/KioskPrintingSection';
 import type { SettingsState } from './use-settings';
 import type { ScreenProps } from '../screen';
 
@@ -11,4 +12,4 @@ export interface SettingsSectionProps extends ScreenProps {
  * The sections of the Settings page below the profile lock, in the order shown. A module adds its
  * own section component here (its form, its texts in its own folder).
  */
-export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [];
+export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [KioskPrintingSection];

@@ -119,6 +119,10 @@ export const tillTexts = defineTexts({
     heldDone: 'Shporta u ruajt në pritje.',
     restoredDone: 'Shporta u rikthye.',
     printFailed: 'Printimi nuk është i disponueshëm.',
+    kioskTitle: 'Printimi i kuponëve',
+    kioskLabel: 'Printo kuponët direkt në printerin e parazgjedhur, pa dialog',
+    kioskNote: 'Vlen nga nisja e ardhshme e programit. Printeri i parazgjedhur zgjidhet te printerët e sistemit operativ.',
+    kioskSaved: 'U ruajt. Rinisni programin që të vlejë.',
   },
   sr: {
     title: 'Prodajna kasa',
@@ -236,6 +240,10 @@ export const tillTexts = defineTexts({
     heldDone: 'Korpa je stavljena na čekanje.',
     restoredDone: 'Korpa je vraćena.',
     printFailed: 'Štampanje nije dostupno.',
+    kioskTitle: 'Štampanje računa',
+    kioskLabel: 'Štampaj račune direktno na podrazumevani štampač, bez dijaloga',
+    kioskNote: 'Važi od sledećeg pokretanja programa. Podrazumevani štampač se bira među štampačima operativnog sistema.',
+    kioskSaved: 'Sačuvano. Ponovo pokrenite program da bi važilo.',
   },
 });
 
