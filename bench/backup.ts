@@ -1,9 +1,15 @@
 import { closeSync, copyFileSync, fsyncSync, mkdtempSync, openSync, rmSync, statSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { withBackups } from '../src/backup/guard.js';
-import { startService } from '../src/core/start.js';
+import { brokenRules } from '../src/backup/invariants.js';
+import { refuseForeignSchema } from '../src/backup/schema-check.js';
+import { DataStore } from '../src/core/db.js';
+import { runSetup } from '../src/core/setup.js';
+import { SETUP_STEPS } from '../src/service/setup-steps.js';
+import { startService } from '../src/service/start.js';
 import { heading, measure, report, type Figure } from './measure.js';
 
 const SALES = 1_000_000;
@@ -15,7 +21,7 @@ const SALE_EVERY_MS = 5;
 const MB = 1024 * 1024;
 
 /** A million sales of one or two lines each over two years, written straight into the tables. */
-function buildShop(file: string): { adminId: number; productIds: number[] } {
+export function buildShop(file: string): { adminId: number; productIds: number[] } {
   const service = startService(file);
   const adminId = service.call('auth', 'setup', ['Bench', '1234']);
   if (!adminId.ok) throw new Error(adminId.error);
@@ -49,7 +55,7 @@ function plainCopy(from: string, to: string): void {
   }
 }
 
-const figureOf = (times: number[]): Figure => {
+export const figureOf = (times: number[]): Figure => {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
   return { median: at(0.5), p99: at(0.99), runs: sorted.length };
@@ -59,7 +65,7 @@ const figureOf = (times: number[]): Figure => {
  * Rings up sales at a steady pace while `during` runs and answers how long each waited from the
  * moment it was due to the moment its reply was ready: the pause a cashier would see.
  */
-async function salesWhile(sell: () => void, during: Promise<unknown> | number): Promise<number[]> {
+export async function salesWhile(sell: () => void, during: Promise<unknown> | number): Promise<number[]> {
   const waits: number[] = [];
   let done = false;
   const finished = typeof during === 'number' ? new Promise((r) => setTimeout(r, during)) : during;
@@ -138,6 +144,30 @@ export async function benchBackup(): Promise<void> {
       `  longest pause a sale saw: ${Math.max(...busy).toFixed(1)} ms during the backup (target ≤ 100 ms), ` +
         `${Math.max(...quiet).toFixed(1)} ms without one`,
     );
+
+    // What a restore checks of the chosen file beyond SQLite's own page check, on the same file.
+    const kept = join(folder, served.jobs.progress().last!.name!);
+    const staged = join(dir, 'staged.db');
+    copyFileSync(kept, staged);
+    const checks = measure(() => {
+      const store = new DataStore(staged);
+      try {
+        runSetup(store, SETUP_STEPS);
+        refuseForeignSchema(store.shared(), SETUP_STEPS);
+        return brokenRules(store.shared()).length;
+      } finally {
+        store.close();
+      }
+    }, 2, 1);
+    const integrity = measure(() => {
+      const db = new Database(staged, { readonly: true });
+      try {
+        return db.pragma('integrity_check(1)', { simple: true });
+      } finally {
+        db.close();
+      }
+    }, 2, 1);
+    report('restore: schema, values and invariants', checks, 'integrity_check of the same file', integrity);
     service.store.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pictureStorePath } from '../src/catalogue/pictures.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { heading, measure, report } from './measure.js';
 
 const PRODUCTS = 50_000;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Service } from '../src/core/dispatch.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { hashSecret } from '../src/staff/pin.js';
 import { heading, measure, report } from './measure.js';
 

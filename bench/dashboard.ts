@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { DASHBOARD_STATEMENTS, dailyParameters, localDay, localMonth, seriesDays } from '../src/dashboard/figures.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
@@ -109,6 +109,14 @@ export function benchDashboard(): void {
     report('dashboard.summary', measure(() => call(service, 'dashboard', 'summary'), 50, 5), 'bare range reads of its figures', measure(bareSummary(db), 50, 5), '≤ 2');
     report('dashboard.analytics', measure(() => call(service, 'dashboard', 'analytics'), 20, 3), 'bare range reads of its figures', measure(bareAnalytics(db), 20, 3), '≤ 2');
 
+    // What counting returns costs the best sellers: the same read with and without the lines' returns.
+    const grossTop = db.prepare(`SELECT i.product_id, i.product_name, SUM(i.quantity) AS quantity, SUM(i.subtotal_cents) AS total_cents
+      FROM sales s JOIN sale_items i ON i.sale_id = s.id WHERE s.created_at >= @start
+      GROUP BY i.product_id, i.product_name ORDER BY quantity DESC, total_cents DESC LIMIT 5`).raw();
+    const netTop = db.prepare(DASHBOARD_STATEMENTS.top).raw();
+    const since = { start: seriesDays(Date.now())[0].start };
+    report('best sellers of 30 days, net of returns', measure(() => netTop.all(since), 20, 3), 'the same read without returns', measure(() => grossTop.all(since), 20, 3));
+
     const range = localMonth(Date.now());
     const params: Record<string, unknown> = {
       rangeTotals: range,
@@ -118,6 +126,8 @@ export function benchDashboard(): void {
       top: { start: range.start },
       lowStock: {},
       payments: range,
+      parts: range,
+      refunds: range,
     };
     console.log('query plans:');
     for (const [name, sql] of Object.entries(DASHBOARD_STATEMENTS)) {

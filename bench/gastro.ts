@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
+import { localDaysRange } from '../src/registers/local-dates.js';
+import type { Service } from '../src/core/dispatch.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
 const DAYS = 730;
@@ -227,8 +229,106 @@ export function benchGastro(): void {
       }, 20, 2),
       '≤ 2×',
     );
+
+    benchRanges(service, db);
+    benchEvening(service, db, busyTable, bareWrite);
     service.store.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const localDate = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** The sales report of one day and of one month beside the bare grouping of the same range's items. */
+function benchRanges(service: Service, db: Db): void {
+  // The same orders' items grouped as the report's rows (product and area), by the same paid-time
+  // index: no check for payments or voids, no service. Then by product alone, for scale.
+  const bareRange = db
+    .prepare(
+      `SELECT i.product_id, i.product_name, t.area, SUM(i.quantity), SUM(i.quantity * i.unit_cents), COUNT(DISTINCT i.order_id)
+         FROM gastro_orders o CROSS JOIN gastro_order_items i ON i.order_id = o.id JOIN gastro_tables t ON t.id = o.table_id
+        WHERE o.closed_at >= ? AND o.closed_at < ? AND o.status = 'closed' GROUP BY i.product_id, i.product_name, t.area`,
+    )
+    .raw();
+  const bareByProduct = db
+    .prepare(
+      `SELECT i.product_id, i.product_name, SUM(i.quantity), SUM(i.quantity * i.unit_cents), COUNT(DISTINCT i.order_id)
+         FROM gastro_orders o CROSS JOIN gastro_order_items i ON i.order_id = o.id
+        WHERE o.closed_at >= ? AND o.closed_at < ? AND o.status = 'closed' GROUP BY i.product_id, i.product_name`,
+    )
+    .raw();
+  const lastPaid = Date.parse(`${(db.prepare("SELECT MAX(closed_at) FROM gastro_orders WHERE status = 'closed'").pluck().get() as string).replace(' ', 'T')}Z`);
+  const day = localDate(lastPaid - DAY_MS);
+  const monthEnd = new Date(lastPaid);
+  const month = { from: localDate(new Date(monthEnd.getFullYear(), monthEnd.getMonth() - 1, 1).getTime()), to: localDate(new Date(monthEnd.getFullYear(), monthEnd.getMonth(), 0).getTime()) };
+  for (const [name, range, runs] of [
+    [`one day (${day})`, { from: day, to: day }, 200],
+    [`one month (${month.from} to ${month.to})`, month, 20],
+  ] as const) {
+    const stamps = localDaysRange(range.from, range.to);
+    const figure = measure(() => call(service, 'gastro', 'salesReport', range), runs, 3);
+    report(`gastro.salesReport (${name})`, figure, 'bare grouping of that range by product and area', measure(() => bareRange.all(stamps.start, stamps.end), runs, 3), '≤ 1.5×');
+    report(`gastro.salesReport (${name})`, figure, 'bare grouping of that range by product alone', measure(() => bareByProduct.all(stamps.start, stamps.end), runs, 3));
+  }
+}
+
+const OPEN_SOURCES = 40;
+
+/** A card payment, a void and a merge of two busy tables, each beside the bare writes it comes to. */
+function benchEvening(service: Service, db: Db, busyTable: number, bareWrite: () => void): void {
+  report(
+    'gastro.pay by card (one cent on a busy table)',
+    measure(() => call(service, 'gastro', 'pay', busyTable, 1, 'card'), 100, 5),
+    'bare read of its rows and one payment insert',
+    measure(() => bareWrite(), 100, 5),
+  );
+
+  // Items to void, added through the service beforehand so each void finds a fresh one.
+  const product = db.prepare("SELECT id FROM products WHERE business_type = 'food' AND category <> 'Pije' ORDER BY id LIMIT 1").pluck().get() as number;
+  const voidTable = 4;
+  for (let n = 0; n < 210; n++) call(service, 'gastro', 'add', voidTable, product, 1);
+  const orderId = db.prepare("SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck().get(voidTable) as number;
+  const items = db.prepare('SELECT id FROM gastro_order_items WHERE order_id = ? ORDER BY id').pluck().all(orderId) as number[];
+  let next = 0;
+  const bareVoid = db.transaction((itemId: number) => {
+    db.prepare('SELECT * FROM gastro_order_items WHERE id = ?').get(itemId);
+    db.prepare('UPDATE gastro_order_items SET voided_at = CURRENT_TIMESTAMP, void_reason = ? WHERE id = ?').run('wrong-item', itemId);
+    db.prepare('UPDATE gastro_tickets SET cancelled_at = CURRENT_TIMESTAMP WHERE item_id = ?').run(itemId);
+  });
+  report(
+    'gastro.void (one item of a busy table)',
+    measure(() => call(service, 'gastro', 'void', { itemId: items[next++], quantity: 1, reason: 'wrong-item' }), 100, 5),
+    'bare read and mark of the item and its ticket',
+    measure(() => bareVoid(items[next++]), 100, 5),
+  );
+
+  // Forty more busy tables of six lines each, all merged in turn onto one table with the same dishes.
+  const table = db.prepare("INSERT INTO gastro_tables (name, area) VALUES (?, 'Oborr')");
+  const tables = Array.from({ length: 2 * OPEN_SOURCES + 1 }, (_, n) => Number(table.run(`Oborr ${n}`).lastInsertRowid));
+  const dishes = db.prepare("SELECT id FROM products WHERE business_type = 'food' AND category <> 'Pije' ORDER BY id LIMIT 6").pluck().all() as number[];
+  for (const id of tables) for (const dish of dishes) call(service, 'gastro', 'add', id, dish, 1);
+  const [target, ...sources] = tables;
+  const viaService = sources.slice(0, OPEN_SOURCES);
+  const bare = sources.slice(OPEN_SOURCES);
+  const open = db.prepare("SELECT id FROM gastro_orders WHERE table_id = ? AND status = 'open'").pluck();
+  const targetOrder = open.get(target) as number;
+  const bareMerge = db.transaction((tableId: number) => {
+    const source = open.get(tableId) as number;
+    for (const name of ['gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts']) {
+      db.prepare(`UPDATE ${name} SET order_id = ? WHERE order_id = ?`).run(targetOrder, source);
+    }
+    db.prepare("UPDATE gastro_orders SET status = 'closed', closed_at = CURRENT_TIMESTAMP WHERE id = ?").run(source);
+  });
+  let mergeNext = 0;
+  let bareNext = 0;
+  report(
+    'gastro.move (merge a busy table of 6 lines onto another)',
+    measure(() => call(service, 'gastro', 'move', viaService[mergeNext++], target), OPEN_SOURCES - 5, 5),
+    'bare move of its rows onto the other order',
+    measure(() => bareMerge(bare[bareNext++]), OPEN_SOURCES - 5, 5),
+  );
 }

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { localToday } from '../src/retail/today.js';
 import { heading, measure, report } from './measure.js';
 

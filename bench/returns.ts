@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 import { buildShop } from './sales.js';
 

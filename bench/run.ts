@@ -10,7 +10,9 @@ import { benchGastro } from './gastro.js';
 import { benchSales } from './sales.js';
 import { benchDashboard } from './dashboard.js';
 import { benchTill } from './till.js';
+import { benchExports } from './exports.js';
 import { benchReturns } from './returns.js';
+import { benchLive } from './live.js';
 
 // Each subsystem adds its figures here; every figure is printed beside a baseline of the same run.
 const benches: [string, () => void | Promise<void>][] = [
@@ -27,7 +29,9 @@ const benches: [string, () => void | Promise<void>][] = [
   ['backoffice', benchBackOffice],
   ['dashboard', benchDashboard],
   ['till', benchTill],
+  ['exports', benchExports],
   ['returns', benchReturns],
+  ['live', benchLive],
 ];
 
 const only = process.argv.slice(2);

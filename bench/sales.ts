@@ -2,12 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { CUSTOMER_LIST_SQL, HISTORY_STATEMENTS } from '../src/customers/customers.js';
 import { localToday } from '../src/retail/today.js';
+import { spreadDiscount } from '../src/sales/rules.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
-const PRODUCTS = 50_000;
+export const PRODUCTS = 50_000;
 const DAYS = 730;
 const SALES_PER_DAY = 1_370;
 const LINES_PER_SALE = 2;
@@ -19,7 +20,7 @@ const REDEMPTIONS = 10_000;
 /** The regular whose account history is read: credit sales, repayments and loyalty rows of 2 000 entries. */
 const REGULAR_ENTRIES = { creditSales: 400, payments: 400, loyalSales: 800 };
 const DAY_MS = 86_400_000;
-const KG_EVERY = 10;
+export const KG_EVERY = 10;
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
@@ -132,7 +133,7 @@ export function buildShop(db: Db, adminId: number, registerId: number): { regula
  * The reads and writes of one cash sale with a loyalty customer, as prepared statements in one
  * transaction with nothing on top: the floor the service's own recording is held against.
  */
-function bareSale(db: Db, employeeId: number, customerId: number) {
+export function bareSale(db: Db, employeeId: number, customerId: number, discounted = false) {
   const shift = db.prepare("SELECT id FROM cash_shifts WHERE employee_id = ? AND domain = 'market' AND status = 'open'").raw();
   const customer = db.prepare('SELECT 1 FROM customers WHERE id = ?').raw();
   const lock = db.prepare('SELECT profile FROM business_profile_lock LIMIT 1').raw();
@@ -145,14 +146,17 @@ function bareSale(db: Db, employeeId: number, customerId: number) {
     'SELECT s.rsd_per_point, r.redeem_rsd_per_point, r.enabled FROM loyalty_settings s, loyalty_reward_settings r WHERE s.id = 1 AND r.id = 1',
   ).raw();
   const sale = db.prepare(
-    `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id)
-     VALUES (?, 'cash', ?, 0, ?, ?)`,
+    `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id,
+       basket_discount_cents, manual_discount_cents, discount_approved_by)
+     VALUES (?, 'cash', ?, 0, ?, ?, ?, ?, NULL)`,
   );
+  const limit = db.prepare('SELECT value FROM app_settings WHERE key = ?').raw();
   const earned = db.prepare('INSERT INTO loyalty_sale_credits (customer_id, sale_id, points) VALUES (?, ?, ?)');
   const stock = db.prepare('UPDATE products SET stock = ? WHERE id = ? AND stock = ?');
   const item = db.prepare(
     `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-       original_unit_price_cents, promotion_id) VALUES (?, ?, ?, ?, ?, ?, ?, NULL)`,
+       original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
   );
   const movement = db.prepare(
     `INSERT INTO stock_movements (product_id, movement_type, quantity_change, stock_before, stock_after, note)
@@ -169,16 +173,22 @@ function bareSale(db: Db, employeeId: number, customerId: number) {
         promotion.get(id, today, today);
         return row;
       });
-      const total = rows.reduce((sum, row) => sum + Math.round(row.sale_price * 100), 0);
+      // The discounted sale: 10 % off its first line and 1 RSD off the basket, spread over the lines.
+      const prices = rows.map((row) => Math.round(row.sale_price * 100));
+      const lineOff = prices.map((cents, i) => (discounted && i === 0 ? Math.floor((cents * 10 + 50) / 100) : 0));
+      const basketOff = discounted ? 100 : 0;
+      const shares = spreadDiscount(basketOff, prices.map((cents, i) => cents - lineOff[i]));
+      if (discounted) limit.get('sales.discountLimitPercent');
+      const total = prices.reduce((sum, cents, i) => sum + cents - lineOff[i], 0) - basketOff;
       settings.get();
-      const saleId = Number(sale.run(total, total, employeeId, shiftId).lastInsertRowid);
+      const saleId = Number(sale.run(total, total, employeeId, shiftId, basketOff, basketOff + lineOff[0]).lastInsertRowid);
       earned.run(customerId, saleId, Math.floor(total / 10_000));
-      for (const row of rows) {
-        const cents = Math.round(row.sale_price * 100);
+      rows.forEach((row, i) => {
+        const cents = prices[i];
         stock.run(row.stock - 1, row.id, row.stock);
-        item.run(saleId, row.id, row.name, 1, cents, cents, cents);
+        item.run(saleId, row.id, row.name, 1, cents, cents - lineOff[i] - shares[i], cents, cents, lineOff[i], shares[i]);
         movement.run(row.id, -1, row.stock, row.stock - 1, `POS Sale #${saleId}`);
-      }
+      });
     })();
 }
 
@@ -230,6 +240,34 @@ export function benchSales(): void {
       const baseline = measure(() => bare(products(lines)), 300, 20);
       report(`sales.create, ${lines}-line cash sale, loyalty customer`, create, 'bare SQL of its reads and writes, one transaction', baseline, '≤ 1.5');
     }
+
+    // A cashier within the limit of the Settings page: a discounted line and a basket discount.
+    call(service, 'settings', 'write', 'sales.discountLimitPercent', 100);
+    const cashierId = call(service, 'auth', 'add', 'Arkëtare', 'cashier', '5678') as number;
+    call(service, 'register', 'assign', 'Kasa 2', cashierId);
+    call(service, 'auth', 'login', cashierId, '5678');
+    call(service, 'register', 'open', 100);
+    const bareDiscounted = bareSale(db, cashierId, buyer, true);
+    const discountedLines = 5;
+    const discountedCreate = measure(() => {
+      const ids = products(discountedLines);
+      call(service, 'sales', 'create', {
+        items: ids.map((productId, i) => (i === 0 ? { productId, quantity: 1, discountPercent: 10 } : { productId, quantity: 1 })),
+        paymentMethod: 'cash',
+        customerId: buyer,
+        amountReceived: 1_000_000,
+        basketDiscountCents: 100,
+      });
+    }, 300, 20);
+    const discountedBaseline = measure(() => bareDiscounted(products(discountedLines)), 300, 20);
+    report(
+      `sales.create, ${discountedLines}-line cash sale, a discounted line and a basket discount, by a cashier`,
+      discountedCreate,
+      'bare SQL of its reads and writes, one transaction',
+      discountedBaseline,
+      '≤ 1.5',
+    );
+    call(service, 'auth', 'login', adminId, '1234');
 
     const listed = (call(service, 'customers', 'list') as unknown[]).length;
     const list = measure(() => call(service, 'customers', 'list'), 30, 3);

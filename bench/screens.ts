@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { findChromium } from '../test/browser/find-chromium.js';
 import { ADMIN, goTo, openSignedIn } from '../test/browser/models/shell.js';
 import { heading, report, type Figure } from './measure.js';

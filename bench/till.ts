@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { pictureStorePath } from '../src/catalogue/pictures.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { findChromium, startHost } from '../test/browser/harness.js';
 import { heading, report, type Figure } from './measure.js';
 

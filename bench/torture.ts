@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Service } from '../src/core/dispatch.js';
-import { startService } from '../src/core/start.js';
+import { startService } from '../src/service/start.js';
 import { idleCheckpoints, withCheckpoints } from '../src/host/checkpoint.js';
 import { HostProcess } from '../test/torture/host-process.js';
 import { ADMIN_PIN, seedShop, type Shop } from '../test/torture/seed.js';

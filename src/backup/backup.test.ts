@@ -1,19 +1,23 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import type { Db } from '../core/db.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { ADMIN_PIN, withAdmin } from '../staff/testing.js';
 import { BACKUP_DAMAGED, BACKUP_TOO_NEW, NOT_A_BACKUP } from './check.js';
+import { BACKUP_DOES_NOT_ADD_UP } from './invariants.js';
 import { withBackups } from './guard.js';
 import { jobsOf, RESTORE_IN_PROGRESS } from './jobs.js';
 import type { BackupStatus } from './operations.js';
 import { BACKUP_NOT_FOUND } from './operations.js';
-import { FOLDER_MISSING, FOLDER_NOT_ABSOLUTE, INVALID_KEEP } from './settings.js';
+import { FOLDER_IS_A_FILE, FOLDER_MISSING, FOLDER_NOT_ABSOLUTE, INVALID_KEEP } from './settings.js';
 import { writeBackup } from './snapshot.js';
 import { settled, stockedProducts, writeSale } from './testing.js';
+
+// Every backup starts a process of its own; on a machine busy with other work that takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 const status = (t: TestService) => t.call<BackupStatus>('backup', 'status');
 
@@ -169,6 +173,38 @@ describe('backup settings', () => {
     expect(t.failure('backup', 'start')).toBe(FOLDER_MISSING);
   });
 
+  it('says so when the path names a file rather than a folder', () => {
+    const t = freshService();
+    withAdmin(t);
+    const file = join(t.dir, 'notes.txt');
+    writeFileSync(file, 'not a folder');
+    expect(t.failure('backup', 'saveSettings', { folder: file, keep: 14 })).toBe(FOLDER_IS_A_FILE);
+  });
+
+  it('keeps listing the backups of the folders used before, for restore, until the folder is chosen again', async () => {
+    const t = freshService();
+    withAdmin(t);
+    const [productId] = stockedProducts(t.service.store.shared(), 1);
+    writeSale(t.service.store.shared(), productId);
+    const first = await backUp(t);
+    const home = join(t.dir, 'backups');
+    const stick = join(t.dir, 'stick');
+    mkdirSync(stick);
+    t.call('backup', 'saveSettings', { folder: stick, keep: 14 });
+    const second = await backUp(t);
+    expect(status(t).backups.map((b) => [b.folder, b.name])).toEqual([[stick, second], [home, first]]);
+    // The one of the folder left can be looked at and brought back; a folder never used cannot be named.
+    expect(t.call('backup', 'inspect', first, home)).toMatchObject({ kind: 'manual', sales: 1 });
+    expect(t.failure('backup', 'inspect', first, t.dir)).toBe(BACKUP_NOT_FOUND);
+    t.call('backup', 'restore', first, ADMIN_PIN, home);
+    expect(await settled(t)).toMatchObject({ ok: true, kind: 'restore' });
+    t.call('auth', 'login', 1, ADMIN_PIN);
+    // A restore keeps this computer's folders, the earlier ones too.
+    expect(status(t).backups.map((b) => b.folder)).toContain(home);
+    t.call('backup', 'saveSettings', { folder: null, keep: 14 });
+    expect(new Set(status(t).backups.map((b) => b.folder))).toEqual(new Set([home, stick]));
+  });
+
   it('keeps the newest automatic backups to the number set, and every manual one', async () => {
     const t = freshService();
     withAdmin(t);
@@ -245,6 +281,16 @@ describe('automatic backups', () => {
   });
 });
 
+/** A change made to a backup file with SQLite, as another program would make it. */
+const edit = (sql: string) => (file: string) => {
+  const db = new Database(file);
+  try {
+    db.exec(sql);
+  } finally {
+    db.close();
+  }
+};
+
 describe('restore', () => {
   /** A shop with one sale and a picture, backed up; then a second sale and another picture. */
   async function changedSinceBackup() {
@@ -313,6 +359,22 @@ describe('restore', () => {
       bytes.fill(0x5a, Math.floor(bytes.length / 2), Math.floor(bytes.length / 2) + 4096);
       writeFileSync(file, bytes);
     }, BACKUP_DAMAGED],
+    // What someone who can write the backup folder might plant in a real backup.
+    ['a trigger that adds stock and cash to every sale', edit(`CREATE TRIGGER more_stock AFTER INSERT ON sale_items BEGIN
+       UPDATE products SET stock = stock + 1000 WHERE id = NEW.product_id; END`), NOT_A_BACKUP],
+    ['a view', edit('CREATE VIEW everything AS SELECT * FROM employees'), NOT_A_BACKUP],
+    ['a table of its own', edit('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)'), NOT_A_BACKUP],
+    ['an index of its own', edit('CREATE INDEX by_pin ON employees(pin_hash)'), NOT_A_BACKUP],
+    ['a column of its own', edit('ALTER TABLE products ADD COLUMN secret TEXT'), NOT_A_BACKUP],
+    ['a value of 2 MB', edit("UPDATE products SET name = printf('%.2000000c', 'x') WHERE id = 1"), NOT_A_BACKUP],
+    ['stock its movements do not give', edit('UPDATE products SET stock = stock + 5 WHERE id = 1'), BACKUP_DOES_NOT_ADD_UP],
+    ['a customer who has paid more than was owed', edit(`INSERT INTO customers (name) VALUES ('Besa');
+       INSERT INTO cash_registers (name, employee_id) VALUES ('Kasa 9', 1);
+       INSERT INTO cash_shifts (register_id, employee_id, opening_cents) VALUES (1, 1, 0);
+       INSERT INTO credit_payments (customer_id, employee_id, shift_id, amount_cents, method) VALUES (1, 1, 1, 500, 'cash')`), BACKUP_DOES_NOT_ADD_UP],
+    ['a closed shift whose expected cash its rows do not give', edit(`INSERT INTO cash_registers (name, employee_id) VALUES ('Kasa 9', 1);
+       INSERT INTO cash_shifts (register_id, employee_id, opening_cents, closing_cents, expected_cents, difference_cents, status)
+       VALUES (1, 1, 0, 999, 999, 0, 'closed')`), BACKUP_DOES_NOT_ADD_UP],
   ])('refuses %s and changes nothing', async (_case, spoil, message) => {
     const { t, name } = await changedSinceBackup();
     spoil(join(status(t).folder, name));
@@ -327,6 +389,37 @@ describe('restore', () => {
     expect(fingerprint(t.service.store.shared())).toEqual(now);
     expect(readFileSync(pictureStorePath(t.file), 'utf8')).toBe(pictures);
     expect(t.call('auth', 'status')).toMatchObject({ user: { name: 'Admin' } });
+  });
+
+  it('tells what a backup holds before the PIN is asked', async () => {
+    const { t, name } = await changedSinceBackup();
+    const folder = status(t).folder;
+    const newest = new Database(join(folder, name), { readonly: true });
+    const newestSaleAt = newest.prepare('SELECT created_at FROM sales ORDER BY id DESC LIMIT 1').pluck().get();
+    newest.close();
+    expect(t.call('backup', 'inspect', name)).toEqual({
+      takenAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      kind: 'manual',
+      sizeBytes: status(t).backups.find((b) => b.name === name)!.sizeBytes,
+      sales: 1,
+      newestSaleAt,
+      employees: [{ name: 'Admin', role: 'admin', active: true }],
+    });
+    edit('CREATE VIEW everything AS SELECT * FROM employees')(join(folder, name));
+    expect(t.failure('backup', 'inspect', name)).toBe(NOT_A_BACKUP);
+  });
+
+  it('restores a backup made before the newest tables and columns, bringing it up to date', async () => {
+    const { t, name, before } = await changedSinceBackup();
+    // As an older program would have written it: no returns yet, and sale lines without promotions.
+    edit(`DROP TABLE return_refunds; DROP TABLE return_items; DROP TABLE returns;
+          ALTER TABLE sale_items DROP COLUMN promotion_id`)(join(status(t).folder, name));
+    const served = withBackups(t.service);
+    expect(served.call('backup', 'restore', [name, ADMIN_PIN])).toMatchObject({ ok: true });
+    expect(await settled(t)).toMatchObject({ ok: true, kind: 'restore' });
+    const db = t.service.store.shared();
+    expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'returns'").pluck().get()).toBe(1);
+    expect(fingerprint(db).sales).toBe(before.sales);
   });
 
   it.each([['../talvek-pos.db'], ['/etc/passwd'], ['talvek-backup-20240101-000000.db'], [42]])(

@@ -1,7 +1,9 @@
+import { statSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { Failure } from '../core/failure.js';
 import { OPENING_BALANCE_VERSION } from '../catalogue/schema.js';
+import { BACKUP_KINDS, type BackupKind } from './files.js';
 import { BACKUP_FORMAT } from './snapshot.js';
 import { track } from './threads.js';
 
@@ -47,6 +49,52 @@ export function inspectBackup(file: string): CheckedBackup {
     if (!record || typeof record.format !== 'number' || !ledger.ours) throw new Failure(NOT_A_BACKUP);
     if (record.format > BACKUP_FORMAT || (ledger.newest ?? 0) > NEWEST_DATA_STEP) throw new Failure(BACKUP_TOO_NEW);
     return { pictures: typeof record.pictures === 'string' ? record.pictures : null };
+  } finally {
+    db.close();
+  }
+}
+
+/** What a backup holds, as the restore dialog shows it before the PIN is asked. */
+export interface BackupPreview {
+  /** When it was taken, as an ISO timestamp. */
+  takenAt: string;
+  kind: BackupKind | null;
+  sizeBytes: number;
+  sales: number;
+  /** The newest sale's time as stored (UTC, YYYY-MM-DD HH:MM:SS), or null without sales. */
+  newestSaleAt: string | null;
+  employees: { name: string; role: string; active: boolean }[];
+}
+
+/** Reads a backup that `inspectBackup` accepted, without changing it. */
+export function describeBackup(file: string): BackupPreview {
+  let db: Database.Database;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+  } catch {
+    throw new Failure(BACKUP_DAMAGED);
+  }
+  try {
+    const record = db.prepare('SELECT kind, taken_at FROM talvek_backup WHERE id = 1').get() as { kind: unknown; taken_at: unknown };
+    const has = (table: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table) !== undefined;
+    const sales = has('sales') ? (db.prepare('SELECT COUNT(*) FROM sales').pluck().get() as number) : 0;
+    const newestSaleAt = has('sales')
+      ? ((db.prepare('SELECT created_at FROM sales ORDER BY id DESC LIMIT 1').pluck().get() as string | undefined) ?? null)
+      : null;
+    const employees = has('employees')
+      ? (db.prepare('SELECT name, role, active FROM employees ORDER BY active DESC, name COLLATE NOCASE, id').all() as { name: string; role: string; active: number }[])
+      : [];
+    return {
+      takenAt: String(record.taken_at),
+      kind: (BACKUP_KINDS as readonly unknown[]).includes(record.kind) ? (record.kind as BackupKind) : null,
+      sizeBytes: statSync(file).size,
+      sales,
+      newestSaleAt: typeof newestSaleAt === 'string' ? newestSaleAt : null,
+      employees: employees.map((e) => ({ name: String(e.name), role: String(e.role), active: e.active === 1 })),
+    };
+  } catch (error) {
+    if (error instanceof Failure) throw error;
+    throw new Failure(BACKUP_DAMAGED);
   } finally {
     db.close();
   }

@@ -14,6 +14,8 @@ export const isAutomatic = (kind: BackupKind | null): boolean => kind !== null &
 
 export interface BackupEntry {
   name: string;
+  /** The folder it is in: the one set now, or one that backups went to before. */
+  folder: string;
   /** Local date and time the name carries, YYYY-MM-DD HH:MM:SS. */
   takenAt: string;
   sizeBytes: number;
@@ -98,7 +100,7 @@ export function listBackups(folder: string, databaseFile: string): BackupEntry[]
       continue;
     }
     const [, y, mo, d, h, mi, s] = parts;
-    entries.push({ name, takenAt: `${y}-${mo}-${d} ${h}:${mi}:${s}`, sizeBytes, kind: backupKindOf(join(folder, name)) });
+    entries.push({ name, folder, takenAt: `${y}-${mo}-${d} ${h}:${mi}:${s}`, sizeBytes, kind: backupKindOf(join(folder, name)) });
   }
   return entries.sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
 }

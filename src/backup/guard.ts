@@ -17,11 +17,11 @@ export function withBackups(service: Service, log?: (message: string, error: unk
   return {
     jobs,
     has: (group, name) => service.has(group, name),
-    call(group, name, args, session): Reply {
+    call(group, name, args, session, background): Reply {
       if (jobs.restoring && !DURING_RESTORE.has(`${group}.${name}`) && service.has(group, name)) {
         return { ok: false, error: RESTORE_IN_PROGRESS };
       }
-      const reply = service.call(group, name, args, session);
+      const reply = service.call(group, name, args, session, background);
       if (reply.ok && group === 'register' && name === 'close') jobs.shiftClosed();
       return reply;
     },

@@ -1,6 +1,7 @@
 import type { DataStore } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { ServiceState } from '../core/operation.js';
+import type { SetupStep } from '../core/setup.js';
 import { timestampMs, timestampText } from '../registers/local-dates.js';
 import { pruneAutomatic, type BackupKind } from './files.js';
 import { checkIntegrity } from './check.js';
@@ -109,9 +110,9 @@ export class BackupJobs {
   }
 
   /** Restores a backup whose record and ledger were read; its pages are checked first, in the job. */
-  startRestore(file: string, state: ServiceState): number {
+  startRestore(file: string, state: ServiceState, steps: readonly SetupStep[]): number {
     if (this.running) throw new Failure(BACKUP_RUNNING);
-    return this.begin('restore', null, (job) => this.restore(job, file, state));
+    return this.begin('restore', null, (job) => this.restore(job, file, state, steps));
   }
 
   /** At start: the first start of a local day takes the day's backup. */
@@ -191,7 +192,7 @@ export class BackupJobs {
     return name;
   }
 
-  private async restore(job: RunningJob, file: string, state: ServiceState): Promise<null> {
+  private async restore(job: RunningJob, file: string, state: ServiceState, steps: readonly SetupStep[]): Promise<null> {
     try {
       await copyForRestore(this.store, file);
       job.percent = 30;
@@ -205,9 +206,9 @@ export class BackupJobs {
     }
     job.phase = 'replacing';
     job.percent = 0;
-    stageRestore(this.store);
+    stageRestore(this.store, steps, this.log);
     job.percent = 50;
-    commitRestore(this.store);
+    commitRestore(this.store, steps);
     // The employees may differ now; nobody stays signed in across a restore.
     state.sessions.signOutAll();
     job.percent = 100;

@@ -3,15 +3,15 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { adminOp, openOp, type ServiceState, type SignedInEmployee } from '../core/operation.js';
 import { isPin } from '../core/rules.js';
+import type { SetupStep } from '../core/setup.js';
 import { countFailure, INVALID_CREDENTIALS, TOO_MANY_ATTEMPTS } from '../staff/auth.js';
 import { employeeById } from '../staff/employees.js';
 import { deriveKey, matchesHash } from '../staff/pin.js';
-import { inspectBackup } from './check.js';
-import { customersWithBalances, saleLines, shiftList, stockList } from './exports.js';
-import type { CustomerExport, SaleLineExport, ShiftExport, StockExport } from './exports.js';
+import { describeBackup, inspectBackup, type BackupPreview } from './check.js';
 import { BACKUP_NAME, listBackups, type BackupEntry } from './files.js';
 import { jobsOf, type JobProgress } from './jobs.js';
-import { backupFolder, checkFolder, FOLDER_MISSING, readSettings, saveSettings, type SettingsInput } from './settings.js';
+import { refuseForeignObjectsIn } from './restore.js';
+import { backupFolder, checkFolder, earlierFolders, FOLDER_MISSING, readSettings, saveSettings, type SettingsInput } from './settings.js';
 
 export const BACKUP_NOT_FOUND = 'Backup not found';
 
@@ -36,6 +36,15 @@ function status(db: Db, databaseFile: string, progress: JobProgress): BackupStat
   } catch {
     folderError = FOLDER_MISSING;
   }
+  // The backups of folders used before stay listed; one that is out of reach now is left out.
+  for (const earlier of earlierFolders(db)) {
+    if (earlier === folder) continue;
+    try {
+      backups.push(...listBackups(earlier, databaseFile));
+    } catch {
+      // A stick that is not in; its backups come back with it.
+    }
+  }
   return { folder, defaultFolder: settings.folder === null, keep: settings.keep_count, backups, folderError, ...progress };
 }
 
@@ -52,18 +61,30 @@ function confirmPin(db: Db, state: ServiceState, actor: SignedInEmployee, pin: u
   }
 }
 
-/** Only a name of the list, looked up in the folder of the setting: never a path from the request. */
-function listedBackup(db: Db, databaseFile: string, name: unknown): string {
-  const folder = backupFolder(db, databaseFile);
+/**
+ * Only a name of the list, in the folder of the setting or one that backups went to before: never a
+ * path from the request.
+ */
+function listedBackup(db: Db, databaseFile: string, name: unknown, folder: unknown): string {
+  const current = backupFolder(db, databaseFile);
+  const chosen = folder === undefined || folder === null ? current : folder;
   if (typeof name !== 'string' || !BACKUP_NAME.test(name)) throw new Failure(BACKUP_NOT_FOUND);
+  if (chosen !== current && !earlierFolders(db).includes(chosen as string)) throw new Failure(BACKUP_NOT_FOUND);
   let listed: BackupEntry[];
   try {
-    listed = listBackups(folder, databaseFile);
+    listed = listBackups(chosen as string, databaseFile);
   } catch {
     throw new Failure(FOLDER_MISSING);
   }
   if (!listed.some((entry) => entry.name === name)) throw new Failure(BACKUP_NOT_FOUND);
-  return join(folder, name);
+  return join(chosen as string, name);
+}
+
+/** What a restore would bring back, told before the PIN is asked; a file that would be refused is refused now. */
+function preview(file: string, steps: readonly SetupStep[]): BackupPreview {
+  inspectBackup(file);
+  refuseForeignObjectsIn(file, steps);
+  return describeBackup(file);
 }
 
 export const backupOperations = {
@@ -78,8 +99,8 @@ export const backupOperations = {
   }),
 
   saveSettings: adminOp<[settings: SettingsInput], true>({
-    handler: (db, [settings]) => {
-      saveSettings(db, settings);
+    handler: (db, [settings], { store }) => {
+      saveSettings(db, settings, store.file);
       return true;
     },
   }),
@@ -93,20 +114,17 @@ export const backupOperations = {
     },
   }),
 
-  restore: adminOp<[name: string, pin: string], number>({
-    handler: (db, [name, pin], { store, state, actor }) => {
-      confirmPin(db, state, actor, pin);
-      const file = listedBackup(db, store.file, name);
-      // What is quick to tell is told now; the check of every page follows in the job.
-      inspectBackup(file);
-      return jobsOf(store).startRestore(file, state);
-    },
+  inspect: adminOp<[name: string, folder?: string], BackupPreview>({
+    handler: (db, [name, folder], { store, setupSteps }) => preview(listedBackup(db, store.file, name, folder), setupSteps),
   }),
 
-  exportSales: adminOp<[from: string, to: string], SaleLineExport[]>({
-    handler: (db, [from, to]) => saleLines(db, from, to),
+  restore: adminOp<[name: string, pin: string, folder?: string], number>({
+    handler: (db, [name, pin, folder], { store, state, actor, setupSteps }) => {
+      confirmPin(db, state, actor, pin);
+      const file = listedBackup(db, store.file, name, folder);
+      // What is quick to tell is told now; the check of every page follows in the job.
+      preview(file, setupSteps);
+      return jobsOf(store).startRestore(file, state, setupSteps);
+    },
   }),
-  exportStock: adminOp<[], StockExport[]>({ handler: (db) => stockList(db) }),
-  exportCustomers: adminOp<[], CustomerExport[]>({ handler: (db) => customersWithBalances(db) }),
-  exportShifts: adminOp<[], ShiftExport[]>({ handler: (db) => shiftList(db) }),
 };

@@ -7,8 +7,9 @@ import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import type { Db } from '../core/db.js';
-import { startService } from '../core/start.js';
-import { freshService } from '../core/testing.js';
+import { startService } from '../service/start.js';
+import { SETUP_STEPS } from '../service/setup-steps.js';
+import { freshService } from '../service/testing.js';
 import { ADMIN_PIN, withAdmin } from '../staff/testing.js';
 import type { BackupStatus } from './operations.js';
 import { COMMIT_STEPS, copyForRestore, restorePaths, stageRestore } from './restore.js';
@@ -83,7 +84,7 @@ describe('a restore stopped at any point', () => {
       const file = copyOf(shop.template);
       const service = startService(file);
       await copyForRestore(service.store, join(shop.folder.replace(shop.template, join(file, '..')), shop.name));
-      stageRestore(service.store);
+      stageRestore(service.store, SETUP_STEPS);
       // Killed, the process would leave its log unmerged beside the file: put one back after closing.
       const p = restorePaths(file);
       const log = readFileSync(`${file}-wal`);

@@ -3,11 +3,14 @@ import { copyFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { pictureStorePath } from '../catalogue/pictures.js';
 import { DataStore } from '../core/db.js';
-import { runSetup } from '../core/setup.js';
+import { runSetup, type SetupStep } from '../core/setup.js';
 import { Failure } from '../core/failure.js';
+import Database from 'better-sqlite3';
 import { inspectBackup, NOT_A_BACKUP } from './check.js';
 import { isOwnFile, syncFolder } from './files.js';
-import { ensureSettings, readSettings } from './settings.js';
+import { BACKUP_DOES_NOT_ADD_UP, brokenRules } from './invariants.js';
+import { refuseForeignObjects, refuseForeignSchema } from './schema-check.js';
+import { earlierFolders, ensureSettings, readSettings, rememberEarlierFolders } from './settings.js';
 
 /*
  * A restore puts two files in place (the database and the picture store), which no single rename
@@ -117,15 +120,28 @@ export async function copyForRestore(store: DataStore, backupFile: string): Prom
  * backup settings of this computer carried over, the set-up steps run and the pictures written
  * beside it, so that nothing can fail once the swap begins.
  */
-export function stageRestore(store: DataStore): void {
+export function stageRestore(
+  store: DataStore,
+  steps: readonly SetupStep[],
+  log: (message: string, detail: unknown) => void = () => {},
+): void {
   const p = restorePaths(store.file);
   try {
     const { pictures } = inspectBackup(p.stagedDatabase);
+    refuseForeignObjectsIn(p.stagedDatabase, steps);
     const here = readSettings(store.shared());
+    const earlier = earlierFolders(store.shared());
     const staged = new DataStore(p.stagedDatabase);
     try {
-      runSetup(staged);
+      runSetup(staged, steps);
       const db = staged.shared();
+      // Brought up to this program's version, the copy must be what this program makes, and hold.
+      refuseForeignSchema(db, steps);
+      const broken = brokenRules(db);
+      if (broken.length > 0) {
+        log('A backup chosen for restore does not add up', broken.slice(0, 20));
+        throw new Failure(BACKUP_DOES_NOT_ADD_UP);
+      }
       db.transaction(() => {
         db.exec('DROP TABLE talvek_backup');
         ensureSettings(db);
@@ -133,6 +149,7 @@ export function stageRestore(store: DataStore): void {
           `UPDATE backup_settings SET folder = ?, keep_count = ?, last_start_backup_on = ?, last_shift_backup_at = ?
            WHERE id = 1`,
         ).run(here.folder, here.keep_count, here.last_start_backup_on, here.last_shift_backup_at);
+        rememberEarlierFolders(db, earlier);
       })();
     } finally {
       staged.close();
@@ -147,11 +164,21 @@ export function stageRestore(store: DataStore): void {
   }
 }
 
+/** A trigger, view or table that set-up never makes is refused before set-up runs on the file. */
+export function refuseForeignObjectsIn(file: string, steps: readonly SetupStep[]): void {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    refuseForeignObjects(db, steps);
+  } finally {
+    db.close();
+  }
+}
+
 /** Throws away a copy that was checked and found wanting, or a restore given up before the swap. */
 export const dropStaged = (store: DataStore): void => discardStaged(restorePaths(store.file));
 
 /** The moment of no return: the marker appears, then the swap runs around a closed shared connection. */
-export function commitRestore(store: DataStore): void {
+export function commitRestore(store: DataStore, steps: readonly SetupStep[]): void {
   const p = restorePaths(store.file);
   let undone = false;
   try {
@@ -173,8 +200,8 @@ export function commitRestore(store: DataStore): void {
   } catch (error) {
     // Called off, the old data serve on. Otherwise the connection stays closed: opening the new
     // file beside the old log would mix them, and the next start finishes the swap first.
-    if (undone) runSetup(store);
+    if (undone) runSetup(store, steps);
     throw error;
   }
-  runSetup(store);
+  runSetup(store, steps);
 }

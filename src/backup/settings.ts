@@ -10,6 +10,7 @@ export const MAX_KEEP = 365;
 export const FOLDER_NOT_ABSOLUTE = 'Backup folder must be an absolute path';
 export const FOLDER_MISSING = 'Backup folder does not exist';
 export const FOLDER_NOT_WRITABLE = 'Backup folder is not writable';
+export const FOLDER_IS_A_FILE = 'Backup folder path names a file';
 export const INVALID_KEEP = 'Number of backups to keep must be 1 to 365';
 
 /** The single settings row; created on first use, like the other settings tables built on demand. */
@@ -28,7 +29,28 @@ export function ensureSettings(db: Db): void {
     last_start_backup_on TEXT,
     last_shift_backup_at TEXT
   );
-  INSERT INTO backup_settings (id) VALUES (1) ON CONFLICT (id) DO NOTHING;`);
+  INSERT INTO backup_settings (id) VALUES (1) ON CONFLICT (id) DO NOTHING;
+  CREATE TABLE IF NOT EXISTS backup_earlier_folders (
+    folder TEXT PRIMARY KEY,
+    position INTEGER NOT NULL
+  );`);
+}
+
+/** How many folders backups went to before are remembered, so their backups stay listed for restore. */
+const EARLIER_FOLDERS_KEPT = 10;
+
+/** The folders backups went to before the one set now, the one left last first. */
+export function earlierFolders(db: Db): string[] {
+  ensureSettings(db);
+  return db.prepare('SELECT folder FROM backup_earlier_folders ORDER BY position').pluck().all() as string[];
+}
+
+/** Puts `folders` (newest first) in place of the earlier folders remembered, as a restore carries them over. */
+export function rememberEarlierFolders(db: Db, folders: readonly string[]): void {
+  ensureSettings(db);
+  db.exec('DELETE FROM backup_earlier_folders');
+  const insert = db.prepare('INSERT INTO backup_earlier_folders (folder, position) VALUES (?, ?)');
+  folders.slice(0, EARLIER_FOLDERS_KEPT).forEach((folder, position) => insert.run(folder, position));
 }
 
 export function readSettings(db: Db): BackupSettingsRow {
@@ -59,12 +81,15 @@ export function checkFolder(value: unknown): string {
   if (typeof value !== 'string' || !isAbsolute(value.trim())) throw new Failure(FOLDER_NOT_ABSOLUTE);
   const folder = value.trim();
   let isDirectory = false;
+  let exists = false;
   try {
-    isDirectory = statSync(folder).isDirectory();
+    const stat = statSync(folder);
+    exists = true;
+    isDirectory = stat.isDirectory();
   } catch {
     // Treated as missing below.
   }
-  if (!isDirectory) throw new Failure(FOLDER_MISSING);
+  if (!isDirectory) throw new Failure(exists ? FOLDER_IS_A_FILE : FOLDER_MISSING);
   // Permissions alone say nothing of a read-only stick or a full sync folder: try a file for real.
   const probe = join(folder, `.talvek-write-check-${process.pid}-${Date.now()}`);
   try {
@@ -82,10 +107,13 @@ export interface SettingsInput {
   keep: number;
 }
 
-export function saveSettings(db: Db, input: unknown): void {
+export function saveSettings(db: Db, input: unknown, databaseFile: string): void {
   const { folder, keep } = (input ?? {}) as Partial<Record<keyof SettingsInput, unknown>>;
   if (typeof keep !== 'number' || !Number.isInteger(keep) || keep < 1 || keep > MAX_KEEP) throw new Failure(INVALID_KEEP);
   const chosen = folder === null || folder === undefined || (typeof folder === 'string' && folder.trim() === '') ? null : checkFolder(folder);
-  ensureSettings(db);
+  const before = readSettings(db).folder ?? defaultFolder(databaseFile);
+  const after = chosen ?? defaultFolder(databaseFile);
   db.prepare('UPDATE backup_settings SET folder = ?, keep_count = ? WHERE id = 1').run(chosen, keep);
+  // The backups of the folder left stay within reach of a restore.
+  if (before !== after) rememberEarlierFolders(db, [before, ...earlierFolders(db).filter((f) => f !== before && f !== after)]);
 }

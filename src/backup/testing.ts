@@ -1,5 +1,5 @@
 import type { Db } from '../core/db.js';
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import { jobsOf } from './jobs.js';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { localToday } from '../retail/today.js';
 import { saleOf, sell, withMarketShift } from '../sales/testing.js';
 import type { CatalogueChanges } from './changes.js';

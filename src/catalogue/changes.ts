@@ -1,5 +1,5 @@
 import type { Db } from '../core/db.js';
-import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
+import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { isSafeWhole } from '../core/rules.js';
 import { Failure } from '../core/failure.js';
 import { promotionPrices, type EffectivePrice } from '../retail/effective-price.js';
@@ -53,7 +53,7 @@ export interface CatalogueChanges {
 
 const VERSION_SQL = 'SELECT COALESCE(MAX(version), 0) FROM catalogue_changes';
 const CHANGED_SQL = `SELECT c.product_id AS changed, p.id, p.name, COALESCE(p.barcode, '') AS barcode, p.category,
-         p.purchase_price, p.sale_price, p.stock, p.unit, p.business_type, p.created_at, p.deleted_at
+         p.purchase_price, p.sale_price, p.stock, p.unit, p.business_type, p.created_at, p.plu, p.deleted_at
     FROM catalogue_changes c LEFT JOIN products p ON p.id = c.product_id
    WHERE c.version > ?
    ORDER BY c.version`;

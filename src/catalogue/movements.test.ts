@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { HistoryEntry } from './movements.js';
 import { addProduct, movementsOf, storedProduct } from './testing.js';

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import { PICTURE_STORE_FILE_NAME, savePicture } from './pictures.js';
 

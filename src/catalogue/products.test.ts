@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import { addProduct, movementsOf, product, storedProduct } from './testing.js';
 import type { ProductRecord } from './products.js';
@@ -204,6 +204,7 @@ describe('products.list', () => {
       unit: 'kg',
       business_type: 'market',
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      plu: null,
     });
     expect(t.call<ProductRecord[]>('products', 'list', 'food').map((p) => p.name)).toEqual(['Espresso']);
   });

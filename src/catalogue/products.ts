@@ -3,11 +3,17 @@ import { Failure } from '../core/failure.js';
 import { catalogue as catalogueRule, identifier, isSafeWhole, refuseBrokenText, toCents, type Catalogue } from '../core/rules.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
 import { keepsStock } from './stock-keeping.js';
+import { activeLayouts } from '../scale/layouts.js';
+import { inScalePrefix } from '../scale/rules.js';
 
 export const INVALID_PRODUCT = 'Invalid product';
 export const INVALID_PRODUCT_FIELDS = 'Invalid product fields';
 export const INVALID_PRICE_OR_STOCK = 'Invalid price or stock';
 export const CATALOGUE_FIXED = 'Produkti nuk mund të zhvendoset në katalog tjetër';
+export const INVALID_PLU = 'Scale number must be a whole number from 1 to 999999';
+export const PLU_TAKEN = 'Another product has this scale number';
+export const BARCODE_IN_SCALE_PREFIX = 'This code begins like a scale label; choose a code outside the scale prefixes';
+export const PLU_MAX = 999_999;
 export const UNIT_FIXED = 'Nuk mund të ndryshohet njësia e një produkti ekzistues. Krijo produkt të ri.';
 
 export const NAME_MAX = 150;
@@ -29,18 +35,21 @@ export interface ProductInput {
   stock: number;
   unit: Unit;
   business_type: Catalogue;
+  /** The scale's product number (PLU); left out, an edit keeps the stored one. */
+  plu?: number | null;
 }
 
 export interface ProductRecord extends ProductInput {
   id: number;
   created_at: string;
+  plu: number | null;
 }
 
 // A shop's products are nearly all of its one catalogue: walking the table backwards reads them in
 // order, while the catalogue index would fetch each row by a lookup of its own (twice as slow at
 // 50 000 products). The unary plus keeps the planner off that index.
 const LIST_SQL = `SELECT id, name, COALESCE(barcode, '') AS barcode, category, purchase_price, sale_price, stock,
-                         unit, business_type, created_at
+                         unit, business_type, created_at, plu
                     FROM products
                    WHERE +business_type = ? AND deleted_at IS NULL
                    ORDER BY id DESC`;
@@ -74,6 +83,11 @@ export function productInput(value: unknown): ProductInput {
   const purchasePrice = stockKept ? raw.purchase_price : 0;
   const stock = stockKept ? raw.stock : 0;
   const salePrice = raw.sale_price;
+  let plu: number | null | undefined;
+  if (raw.plu === undefined) plu = undefined;
+  else if (raw.plu === null || raw.plu === '') plu = null;
+  else if (isSafeWhole(raw.plu) && raw.plu >= 1 && raw.plu <= PLU_MAX) plu = raw.plu;
+  else throw new Failure(INVALID_PLU);
   if (!isPrice(purchasePrice) || !isPrice(salePrice) || !isSafeWhole(stock) || stock < 0) {
     throw new Failure(INVALID_PRICE_OR_STOCK);
   }
@@ -86,7 +100,18 @@ export function productInput(value: unknown): ProductInput {
     stock,
     unit: businessType === 'market' && raw.unit === 'kg' ? 'kg' : 'pcs',
     business_type: businessType,
+    ...(plu === undefined ? {} : { plu }),
   };
+}
+
+function checkScaleFields(db: Db, input: ProductInput, id: number | null, storedBarcode: string | null): void {
+  if (input.barcode !== '' && input.barcode !== storedBarcode && inScalePrefix(input.barcode, activeLayouts(db))) {
+    throw new Failure(BARCODE_IN_SCALE_PREFIX);
+  }
+  if (input.plu !== undefined && input.plu !== null) {
+    const holder = db.prepare('SELECT id FROM products WHERE plu = ?').get(input.plu) as { id: number } | undefined;
+    if (holder && holder.id !== id) throw new Failure(PLU_TAKEN);
+  }
 }
 
 /** Creates a product (no id) or overwrites one; every change of stock leaves its movement. */
@@ -95,28 +120,30 @@ export function saveProduct(db: Db, value: unknown, productId: unknown): number 
   const id = productId === undefined ? null : identifier(productId);
   const barcode = input.barcode === '' ? null : input.barcode;
   if (id === null) {
+    checkScaleFields(db, input, null, null);
     const inserted = db
       .prepare(
-        `INSERT INTO products (name, barcode, category, purchase_price, sale_price, stock, unit, business_type)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO products (name, barcode, category, purchase_price, sale_price, stock, unit, business_type, plu)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(input.name, barcode, input.category, input.purchase_price, input.sale_price, input.stock, input.unit, input.business_type);
+      .run(input.name, barcode, input.category, input.purchase_price, input.sale_price, input.stock, input.unit, input.business_type, input.plu ?? null);
     const newId = Number(inserted.lastInsertRowid);
     if (input.stock > 0) {
       recordStockMovement(db, { productId: newId, type: 'opening', change: input.stock, before: 0, after: input.stock, note: INITIAL_STOCK_NOTE });
     }
     return newId;
   }
-  const stored = db.prepare('SELECT stock, unit, business_type FROM products WHERE id = ?').get(id) as
-    | { stock: number; unit: Unit; business_type: Catalogue }
+  const stored = db.prepare('SELECT stock, unit, business_type, barcode, plu FROM products WHERE id = ?').get(id) as
+    | { stock: number; unit: Unit; business_type: Catalogue; barcode: string | null; plu: number | null }
     | undefined;
   if (!stored) throw new Failure(PRODUCT_NOT_FOUND);
+  checkScaleFields(db, input, id, stored.barcode);
   if (stored.business_type !== input.business_type) throw new Failure(CATALOGUE_FIXED);
   if (stored.unit !== input.unit) throw new Failure(UNIT_FIXED);
   db.prepare(
-    `UPDATE products SET name = ?, barcode = ?, category = ?, purchase_price = ?, sale_price = ?, stock = ?, unit = ?
+    `UPDATE products SET name = ?, barcode = ?, category = ?, purchase_price = ?, sale_price = ?, stock = ?, unit = ?, plu = ?
       WHERE id = ?`,
-  ).run(input.name, barcode, input.category, input.purchase_price, input.sale_price, input.stock, input.unit, id);
+  ).run(input.name, barcode, input.category, input.purchase_price, input.sale_price, input.stock, input.unit, input.plu === undefined ? stored.plu : input.plu, id);
   if (input.stock !== stored.stock) {
     recordStockMovement(db, {
       productId: id,
@@ -130,11 +157,11 @@ export function saveProduct(db: Db, value: unknown, productId: unknown): number 
   return id;
 }
 
-/** Withdraws a product: it leaves the lists and frees its barcode, but its row stays for history. */
+/** Withdraws a product: it leaves the lists and frees its barcode and scale number, but its row stays for history. */
 export function withdrawProduct(db: Db, productId: unknown): boolean {
   const id = identifier(productId);
   const changed = db
-    .prepare('UPDATE products SET deleted_at = CURRENT_TIMESTAMP, barcode = NULL WHERE id = ? AND deleted_at IS NULL')
+    .prepare('UPDATE products SET deleted_at = CURRENT_TIMESTAMP, barcode = NULL, plu = NULL WHERE id = ? AND deleted_at IS NULL')
     .run(id);
   return changed.changes === 1;
 }

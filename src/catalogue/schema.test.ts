@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startService } from '../core/start.js';
+import { startService } from '../service/start.js';
 import type { Service } from '../core/dispatch.js';
 import type { HistoryEntry } from './movements.js';
 import type { ProductRecord } from './products.js';

@@ -30,6 +30,9 @@ export function setUpProducts(db: Db): void {
     db.exec('CREATE INDEX IF NOT EXISTS idx_products_business_type ON products(business_type)');
     // Low stock reads the lowest stock first, then the name, without sorting every product.
     db.exec('CREATE INDEX IF NOT EXISTS ix_products_stock_name ON products(stock, name)');
+    // The number a label scale prints for the product; freed, like the barcode, when it is withdrawn.
+    addColumnIfMissing(db, 'products', 'plu', 'INTEGER CHECK (plu BETWEEN 1 AND 999999)');
+    db.exec('CREATE UNIQUE INDEX IF NOT EXISTS ux_products_plu ON products(plu) WHERE plu IS NOT NULL');
     db.exec(CHANGES_SCHEMA);
   })();
 }

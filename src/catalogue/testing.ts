@@ -1,4 +1,4 @@
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import type { HistoryEntry } from './movements.js';
 import type { ProductInput, ProductRecord } from './products.js';
 

@@ -4,8 +4,11 @@ import { checkAccess } from './access.js';
 import type { Operation, ServiceState } from './operation.js';
 import { newServiceState } from './operation.js';
 import { LiveChanges } from './live.js';
-import { changedAreas, operations, type Group } from './operations.js';
 import type { Session } from './sessions.js';
+import type { SetupStep } from './setup.js';
+
+/** The idle setting is read again at most this often. */
+const IDLE_CHECK_MS = 5_000;
 
 export type Reply = { ok: true; value: unknown } | { ok: false; error: string };
 
@@ -21,6 +24,23 @@ export interface ServiceOptions {
   brokenWriterForTests?: boolean;
 }
 
+/** Operations by group and name, as the service's table declares them. */
+export type OperationTable = Readonly<Record<string, Readonly<Record<string, Operation>>>>;
+
+/**
+ * What the program assembles above its subsystems (src/service/) and hands the dispatcher, which
+ * itself knows no subsystem.
+ */
+export interface Assembly {
+  operations: OperationTable;
+  /** The areas whose open windows hear that a write of `group` changed them. */
+  changedAreas: (group: string) => readonly string[];
+  /** The schema set-up steps in their order, for whatever brings a file up to date (a restore). */
+  setupSteps: readonly SetupStep[];
+  /** Minutes without a call after which a window is signed out; 0 is never. */
+  idleSignOutMinutes: (db: Db) => number;
+}
+
 /** The service layer: the data store, the in-memory state and the operation table. */
 export class Service {
   readonly state: ServiceState = newServiceState();
@@ -28,22 +48,48 @@ export class Service {
   readonly live = new LiveChanges();
   constructor(
     readonly store: DataStore,
+    readonly assembly: Assembly,
     private readonly log: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
     private readonly options: ServiceOptions = {},
   ) {}
 
   has(group: string, name: string): boolean {
-    return lookup(group, name) !== undefined;
+    return lookup(this.assembly.operations, group, name) !== undefined;
+  }
+
+  /**
+   * Signs out the windows idle for longer than the setting allows (none when it is off); the host
+   * asks now and then, and each call asks for its own window first.
+   */
+  signOutIdle(now = Date.now()): void {
+    const limit = this.idleLimit(now);
+    if (limit !== Infinity) this.state.sessions.signOutIdle(now - limit);
+  }
+
+  private idleChecked = -Infinity;
+  private idleLimitMs = Infinity;
+
+  private idleLimit(now: number): number {
+    if (now >= this.idleChecked + IDLE_CHECK_MS) {
+      this.idleChecked = now;
+      this.idleLimitMs = this.assembly.idleSignOutMinutes(this.store.shared()) * 60_000 || Infinity;
+    }
+    return this.idleLimitMs;
   }
 
   /**
    * Runs one operation to its end, as the employee signed in to `session` (a window's; calls made in
    * this process use the local one), and answers a value or one message text.
    */
-  call(group: string, name: string, args: unknown[] = [], session: Session = this.state.sessions.local): Reply {
-    const operation = lookup(group, name);
+  call(group: string, name: string, args: unknown[] = [], session: Session = this.state.sessions.local, background = false): Reply {
+    const operation = lookup(this.assembly.operations, group, name);
     if (!operation) return { ok: false, error: `Unknown operation ${group}.${name}` };
-    session.lastCall = Date.now();
+    if (session !== this.state.sessions.local && session.signedIn) {
+      const now = Date.now();
+      if (now - session.lastCall > this.idleLimit(now)) this.state.sessions.end(session);
+      // A screen reading again by itself (a change heard, a timed reload) is not somebody at the window.
+      else if (!background) session.lastCall = now;
+    }
     const wrote = { rows: false };
     let reply: Reply;
     try {
@@ -52,14 +98,14 @@ export class Service {
       return { ok: false, error: this.describe(error, `${group}.${name}`) };
     }
     // Only after the commit: a window that reloads at once must find the change.
-    if (wrote.rows) this.live.mark(changedAreas(group as Group));
+    if (wrote.rows) this.live.mark(this.assembly.changedAreas(group));
     return reply;
   }
 
   private run(operation: Operation, args: unknown[], session: Session, wrote: { rows: boolean }): unknown {
     operation.precheck?.(args);
     const actor = checkAccess(session, operation.access);
-    const ctx = { store: this.store, state: this.state, session, actor };
+    const ctx = { store: this.store, state: this.state, session, actor, setupSteps: this.assembly.setupSteps };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
     if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
     // Each operation begins as the writer (BEGIN IMMEDIATE): another connection's commit between
@@ -90,9 +136,9 @@ export class Service {
   }
 }
 
-function lookup(group: string, name: string): Operation | undefined {
+function lookup(operations: OperationTable, group: string, name: string): Operation | undefined {
   if (!Object.hasOwn(operations, group)) return undefined;
-  const table = operations[group as Group] as unknown as Record<string, Operation>;
+  const table = operations[group];
   return Object.hasOwn(table, name) ? table[name] : undefined;
 }
 

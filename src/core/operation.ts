@@ -1,6 +1,7 @@
 import type { Db, DataStore } from './db.js';
 import { Failure } from './failure.js';
 import { Sessions, type Session } from './sessions.js';
+import type { SetupStep } from './setup.js';
 
 export type Access = 'open' | 'signed-in' | 'administrator';
 export type Role = 'admin' | 'cashier';
@@ -62,6 +63,8 @@ export interface Context<Actor> {
   /** The calling window's session; `actor` is who is signed in to it. */
   session: Session;
   actor: Actor;
+  /** The program's schema set-up steps, which a restore runs on the file it brings in. */
+  setupSteps: readonly SetupStep[];
 }
 
 /**

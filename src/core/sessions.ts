@@ -9,6 +9,9 @@ export interface Session {
   lastCall: number;
 }
 
+/** A restore replaced the data: what a window still shows is of no use after it. */
+export type EndReason = 'elsewhere' | 'restore';
+
 const TOKEN = /^[0-9a-f]{64}$/;
 /*
  * Windows nobody is signed in to cost memory but guard nothing: past this many the oldest are
@@ -26,7 +29,7 @@ export class Sessions {
    * never matches one a window sends, so no request can act as it.
    */
   readonly local: Session;
-  private readonly endedListeners = new Set<(session: Session) => void>();
+  private readonly endedListeners = new Set<(session: Session, reason: EndReason) => void>();
 
   constructor(private readonly now: () => number = Date.now) {
     this.local = { token: '', signedIn: null, lastCall: now() };
@@ -49,6 +52,7 @@ export class Sessions {
   signIn(session: Session, employee: SignedInEmployee): void {
     if (!session.signedIn && this.byToken.has(session.token)) this.anonymous -= 1;
     session.signedIn = employee;
+    session.lastCall = this.now();
   }
 
   signOut(session: Session): void {
@@ -58,7 +62,7 @@ export class Sessions {
 
   /** Signs out every window at once (a restore); each window hears of it. */
   signOutAll(): void {
-    for (const session of this.byToken.values()) this.end(session);
+    for (const session of this.byToken.values()) this.end(session, 'restore');
     this.local.signedIn = null;
   }
 
@@ -81,7 +85,7 @@ export class Sessions {
   }
 
   /** Calls `listener` with each session signed out by something other than its own window; answers the way to stop. */
-  onEnded(listener: (session: Session) => void): () => void {
+  onEnded(listener: (session: Session, reason: EndReason) => void): () => void {
     this.endedListeners.add(listener);
     return () => this.endedListeners.delete(listener);
   }
@@ -90,10 +94,11 @@ export class Sessions {
     return this.byToken.size;
   }
 
-  private end(session: Session): void {
+  /** Signs a window out from elsewhere; the window hears of it. */
+  end(session: Session, reason: EndReason = 'elsewhere'): void {
     if (!session.signedIn) return;
     this.signOut(session);
-    for (const listener of this.endedListeners) listener(session);
+    for (const listener of this.endedListeners) listener(session, reason);
   }
 
   private forgetOldestAnonymous(): void {

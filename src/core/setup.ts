@@ -1,14 +1,4 @@
 import type { Db, DataStore } from './db.js';
-import { setUpCatalogueLedger, setUpProducts } from '../catalogue/schema.js';
-import { setUpSales } from '../sales/schema.js';
-import { setUpStaff } from '../staff/schema.js';
-import { setUpRegisters } from '../registers/schema.js';
-import { setUpCustomers } from '../customers/schema.js';
-import { setUpBatchesAndPromotions, setUpPromotionColumns, setUpSuppliers } from '../retail/schema.js';
-import { setUpBusinessProfile } from './business/schema.js';
-import { setUpGastro } from '../gastro/schema.js';
-import { setUpSettings } from '../settings/schema.js';
-import { setUpReturns } from '../returns/schema.js';
 
 /**
  * One schema set-up step. `shared` steps run on the shared connection (step 1 opens it);
@@ -20,24 +10,8 @@ export interface SetupStep {
   run: (db: Db) => void;
 }
 
-/** The steps in their fixed order: later steps add columns to tables of earlier ones. */
-export const SETUP_STEPS: readonly SetupStep[] = [
-  { module: 'Catalogue', connection: 'shared', run: setUpProducts },
-  { module: 'Catalogue ledger and stock movements', connection: 'shared', run: setUpCatalogueLedger },
-  { module: 'Sales', connection: 'shared', run: setUpSales },
-  { module: 'Staff', connection: 'shared', run: setUpStaff },
-  { module: 'Registers and shifts', connection: 'shared', run: setUpRegisters },
-  { module: 'Customers and loyalty', connection: 'shared', run: setUpCustomers },
-  { module: 'Suppliers and goods receipts', connection: 'own', run: setUpSuppliers },
-  { module: 'Batches and promotions', connection: 'own', run: setUpBatchesAndPromotions },
-  { module: 'Business profile', connection: 'own', run: setUpBusinessProfile },
-  { module: 'Gastronomy', connection: 'shared', run: setUpGastro },
-  { module: 'Promotion columns of sale lines', connection: 'shared', run: setUpPromotionColumns },
-  { module: 'Settings', connection: 'shared', run: setUpSettings },
-  { module: 'Returns', connection: 'shared', run: setUpReturns },
-];
-
-export function runSetup(store: DataStore, steps: readonly SetupStep[] = SETUP_STEPS): void {
+/** Runs the steps in their order; the program's own list is in src/service/setup-steps.ts. */
+export function runSetup(store: DataStore, steps: readonly SetupStep[]): void {
   store.openShared();
   for (const step of steps) {
     if (step.connection === 'own') store.withOwn(step.run);

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import type { ShiftSummary } from '../registers/shifts.js';
 import { localToday } from '../retail/today.js';
 import type { CustomerEntry } from './customers.js';
 import { addCustomer, addProduct, movementsOf, sellOnCredit, stockOf, withMarketShift } from './testing.js';
+import { untouched } from '../sales/testing.js';
 
 let t: TestService;
 /** Customer 1, the one the tables of cases below refer to by id. */
@@ -30,9 +31,12 @@ describe('a sale on credit', () => {
       saleId: reply.saleId,
       totalCents: 36125,
       lines: [
-        { productId: water, name: 'Ujë', quantity: 3, unitCents: 12000, originalCents: 12000, promotionId: null },
-        { productId: cheese, name: 'Djathë', quantity: 500, unitCents: 249, originalCents: 249, promotionId: null },
+        { productId: water, name: 'Ujë', quantity: 3, unitCents: 12000, originalCents: 12000, promotionId: null, ...untouched(12000, 36000) },
+        { productId: cheese, name: 'Djathë', quantity: 500, unitCents: 249, originalCents: 249, promotionId: null, ...untouched(249, 125) },
       ],
+      basketDiscountCents: 0,
+      manualDiscountCents: 0,
+      approvedBy: null,
     });
     const shift = t.call<{ id: number; employee_id: number }>('register', 'current');
     expect(dbOf(t).prepare('SELECT * FROM credit_sales').all()).toMatchObject([

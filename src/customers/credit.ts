@@ -1,23 +1,28 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
+import type { ServiceState, SignedInEmployee } from '../core/operation.js';
 import { identifier, isSafeWhole, positiveAmountCents } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
-import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
+import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../retail/today.js';
+import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from '../sales/discounts.js';
+import { lineSubtotal } from '../sales/rules.js';
 import {
-  lineSubtotal,
+  labelOf,
   mergeEntries,
+  StockTally,
   saleLine,
   writeAfterReading,
   writeStock,
   type CartEntry,
   type SaleLine,
 } from '../sales/lines.js';
+import { labelReader } from '../scale/sale-labels.js';
 import { customerRow, isFullName } from './customers.js';
 import { loyaltySettings, pointsEarned } from './loyalty.js';
 
@@ -39,6 +44,17 @@ export interface CreditReply {
   saleId: number;
   totalCents: number;
   lines: SaleLine[];
+  basketDiscountCents: number;
+  manualDiscountCents: number;
+  approvedBy: number | null;
+}
+
+/** The basket's own discount and the approval of a credit sale, as at the till. */
+export interface CreditOptions {
+  basketDiscountPercent?: number;
+  basketDiscountCents?: number;
+  approval?: string;
+  totalCents?: number;
 }
 
 export interface PaymentReply {
@@ -51,7 +67,10 @@ function creditEntry(raw: unknown): CartEntry {
   const { productId, quantity } = raw as Record<string, unknown>;
   const id = identifier(productId);
   if (!isSafeWhole(quantity) || quantity < 1) throw new Failure(INVALID_QUANTITY);
-  return { productId: id, quantity };
+  const change = lineChangeOf(raw as Record<string, unknown>);
+  const label = labelOf(raw as Record<string, unknown>, change, INVALID_ITEM);
+  if (label !== undefined) return { productId: id, quantity, label };
+  return change ? { productId: id, quantity, change } : { productId: id, quantity };
 }
 
 interface CreditProduct {
@@ -60,57 +79,104 @@ interface CreditProduct {
   stock: number;
   sale_price: number;
   unit: Unit;
+  plu: number | null;
 }
 
 /**
  * A sale on the customer's account. Unlike the till, every product must have the stock and loses
  * it, drinks-less food included; withdrawn products may still be sold this way.
  */
-export function creditSale(db: Db, employeeId: number, customerId: unknown, items: unknown): CreditReply {
+export function creditSale(
+  db: Db,
+  state: ServiceState,
+  actor: SignedInEmployee,
+  customerId: unknown,
+  items: unknown,
+  optionsValue: unknown = {},
+): CreditReply {
+  const employeeId = actor.id;
   const shift = requireOpenShift(db, employeeId, 'market');
   const customer = identifier(customerId);
   if (!Array.isArray(items) || items.length < 1 || items.length > CREDIT_ITEMS_MAX) throw new Failure(INVALID_CART);
-  const entries = mergeEntries(items, creditEntry);
+  const entries = mergeEntries(items, creditEntry, INVALID_ITEM);
+  if (typeof optionsValue !== 'object' || optionsValue === null || Array.isArray(optionsValue)) throw new Failure(INVALID_CART);
+  const options = optionsValue as Record<string, unknown>;
+  const basketDiscount = basketDiscountOf(options);
 
   if (!isFullName(customerRow(db, customer).name)) throw new Failure(FULL_NAME_REQUIRED_FOR_CREDIT);
   const today = localToday();
   const promotionsApply = retailFeaturesEnabled(db);
   let total = 0;
-  const priced = entries.map(({ productId, quantity }) => {
-    const product = prepared(db, 'SELECT id, name, stock, sale_price, unit FROM products WHERE id = ?').get(productId) as
+  const readLabel = labelReader(db);
+  const tally = new StockTally();
+  const priced = entries.map(({ productId, quantity: sent, change, label }) => {
+    const product = prepared(db, 'SELECT id, name, stock, sale_price, unit, plu FROM products WHERE id = ?').get(productId) as
       | CreditProduct
       | undefined;
-    if (!product || product.stock < quantity) throw new Failure(PRODUCT_MISSING_OR_SHORT);
+    if (!product) throw new Failure(PRODUCT_MISSING_OR_SHORT);
     const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
-    const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
+    const labelled = label === undefined ? null : readLabel(label, product, price.unitCents);
+    const quantity = labelled?.quantity ?? sent;
+    if (!tally.fits(productId, product.stock, quantity)) throw new Failure(PRODUCT_MISSING_OR_SHORT);
+    const subtotal = labelled?.amountCents ?? lineSubtotal(price.unitCents, quantity, product.unit);
     if (price.unitCents < 0 || !isSafeWhole(price.unitCents) || subtotal === null) throw new Failure(INVALID_PRICE);
     total += subtotal;
     if (!isSafeWhole(total)) throw new Failure(INVALID_PRICE);
-    return { product, quantity, price, subtotal };
+    return { product, quantity, price, change, fixedAmountCents: labelled?.amountCents, scaleLabel: label ?? null };
   });
+  const basket = pricedBasket(
+    priced.map(({ product, quantity, price, change, fixedAmountCents }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change, fixedAmountCents })),
+    basketDiscount,
+    INVALID_PRICE,
+  );
+  total = basket.grossCents;
   if (total <= 0) throw new Failure(TOTAL_MUST_BE_POSITIVE);
+  const approval = approveDiscounts(db, state, actor, basket, options.approval);
+  checkClaimedTotal(options.totalCents, total);
 
   const saleId = writeAfterReading(STOCK_CHANGED, () =>
     Number(
-      prepared(db, 'INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents) VALUES (?, ?, ?, ?)').run(
+      prepared(
+        db,
+        `INSERT INTO credit_sales (customer_id, employee_id, shift_id, total_cents, basket_discount_cents, manual_discount_cents,
+           discount_approved_by) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
         customer,
         employeeId,
         shift.id,
         total,
+        basket.basketDiscountCents,
+        basket.manualDiscountCents,
+        approval.approvedBy,
       ).lastInsertRowid,
     ),
   );
   const note = CREDIT_MOVEMENT_NOTE + saleId;
-  const lines = priced.map(({ product, quantity, price, subtotal }): SaleLine => {
-    const after = product.stock - quantity;
-    writeStock(db, product.id, product.stock, after, STOCK_CHANGED);
+  const lines = priced.map(({ product, quantity, price, scaleLabel }, index): SaleLine => {
+    const sold = basket.lines[index];
+    const { before, after } = tally.step(product.id, product.stock, quantity);
+    writeStock(db, product.id, before, after, STOCK_CHANGED);
     prepared(
       db,
       `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-         original_unit_price_cents, promotion_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(saleId, product.id, product.name, quantity, price.unitCents, subtotal, price.originalCents, price.promotionId);
-    recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
-    return saleLine(product, quantity, price);
+         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      saleId,
+      product.id,
+      product.name,
+      quantity,
+      sold.unitCents,
+      sold.subtotalCents,
+      price.originalCents,
+      price.promotionId,
+      sold.listCents,
+      sold.lineDiscountCents,
+      sold.basketDiscountCents,
+      scaleLabel,
+    );
+    recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
+    return saleLine(product, quantity, price, sold);
   });
 
   const loyalty = loyaltySettings(db);
@@ -121,14 +187,26 @@ export function creditSale(db: Db, employeeId: number, customerId: unknown, item
       pointsEarned(total, loyalty.rsdPerPoint),
     );
   }
-  return { saleId, totalCents: total, lines };
+  approval.spend();
+  return {
+    saleId,
+    totalCents: total,
+    lines,
+    basketDiscountCents: basket.basketDiscountCents,
+    manualDiscountCents: basket.manualDiscountCents,
+    approvedBy: approval.approvedBy,
+  };
 }
 
-/** What the customer still owes: credit sales less repayments, less what returns took off the debt. */
+/**
+ * What the customer still owes: credit sales and the credit parts of split sales, less repayments,
+ * less what returns took off the debt.
+ */
 export function customerDebt(db: Db, customerId: number): number {
   return prepared(
     db,
     `SELECT (SELECT COALESCE(SUM(total_cents), 0) FROM credit_sales WHERE customer_id = @id)
+          + (SELECT COALESCE(SUM(amount_cents), 0) FROM sale_payments WHERE customer_id = @id)
           - (SELECT COALESCE(SUM(amount_cents), 0) FROM credit_payments WHERE customer_id = @id)
           - (SELECT COALESCE(SUM(f.amount_cents), 0) FROM returns r JOIN return_refunds f ON f.return_id = r.id
               WHERE r.customer_id = @id AND f.method = 'debt')`,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import type { CustomerEntry, CustomerHistory, CustomerRow } from './customers.js';
 import { addCustomer, addProduct, customer, saleOf, sell, sellOnCredit, withMarketShift } from './testing.js';

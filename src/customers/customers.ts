@@ -81,6 +81,8 @@ export interface CustomerHistory {
   payments: CreditPaymentRow[];
   items: CreditSaleItemRow[];
   loyalty: LoyaltyEntry[];
+  /** The parts of market sales paid partly on this account, newest first. */
+  splitCredits: { sale_id: number; amount_cents: number; created_at: string }[];
 }
 
 const FIELD_LIMITS: readonly [keyof CustomerInput, number][] = [
@@ -135,7 +137,12 @@ export const CUSTOMER_LIST_SQL = `SELECT c.id, c.name, c.phone, c.address, c.com
        COALESCE(credit.points, 0) + COALESCE(regular.points, 0) - COALESCE(spent.points, 0)
          + COALESCE(returned.points, 0) AS loyalty_points
   FROM customers c
-  LEFT JOIN (SELECT customer_id, SUM(total_cents) AS cents FROM credit_sales GROUP BY customer_id) bought
+  LEFT JOIN (SELECT customer_id, SUM(cents) AS cents FROM (
+               SELECT customer_id, SUM(total_cents) AS cents FROM credit_sales GROUP BY customer_id
+               UNION ALL
+               -- The parts of split sales left on the account are bought on credit as well.
+               SELECT customer_id, SUM(amount_cents) FROM sale_payments WHERE customer_id IS NOT NULL GROUP BY customer_id)
+             GROUP BY customer_id) bought
     ON bought.customer_id = c.id
   LEFT JOIN (SELECT customer_id, SUM(amount_cents) AS cents FROM credit_payments GROUP BY customer_id) paid
     ON paid.customer_id = c.id
@@ -165,6 +172,8 @@ export function customerRow(db: Db, customerId: number): CustomerRow {
 export const HISTORY_STATEMENTS = {
   sales: 'SELECT * FROM credit_sales WHERE customer_id = ? ORDER BY id DESC',
   payments: 'SELECT * FROM credit_payments WHERE customer_id = ? ORDER BY id DESC',
+  splitCredits: `SELECT p.sale_id, p.amount_cents, s.created_at FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id
+                  WHERE p.customer_id = ? ORDER BY p.sale_id DESC`,
   // Through the customer's credit sales, each one's items by the credit-sale index.
   items: `SELECT i.* FROM credit_sales s JOIN credit_sale_items i ON i.credit_sale_id = s.id
            WHERE s.customer_id = ? ORDER BY i.id`,
@@ -189,5 +198,6 @@ export function customerHistory(db: Db, customerId: unknown): CustomerHistory {
     payments: prepared(db, HISTORY_STATEMENTS.payments).all(id) as CreditPaymentRow[],
     items: prepared(db, HISTORY_STATEMENTS.items).all(id) as CreditSaleItemRow[],
     loyalty: prepared(db, HISTORY_STATEMENTS.loyalty).all({ id }) as LoyaltyEntry[],
+    splitCredits: prepared(db, HISTORY_STATEMENTS.splitCredits).all(id) as CustomerHistory['splitCredits'],
   };
 }

@@ -1,6 +1,6 @@
 import { adminOp, signedInOp } from '../core/operation.js';
 import { cardBrand, saveCardBrand, type CardBrand } from './card-brand.js';
-import { creditSale, repay, type CreditReply, type PaymentReply } from './credit.js';
+import { creditSale, repay, type CreditOptions, type CreditReply, type PaymentReply } from './credit.js';
 import {
   customerHistory,
   listCustomers,
@@ -10,7 +10,7 @@ import {
   type CustomerInput,
 } from './customers.js';
 import { loyaltySettings, saveLoyaltySettings, type LoyaltySettings } from './loyalty.js';
-import type { CartEntry } from '../sales/lines.js';
+import type { CartEntryInput } from '../sales/lines.js';
 
 export const customersOperations = {
   list: signedInOp<[], CustomerEntry[]>({ handler: (db) => listCustomers(db) }),
@@ -26,8 +26,8 @@ export const customersOperations = {
   history: signedInOp<[customerId: number], CustomerHistory>({
     handler: (db, [customerId]) => customerHistory(db, customerId),
   }),
-  credit: signedInOp<[customerId: number, lines: CartEntry[]], CreditReply>({
-    handler: (db, [customerId, lines], { actor }) => creditSale(db, actor.id, customerId, lines),
+  credit: signedInOp<[customerId: number, lines: CartEntryInput[], options?: CreditOptions], CreditReply>({
+    handler: (db, [customerId, lines, options], { actor, state }) => creditSale(db, state, actor, customerId, lines, options),
   }),
   pay: signedInOp<[customerId: number, amount: number, method: 'cash' | 'card'], PaymentReply>({
     handler: (db, [customerId, amount, method], { actor }) => repay(db, actor.id, customerId, amount, method),

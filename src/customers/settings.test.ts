@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import { CASHIER_PIN, addCashier, withAdmin } from '../staff/testing.js';
 import type { CardBrand } from './card-brand.js';

@@ -1,4 +1,4 @@
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import type { CustomerInput } from './customers.js';
 import type { CreditReply } from './credit.js';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../core/time-zone-testing.js';
 import { planOf } from '../core/query-plans.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { dbOf, insertSale } from '../registers/testing.js';
 import { withAdmin, withCashier } from '../staff/testing.js';
 import {
@@ -218,6 +218,9 @@ describe('query plans', () => {
     expect(plans.daily.join('\n')).toMatch(/SEARCH s USING COVERING INDEX \w+ \(created_at>\? AND created_at<\?\)/);
     expect(plans.top.join('\n')).toMatch(/SEARCH s USING (COVERING )?INDEX \w+ \(created_at>\?\)/);
     expect(plans.top.join('\n')).toMatch(/SEARCH i USING INDEX idx_sale_items_sale \(sale_id=\?\)/);
+    // Returns of those lines through the returns' own time range, never every return line.
+    expect(plans.top.join('\n')).toMatch(/SEARCH r USING INDEX ix_returns_created \(created_at>\?\)/);
+    expect(plans.top.join('\n')).not.toMatch(/SCAN ri\b/);
     expect(plans.lowStock).toEqual(['SEARCH products USING INDEX ix_products_stock_name (stock<?)']);
   });
 });

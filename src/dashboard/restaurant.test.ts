@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { timestampText } from '../registers/local-dates.js';
 import { insertOrder, insertPayment } from '../registers/testing.js';
 import { dashboardSummary } from './figures.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import type { Approval } from '../staff/approvals.js';
 import { APPROVAL_REQUIRED } from '../staff/approvals.js';
 import { addCashier, ADMIN_PIN, CASHIER_PIN, withAdmin } from '../staff/testing.js';
@@ -86,6 +86,21 @@ describe('void', () => {
     expect(t.failure('gastro', 'void', { itemId: inPart.id, quantity: 1, reason: 'quality' })).toBe(ITEM_IN_PART);
     t.call('gastro', 'pay', tables[2], 12000, 'card', null, part);
     expect(t.failure('gastro', 'void', { itemId: inPart.id, quantity: 1, reason: 'quality' })).toBe(ITEM_PAID);
+  });
+
+  it('keeps what equal shares wait for: the share must be taken back before a void', () => {
+    const { t, tables, pizza } = evening();
+    t.call('gastro', 'add', tables[0], pizza, 2);
+    const [first, second] = t.call<number[]>('gastro', 'split', tables[0], { kind: 'share', count: 2 });
+    const [item] = orderOf(t, tables[0]).items;
+    expect(t.failure('gastro', 'void', { itemId: item.id, quantity: 1, reason: 'quality' })).toBe(ITEM_IN_PART);
+    expect(t.failure('gastro', 'moveItems', tables[0], tables[1], [{ itemId: item.id, quantity: 1 }])).toBe(ITEM_IN_PART);
+    t.call('gastro', 'pay', tables[0], 65000, 'cash', null, first);
+    t.call('gastro', 'cancelPart', second);
+    // With one share paid, the other pizza can still go: what is left covers the money taken.
+    t.call('gastro', 'void', { itemId: item.id, quantity: 1, reason: 'quality' });
+    expect(floorOf(t)[0].order_id).toBeNull();
+    expect(t.call<Receipt[]>('gastro', 'receipts')).toHaveLength(1);
   });
 
   it('lets a waiter void only with an administrator PIN approval, used once', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import { INVALID_PLACEMENT, INVALID_TABLE_SETUP, TABLE_HAS_OPEN_ORDER, TABLE_NOT_FOUND } from './floor.js';
 import { addFood, floorOf, withTables } from './testing.js';

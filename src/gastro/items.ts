@@ -10,7 +10,8 @@ export const ITEM_MISSING = 'Artikulli nuk është në këtë porosi';
 export const ITEM_PAID = 'Artikulli i paguar nuk mund të anulohet; bëhet kthim';
 export const ITEM_IN_PART = 'Artikulli është në një pjesë të faturës; hiqe pjesën më parë';
 export const INVALID_ITEM_LINES = 'Zgjidh artikujt dhe sasinë';
-export const INSUFFICIENT_DRINK_STOCK = 'Nuk ka stok: ';
+// The counter's own words, so both tills say it alike.
+export const INSUFFICIENT_DRINK_STOCK = 'Insufficient stock: ';
 
 /** An item that is still on the bill: neither voided nor folded into an equal line of another order. */
 export const LIVE_ITEM = 'voided_at IS NULL AND merged_into IS NULL';

@@ -122,7 +122,8 @@ export function moveItems(db: Db, actor: SignedInEmployee, fromValue: unknown, t
       carry(db, item, takePieces(db, item, line.quantity), target);
     }
     const { total, paid } = orderFigures(db, source);
-    if (total < paid + heldByParts(activeParts(db, source))) throw new Failure(ITEM_PAID);
+    if (total < paid) throw new Failure(ITEM_PAID);
+    if (total < paid + heldByParts(activeParts(db, source))) throw new Failure(ITEM_IN_PART);
     closeIfSettled(db, source);
     return { order_id: target, merged: existing !== undefined };
   })();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { GASTRO_SHIFT_REQUIRED } from '../registers/shifts.js';
 import { addCashier, CASHIER_PIN, withAdmin } from '../staff/testing.js';
 import {

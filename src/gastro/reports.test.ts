@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { insertOrder, insertPayment } from '../registers/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from './reports.js';

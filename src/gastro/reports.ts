@@ -2,6 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { isCalendarDate, restaurantIdentifier } from '../core/rules.js';
 import { localDaysRange } from '../registers/local-dates.js';
+import { prepared } from '../core/statements.js';
 import { liveItem } from './items.js';
 import { NAME_SHARED_SQL } from './table-names.js';
 
@@ -176,7 +177,7 @@ const RANGE_SALES_SQL = `
 export function salesReport(db: Db, employeeId = 0, range?: unknown): SalesReportRow[] {
   const stamps = reportStamps(db, employeeId, range);
   if (stamps === WHOLE_HISTORY) return db.prepare(SALES_REPORT_SQL).all() as SalesReportRow[];
-  return db.prepare(RANGE_SALES_SQL).all(stamps) as SalesReportRow[];
+  return prepared(db, RANGE_SALES_SQL).all(stamps) as SalesReportRow[];
 }
 
 const CASH_PAYMENTS_SQL = `
@@ -201,7 +202,7 @@ const CASH_TOTALS_SQL = `
 export function cashReport(db: Db, employeeId = 0, range?: unknown): CashReport {
   const stamps = reportStamps(db, employeeId, range);
   return {
-    payments: db.prepare(CASH_PAYMENTS_SQL).all(stamps) as CashReportPayment[],
-    totals: db.prepare(CASH_TOTALS_SQL).get(stamps) as CashReport['totals'],
+    payments: prepared(db, CASH_PAYMENTS_SQL).all(stamps) as CashReportPayment[],
+    totals: prepared(db, CASH_TOTALS_SQL).get(stamps) as CashReport['totals'],
   };
 }

@@ -1,6 +1,6 @@
 import { addProduct } from '../catalogue/testing.js';
 import type { ProductInput } from '../catalogue/products.js';
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import type { FloorTable } from './floor.js';
 
 /** A dish or drink of the `food` catalogue (an administrator must be signed in). */

@@ -83,7 +83,9 @@ export function voidItem(db: Db, state: ServiceState, actor: SignedInEmployee, v
     if (part) throw new Failure(part.paid_cents > 0 ? ITEM_PAID : ITEM_IN_PART);
     // What is left on the bill must still cover what was paid and what the parts are waiting for.
     const { total, paid } = orderFigures(db, row.order_id);
-    if (total - request.quantity * item.unit_cents < paid + heldByParts(parts)) throw new Failure(ITEM_PAID);
+    const left = total - request.quantity * item.unit_cents;
+    if (left < paid) throw new Failure(ITEM_PAID);
+    if (left < paid + heldByParts(parts)) throw new Failure(ITEM_IN_PART);
     const voidedId = takePieces(db, item, request.quantity);
     prepared(
       db,

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it } from 'vitest';
 import { product } from '../catalogue/testing.js';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import { idleCheckpoints, withCheckpoints } from './checkpoint.js';
 

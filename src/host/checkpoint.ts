@@ -80,9 +80,9 @@ export function idleCheckpoints(store: DataStore, options: CheckpointOptions = {
 export function withCheckpoints(service: Pick<Service, 'has' | 'call'>, checkpoints: Checkpoints): Pick<Service, 'has' | 'call'> {
   return {
     has: (group, name) => service.has(group, name),
-    call: (group, name, args, session) => {
+    call: (group, name, args, session, background) => {
       try {
-        return service.call(group, name, args, session);
+        return service.call(group, name, args, session, background);
       } finally {
         checkpoints.afterCall();
       }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addProduct } from '../catalogue/testing.js';
 import type { Db } from '../core/db.js';
 import { STORAGE_FAILURE } from '../core/dispatch.js';
-import { freshService, windowSignedInAsLocal, type TestService } from '../core/testing.js';
+import { freshService, windowSignedInAsLocal, type TestService } from '../service/testing.js';
 import { addCustomer } from '../customers/testing.js';
 import { addSupplier } from '../retail/testing.js';
 import { withAdmin } from '../staff/testing.js';

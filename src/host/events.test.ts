@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { ADMIN_PIN } from '../staff/testing.js';
 import { createWindowClient, type Client } from '../ui/client.js';
 import type { LiveEvent } from './events.js';
@@ -116,14 +116,14 @@ describe('the event stream', () => {
   });
 
   it.each([
-    ['a restore signs every window out', () => t.service.state.sessions.signOutAll()],
-    ['the employee is switched off', () => t.service.state.sessions.signOutEmployee(1)],
-  ])('ends the stream with signedOut at once when %s', async (_case, end) => {
+    ['a restore signs every window out', () => t.service.state.sessions.signOutAll(), { type: 'signedOut', restored: true }],
+    ['the employee is switched off', () => t.service.state.sessions.signOutEmployee(1), { type: 'signedOut' }],
+  ])('ends the stream with signedOut at once when %s', async (_case, end, expected) => {
     const window = await signedInWindow();
     const stream = await openStream(await window.headers());
     await stream.next();
     end();
-    expect(await stream.next(500)).toEqual({ type: 'signedOut' });
+    expect(await stream.next(500)).toEqual(expected);
     expect(await stream.next()).toBe('ended');
   });
 

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { LiveChanges } from '../core/live.js';
-import type { Session } from '../core/sessions.js';
+import type { EndReason, Session } from '../core/sessions.js';
 
 /** How long changes gather before the windows hear of them: a burst of writes is one notice. */
 export const GATHER_MS = 25;
@@ -12,7 +12,7 @@ const UNREAD_LIMIT_BYTES = 64 * 1024;
 export type LiveEvent =
   | { type: 'hello'; epoch: string; versions: Record<string, number> }
   | { type: 'changed'; versions: Record<string, number> }
-  | { type: 'signedOut' };
+  | { type: 'signedOut'; restored?: true };
 
 /**
  * The open windows' event streams: change notices (areas and versions, no data) to every signed-in
@@ -25,7 +25,11 @@ export class EventStreams {
   private readonly heartbeat: NodeJS.Timeout;
   private readonly stopListening: () => void;
 
-  constructor(private readonly live: LiveChanges) {
+  /** `beat` runs with every heartbeat, before the streams are looked at (the idle sign-out). */
+  constructor(
+    private readonly live: LiveChanges,
+    private readonly onBeat: () => void = () => undefined,
+  ) {
     this.stopListening = live.listen((areas) => {
       for (const area of areas) this.pending.add(area);
       this.gathering ??= setTimeout(() => this.flush(), GATHER_MS);
@@ -48,8 +52,8 @@ export class EventStreams {
   }
 
   /** Tells the windows of sessions that ended (by a restore, an idle limit, a switch-off) at once. */
-  sessionEnded(session: Session): void {
-    for (const [res, of] of this.streams) if (of === session) this.end(res, true);
+  sessionEnded(session: Session, reason: EndReason = 'elsewhere'): void {
+    for (const [res, of] of this.streams) if (of === session) this.end(res, true, reason === 'restore');
   }
 
   close(): void {
@@ -70,6 +74,7 @@ export class EventStreams {
   }
 
   private beat(): void {
+    this.onBeat();
     for (const [res, session] of this.streams) {
       if (!session.signedIn) this.end(res, true);
       else this.send(res, ': still here\n\n');
@@ -89,9 +94,10 @@ export class EventStreams {
     res.write(text);
   }
 
-  private end(res: ServerResponse, signedOut: boolean): void {
+  private end(res: ServerResponse, signedOut: boolean, restored = false): void {
     this.streams.delete(res);
-    if (signedOut) res.write(`data: ${JSON.stringify({ type: 'signedOut' } satisfies LiveEvent)}\n\n`);
+    const event: LiveEvent = restored ? { type: 'signedOut', restored } : { type: 'signedOut' };
+    if (signedOut) res.write(`data: ${JSON.stringify(event)}\n\n`);
     res.end();
   }
 }

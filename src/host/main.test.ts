@@ -158,3 +158,47 @@ describe('running', () => {
     30_000,
   );
 });
+
+describe('one host per data folder', () => {
+  it('hands a second start over to the running host, which it never opens the data of', async () => {
+    const first = startHost(['--no-window']);
+    const url = await first.firstLine;
+    // Any start that reached the data would throw this half-done restore away before opening.
+    const staged = join(dataDir, 'talvek-pos.db.restoring');
+    writeFileSync(staged, 'half a restore');
+    const second = startHost(['--no-window']);
+    expect(await second.exited).toBe(0);
+    expect(second.stdout()).toBe(`${url}\n`);
+    expect(readFileSync(staged, 'utf8')).toBe('half a restore');
+    expect(await call(url, await launchToken(url), 'status', [])).toMatchObject({ ok: true });
+  }, 30_000);
+
+  it.skipIf(process.platform === 'win32')('opens the running host\'s window for a second start with a window', async () => {
+    const recorded = join(dir, 'browser-args.txt');
+    const browser = join(dir, 'fake-browser');
+    writeFileSync(browser, `#!/bin/sh\nprintf '%s\\n' "$@" > '${recorded}'\n`);
+    chmodSync(browser, 0o755);
+    const first = startHost(['--no-window'], { TALVEK_BROWSER: browser });
+    const url = await first.firstLine;
+    const second = startHost([], { TALVEK_BROWSER: browser });
+    expect(await second.exited).toBe(0);
+    expect(second.stdout()).toBe('');
+    for (let waited = 0; !existsSync(recorded) && waited < 5000; waited += 20) await new Promise((r) => setTimeout(r, 20));
+    expect(readFileSync(recorded, 'utf8').split('\n')).toContain(`--app=${url}`);
+    // The first host goes on serving; the window it opened for the second start closing ends nothing.
+    expect(first.child.exitCode).toBeNull();
+    expect(await call(url, await launchToken(url), 'status', [])).toMatchObject({ ok: true });
+  }, 30_000);
+
+  it('starts at once after the host before it was killed', async () => {
+    const first = startHost(['--no-window']);
+    const url = await first.firstLine;
+    first.child.kill('SIGKILL');
+    await first.exited;
+    const next = startHost(['--no-window']);
+    const nextUrl = await next.firstLine;
+    expect(nextUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(await call(nextUrl, await launchToken(nextUrl), 'status', [])).toMatchObject({ ok: true });
+    expect(url).not.toBe('');
+  }, 30_000);
+});

@@ -3,9 +3,10 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Service } from '../core/dispatch.js';
-import { startService } from '../core/start.js';
+import { startService } from '../service/start.js';
 import { withBackups, type BackedUpService } from '../backup/guard.js';
 import { idleCheckpoints, withCheckpoints, type Checkpoints } from './checkpoint.js';
+import { claimDataFolder, type Claim } from './one-host.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
@@ -24,6 +25,7 @@ let checkpoints: Checkpoints | undefined;
 let server: Server | undefined;
 let mainWindow: ChildProcess | undefined;
 let served: BackedUpService | undefined;
+let claim: Claim | undefined;
 let stopping = false;
 
 function stop(code: number): never {
@@ -34,6 +36,7 @@ function stop(code: number): never {
   mainWindow?.kill();
   server?.closeAllConnections();
   server?.close();
+  if (claim?.first) claim.release();
   process.exit(code);
 }
 
@@ -72,6 +75,18 @@ try {
   cannotStart(`the data directory ${dataDir} cannot be created`, error);
 }
 
+// One host per data folder: a second start hands over to the running one before it opens anything.
+try {
+  claim = await claimDataFolder(dataDir, withWindow ? 'window' : 'address');
+} catch (error) {
+  cannotStart(`the data directory ${dataDir} cannot be claimed`, error);
+}
+if (!claim.first) {
+  if (withWindow) console.error(`TALVEK POS already runs on ${dataDir}; its window was opened at ${claim.url}.`);
+  else console.log(claim.url);
+  process.exit(0);
+}
+
 // Test only: the crash tests start a host whose writes skip their transactions, to show they catch it.
 const brokenWriterForTests = process.env.TALVEK_TEST_BROKEN_WRITER === '1';
 if (brokenWriterForTests) console.error('TALVEK POS: TALVEK_TEST_BROKEN_WRITER is set; writes run without transactions (tests only).');
@@ -90,7 +105,7 @@ served = withBackups(service);
 
 try {
   checkpoints = idleCheckpoints(service.store);
-  server = createHost({ service: withCheckpoints(served, checkpoints), sessions: service.state.sessions, live: service.live, uiDir: UI_DIR });
+  server = createHost({ service: withCheckpoints(served, checkpoints), sessions: service.state.sessions, live: service.live, signOutIdle: () => service?.signOutIdle(), uiDir: UI_DIR });
 } catch (error) {
   cannotStart(`the user interface in ${join(UI_DIR, 'index.html')} is missing or unreadable; run "npm run build"`, error);
 }
@@ -105,6 +120,8 @@ try {
 
 console.log(url);
 served.jobs.atStart();
+// The window a second start asks for; it may join the browser already showing this host.
+claim.serve(url, () => void openWindow({ url, dataDir, onClosed: () => {} }));
 
 if (withWindow) {
   mainWindow = openWindow({

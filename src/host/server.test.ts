@@ -4,7 +4,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { BODY_LIMIT_BYTES, createHost, listenOnLoopback, portSetting, withLaunchToken } from './server.js';
 
 interface Answer {

@@ -17,6 +17,8 @@ export const TOKEN_HEADER = 'x-talvek-token';
 export const TOKEN_META_NAME = 'talvek-token';
 /** The window's session token, both ways: sent with each call, and answered when the host made a new one. */
 export const SESSION_HEADER = 'x-talvek-session';
+/** Marks a call the screen made by itself (a change heard, a timed reload): it does not keep a window awake. */
+export const BACKGROUND_HEADER = 'x-talvek-background';
 
 /*
  * `style-src 'unsafe-inline'` is there for the printed documents: they are composed as HTML with
@@ -63,6 +65,8 @@ export interface HostOptions {
   sessions?: Pick<Sessions, 'find' | 'open' | 'onEnded'>;
   /** The change notices the event stream carries; by default those of `service`. */
   live?: LiveChanges;
+  /** Asked now and then to sign out idle windows; by default `service`'s own. */
+  signOutIdle?: () => void;
   /** The built UI: index.html and its assets. */
   uiDir: string;
   log?: (message: string, error?: unknown) => void;
@@ -77,11 +81,18 @@ export function createHost({
   service,
   sessions = ownOf(service, 'state').sessions,
   live = ownOf(service, 'live'),
+  signOutIdle = () => (service as Partial<Service>).signOutIdle?.(),
   uiDir,
   log = (m, e) => console.error(m, e),
 }: HostOptions): Server {
-  const events = new EventStreams(live);
-  const stopHearing = sessions.onEnded((session) => events.sessionEnded(session));
+  const events = new EventStreams(live, () => {
+    try {
+      signOutIdle();
+    } catch (error) {
+      log('Signing out idle windows failed', error);
+    }
+  });
+  const stopHearing = sessions.onEnded((session, reason) => events.sessionEnded(session, reason));
   const token = randomBytes(32).toString('hex');
   const tokenBytes = Buffer.from(token, 'utf8');
   const indexHtml = Buffer.from(withLaunchToken(readFileSync(join(uiDir, 'index.html'), 'utf8'), token), 'utf8');
@@ -153,7 +164,7 @@ export function createHost({
       if (!args) return refuse(res, 400, INVALID_REQUEST);
       const session = sessionOf(req, res);
       try {
-        return send(res, 200, service.call(group, name, args, session));
+        return send(res, 200, service.call(group, name, args, session, req.headers[BACKGROUND_HEADER] === '1'));
       } catch (error) {
         // A reply that cannot be written as JSON, or a fault outside the operation's own guard.
         log(`Request ${group}.${name} failed unexpectedly`, error);

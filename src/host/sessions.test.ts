@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Api } from '../core/operations.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Api } from '../service/operations.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { addProduct } from '../catalogue/testing.js';
 import { ADMIN_PIN, CASHIER_PIN } from '../staff/testing.js';
 import { createWindowClient, type Client } from '../ui/client.js';
@@ -26,6 +26,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   rmSync(uiDir, { recursive: true, force: true });
@@ -143,5 +144,58 @@ describe('a sign-in per window', () => {
     t.call('auth', 'login', adminId, ADMIN_PIN);
     expect(addProduct(t)).toBeGreaterThan(0);
     expect((await openWindow().api.auth.status()).user).toBeNull();
+  });
+});
+
+describe('the idle sign-out', () => {
+  const minutes = (n: number) => vi.advanceTimersByTime(n * 60_000);
+
+  it.each([
+    ['off by default: hours idle stay signed in', null, [600], 'signed in'],
+    ['a window idle past the limit is signed out', 5, [6], 'signed out'],
+    ['calls made at the window keep it signed in', 5, [4, 4, 4], 'signed in'],
+    ["a screen's own reloads do not", 5, [2, 2, 2], 'signed out'],
+  ] as const)('%s', async (_case, limit, pauses, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { a, b, b_client } = await twoWindows();
+    if (limit !== null) await a.settings.write('staff.idleSignOutMinutes', limit);
+    const heard: string[] = [];
+    b_client.onSignedOut(() => heard.push('signed out'));
+    const backgroundOnly = _case.startsWith("a screen's");
+    const signedIn = (work: () => Promise<unknown>) =>
+      work().then(
+        () => 'signed in',
+        (error: Error) => (error.message === 'Login required' ? 'signed out' : error.message),
+      );
+    for (const pause of pauses.slice(0, -1)) {
+      minutes(pause);
+      expect(await signedIn(() => (backgroundOnly ? b_client.inBackground(() => b.register.current()) : b.register.current()))).toBe('signed in');
+    }
+    minutes(pauses.at(-1)!);
+    expect(await signedIn(() => b.register.current())).toBe(expected);
+    expect(heard).toEqual(expected === 'signed out' ? ['signed out'] : []);
+  });
+
+  it('is signed out by the heartbeat even when the window asks nothing', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const session = t.service.state.sessions.open();
+    t.call('auth', 'setup', 'Vlera', ADMIN_PIN);
+    t.service.call('auth', 'login', [1, ADMIN_PIN], session);
+    t.call('auth', 'login', 1, ADMIN_PIN);
+    t.call('settings', 'write', 'staff.idleSignOutMinutes', 1);
+    minutes(0.5);
+    t.service.signOutIdle();
+    expect(session.signedIn).not.toBeNull();
+    minutes(1);
+    t.service.signOutIdle();
+    expect(session.signedIn).toBeNull();
+    // Calls made in this process are nobody's window and never idle.
+    expect(t.service.state.sessions.local.signedIn).not.toBeNull();
+  });
+
+  it.each([[-1], [721], [1.5], ['5']])('refuses %o minutes', (value) => {
+    t.call('auth', 'setup', 'Vlera', ADMIN_PIN);
+    t.call('auth', 'login', 1, ADMIN_PIN);
+    expect(t.failure('settings', 'write', 'staff.idleSignOutMinutes', value)).toBe('Idle sign-out must be 0 (off) to 720 minutes');
   });
 });

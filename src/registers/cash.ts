@@ -73,6 +73,7 @@ export function closeShift(db: Db, employeeId: number, countedAmount: unknown, d
   const figures = shiftFigures(db, shift.id);
   const expected = expectedCash(shift.opening_cents, figures);
   const difference = counted - expected;
+  if (!isSafeWhole(difference)) throw new Failure(INVALID_AMOUNT);
   const changed = db
     .prepare(
       `UPDATE cash_shifts

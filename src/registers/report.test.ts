@@ -7,7 +7,7 @@ const previousZone = vi.hoisted(() => {
   return previous;
 });
 
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { addCashier, withAdmin, withCashier } from '../staff/testing.js';
 import { REPORT_STATEMENTS, type RegisterReport } from './report.js';
 import { SHIFT_FIGURES_SQL } from './shifts.js';
@@ -84,19 +84,19 @@ describe('the register report of one local day', () => {
         id: cenShift, domain: 'gastro', employee_id: cen, register_id: 2, status: 'open', opened_at: '2024-03-10 21:00:00',
         closed_at: null, opening_cents: 0, closing_cents: null, expected_cents: null, difference_cents: null,
         employee_name: 'Cen', register_name: 'Bar', sale_count: 2, cash_cents: 30000, card_cents: 20000, movement_cents: 0,
-        refund_cash_cents: 0, refund_card_cents: 0, refund_count: 0,
+        credit_part_cents: 0, discount_cents: 0, refund_cash_cents: 0, refund_card_cents: 0, refund_count: 0,
       },
       {
         id: anaShift, domain: 'market', employee_id: ana, register_id: 1, status: 'closed', opened_at: '2024-03-09 23:30:00',
         closed_at: '2024-03-10 15:00:00', opening_cents: 5000, closing_cents: 0, expected_cents: 0, difference_cents: -500,
         employee_name: 'Ana', register_name: 'Kasa 1', sale_count: 2, cash_cents: 10000, card_cents: 5000, movement_cents: 2000,
-        refund_cash_cents: 0, refund_card_cents: 0, refund_count: 0,
+        credit_part_cents: 0, discount_cents: 0, refund_cash_cents: 0, refund_card_cents: 0, refund_count: 0,
       },
     ]);
     // The open shift counts in the takings and the shift count, not in the closed count or the difference.
     expect(r.totals).toEqual({
-      sales_cents: 65000, cash_cents: 40000, card_cents: 25000, movement_cents: 2000, sale_count: 4,
-      refund_cash_cents: 0, refund_card_cents: 0, shift_count: 2, closed_count: 1, difference_cents: -500,
+      sales_cents: 65000, cash_cents: 40000, card_cents: 25000, movement_cents: 2000, credit_part_cents: 0, discount_cents: 0,
+      sale_count: 4, refund_cash_cents: 0, refund_card_cents: 0, shift_count: 2, closed_count: 1, difference_cents: -500,
     });
     expect(r.byDomain).toEqual([
       { domain: 'market', cash_cents: 10000, card_cents: 5000, movement_cents: 2000, difference_cents: -500, shift_count: 1, sale_count: 2 },
@@ -161,8 +161,8 @@ describe('the register report of one local day', () => {
     const r = report(t, { from: '2024-03-12', to: '2024-03-31' });
     expect(r.shifts).toEqual([]);
     expect(r.totals).toEqual({
-      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, sale_count: 0, shift_count: 0, closed_count: 0, difference_cents: 0,
-      refund_cash_cents: 0, refund_card_cents: 0,
+      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, credit_part_cents: 0, discount_cents: 0, sale_count: 0,
+      shift_count: 0, closed_count: 0, difference_cents: 0, refund_cash_cents: 0, refund_card_cents: 0,
     });
     expect(r.byDomain.map((d) => [d.domain, d.shift_count, d.cash_cents])).toEqual([['market', 0, 0], ['gastro', 0, 0]]);
     expect(r.employees).toHaveLength(3);

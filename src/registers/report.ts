@@ -24,6 +24,8 @@ export interface ReportTotals {
   cash_cents: number;
   card_cents: number;
   movement_cents: number;
+  credit_part_cents: number;
+  discount_cents: number;
   refund_cash_cents: number;
   refund_card_cents: number;
   sale_count: number;
@@ -129,6 +131,21 @@ const SHIFTS_SQL = `
     SELECT shift_id, SUM(amount_cents) AS cents
     FROM cash_movements WHERE shift_id IN (SELECT id FROM chosen) GROUP BY shift_id
   ),
+  -- A split sale's parts move its amounts from its main method to their own (see the shift figures).
+  part_figures AS (
+    SELECT p.shift_id,
+           COALESCE(SUM(CASE WHEN p.method = 'cash' THEN p.amount_cents END), 0)
+             - COALESCE(SUM(CASE WHEN s.payment_method = 'cash' THEN p.amount_cents END), 0) AS cash,
+           COALESCE(SUM(CASE WHEN p.method = 'card' THEN p.amount_cents END), 0)
+             - COALESCE(SUM(CASE WHEN s.payment_method = 'card' THEN p.amount_cents END), 0) AS card,
+           COALESCE(SUM(CASE WHEN p.method = 'credit' THEN p.amount_cents END), 0) AS credit
+    FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id
+    WHERE p.shift_id IN (SELECT id FROM chosen) GROUP BY p.shift_id
+  ),
+  discount_figures AS (
+    SELECT shift_id, SUM(manual_discount_cents) AS cents
+    FROM sales WHERE shift_id IN (SELECT id FROM chosen) AND manual_discount_cents <> 0 GROUP BY shift_id
+  ),
   refund_figures AS (
     SELECT shift_id, COUNT(DISTINCT return_id) AS n,
            SUM(CASE WHEN method = 'cash' THEN amount_cents ELSE 0 END) AS cash,
@@ -138,9 +155,11 @@ const SHIFTS_SQL = `
   SELECT c.id, c.domain, c.employee_id, c.register_id, c.status, c.opened_at, c.closed_at, c.opening_cents,
          c.closing_cents, c.expected_cents, c.difference_cents, e.name AS employee_name, r.name AS register_name,
          COALESCE(sf.n, 0) + COALESCE(pf.n, 0) AS sale_count,
-         COALESCE(sf.cash, 0) + COALESCE(pf.cash, 0) AS cash_cents,
-         COALESCE(sf.card, 0) + COALESCE(pf.card, 0) AS card_cents,
+         COALESCE(sf.cash, 0) + COALESCE(pf.cash, 0) + COALESCE(xf.cash, 0) AS cash_cents,
+         COALESCE(sf.card, 0) + COALESCE(pf.card, 0) + COALESCE(xf.card, 0) AS card_cents,
          COALESCE(mf.cents, 0) AS movement_cents,
+         COALESCE(xf.credit, 0) AS credit_part_cents,
+         COALESCE(df.cents, 0) AS discount_cents,
          COALESCE(rf.cash, 0) AS refund_cash_cents,
          COALESCE(rf.card, 0) AS refund_card_cents,
          COALESCE(rf.n, 0) AS refund_count
@@ -150,6 +169,8 @@ const SHIFTS_SQL = `
   LEFT JOIN sale_figures sf ON sf.shift_id = c.id
   LEFT JOIN payment_figures pf ON pf.shift_id = c.id
   LEFT JOIN movement_figures mf ON mf.shift_id = c.id
+  LEFT JOIN part_figures xf ON xf.shift_id = c.id
+  LEFT JOIN discount_figures df ON df.shift_id = c.id
   LEFT JOIN refund_figures rf ON rf.shift_id = c.id
   ORDER BY c.opened_at DESC, c.id DESC`;
 
@@ -170,6 +191,11 @@ const SALES_MONTH_SQL = `
          COALESCE(SUM(CASE WHEN payment_method = 'card' THEN total_cents END), 0) AS card_cents
   FROM sales
   WHERE created_at >= @start AND created_at < @end AND shift_id IS NOT NULL`;
+// The parts of split sales are few: read from their own table, each looking its sale up by id.
+const PARTS_OF_RANGE_SQL = `
+  SELECT s.created_at, p.method, s.payment_method AS main, p.amount_cents
+  FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id
+  WHERE s.created_at >= @start AND s.created_at < @end AND s.shift_id IS NOT NULL`;
 
 /** The statements of the report, for the test that holds them to their indexes. */
 export const REPORT_STATEMENTS = {
@@ -178,6 +204,7 @@ export const REPORT_STATEMENTS = {
   firstSale: FIRST_SALE_SQL,
   lastSale: LAST_SALE_SQL,
   salesMonth: SALES_MONTH_SQL,
+  partsOfRange: PARTS_OF_RANGE_SQL,
 };
 
 export function registerReport(db: Db, filterValue: unknown): RegisterReport {
@@ -268,6 +295,8 @@ function totalsOf(shifts: ReportShift[]): ReportTotals {
     cash_cents: 0,
     card_cents: 0,
     movement_cents: 0,
+    credit_part_cents: 0,
+    discount_cents: 0,
     refund_cash_cents: 0,
     refund_card_cents: 0,
     sale_count: 0,
@@ -280,6 +309,8 @@ function totalsOf(shifts: ReportShift[]): ReportTotals {
     totals.cash_cents += shift.cash_cents;
     totals.card_cents += shift.card_cents;
     totals.movement_cents += shift.movement_cents;
+    totals.credit_part_cents += shift.credit_part_cents;
+    totals.discount_cents += shift.discount_cents;
     totals.refund_cash_cents += shift.refund_cash_cents;
     totals.refund_card_cents += shift.refund_card_cents;
     totals.sale_count += shift.sale_count;
@@ -313,6 +344,26 @@ function domainTotals(shifts: ReportShift[], domain: RegisterDomain): DomainTota
   return totals;
 }
 
+/** What the parts of split sales move between cash and card (and out to credit), by local month. */
+function splitPartsByMonth(db: Db, range: TimestampRange): Map<string, { cash: number; card: number }> {
+  const months = new Map<string, { cash: number; card: number }>();
+  const rows = db.prepare(PARTS_OF_RANGE_SQL).all({ start: range.start, end: range.end }) as {
+    created_at: string;
+    method: string;
+    main: string;
+    amount_cents: number;
+  }[];
+  for (const row of rows) {
+    const month = localMonthOf(row.created_at);
+    if (month === null) continue;
+    const entry = months.get(month) ?? { cash: 0, card: 0 };
+    if (row.method === 'cash' || row.method === 'card') entry[row.method] += row.amount_cents;
+    if (row.main === 'cash' || row.main === 'card') entry[row.main] -= row.amount_cents;
+    months.set(month, entry);
+  }
+  return months;
+}
+
 /** One index range per local month, over the months that hold sales at all. */
 function marketMonths(db: Db, range: TimestampRange & { startMs: number; endMs: number }): MonthlyTurnover[] {
   const first = db.prepare(FIRST_SALE_SQL).pluck().get(range) as string | undefined;
@@ -324,12 +375,16 @@ function marketMonths(db: Db, range: TimestampRange & { startMs: number; endMs: 
   const fromMs = Number.isNaN(firstMs) ? range.startMs : Math.max(range.startMs, Math.floor(firstMs / 1000) * 1000);
   const untilMs = Number.isNaN(lastMs) ? range.endMs : Math.min(range.endMs, Math.floor(lastMs / 1000) * 1000 + 1000);
   const month = db.prepare(SALES_MONTH_SQL);
+  const moved = splitPartsByMonth(db, range);
   const entries: MonthlyTurnover[] = [];
   for (const part of localMonthRanges(fromMs, untilMs)) {
     const row = month.get({ start: part.start, end: part.end }) as { n: number; total_cents: number; card_cents: number };
-    // A sale is paid in cash or by card, nothing else; one comparison per row is what this read costs most.
-    const cash = row.total_cents - row.card_cents;
-    if (row.n > 0) entries.push({ month: part.month, domain: 'market', cash_cents: cash, card_cents: row.card_cents });
+    // A sale stands under one method; one comparison per row is what this read costs most. Split
+    // sales then move their parts to their own methods, and their credit parts out of the takings.
+    const parts = moved.get(part.month) ?? { cash: 0, card: 0 };
+    const cash = row.total_cents - row.card_cents + parts.cash;
+    const card = row.card_cents + parts.card;
+    if (row.n > 0) entries.push({ month: part.month, domain: 'market', cash_cents: cash, card_cents: card });
   }
   return entries;
 }

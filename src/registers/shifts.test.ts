@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import type { RegisterDomain } from '../core/rules.js';
 import { addCashier, ADMIN_PIN, CASHIER_PIN, withAdmin } from '../staff/testing.js';
 import type { CloseResult } from './cash.js';
@@ -125,6 +125,8 @@ describe('shift figures', () => {
       card_cents: 8000,
       sale_count: 3,
       movement_cents: 2000,
+      credit_part_cents: 0,
+      discount_cents: 0,
       refund_cash_cents: 0,
       refund_card_cents: 0,
       refund_count: 0,

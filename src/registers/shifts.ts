@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { prepared } from '../core/statements.js';
-import type { RegisterDomain } from '../core/rules.js';
+import { exactly, prepared } from '../core/statements.js';
+import { INVALID_AMOUNT, isSafeWhole, type RegisterDomain } from '../core/rules.js';
 
 export const NO_REGISTER_ASSIGNED = 'No register assigned. Ask administrator';
 export const SHIFT_ALREADY_OPEN = 'Shift already open';
@@ -40,6 +40,10 @@ export interface ShiftFigures {
   card_cents: number;
   sale_count: number;
   movement_cents: number;
+  /** The parts of split sales left on customers' accounts: sold, but not taken. */
+  credit_part_cents: number;
+  /** What the cashier took off list prices on the shift's sales. */
+  discount_cents: number;
   /** Money given back by returns recorded in the shift, per method; takings above are before them. */
   refund_cash_cents: number;
   refund_card_cents: number;
@@ -87,11 +91,26 @@ export function requireOpenShift(
 export const requirePaymentShift = (db: Db, employeeId: number): OpenShift =>
   requireOpenShift(db, employeeId, 'gastro', GASTRO_SHIFT_REQUIRED);
 
+/**
+ * A split sale stands in `sales` with its whole total under its main method; each of its parts moves
+ * its amount from that method to its own, so every cent is counted once, under the method that took it.
+ */
+export const SPLIT_PARTS_SQL = `SELECT
+   COALESCE(SUM(CASE WHEN p.method = 'cash' THEN p.amount_cents END), 0)
+     - COALESCE(SUM(CASE WHEN s.payment_method = 'cash' THEN p.amount_cents END), 0) AS cash,
+   COALESCE(SUM(CASE WHEN p.method = 'card' THEN p.amount_cents END), 0)
+     - COALESCE(SUM(CASE WHEN s.payment_method = 'card' THEN p.amount_cents END), 0) AS card,
+   COALESCE(SUM(CASE WHEN p.method = 'credit' THEN p.amount_cents END), 0) AS credit
+ FROM sale_payments p CROSS JOIN sales s ON s.id = p.sale_id`;
+
 export const SHIFT_FIGURES_SQL = `SELECT
-   s.cash + p.cash AS cash_cents,
-   s.card + p.card AS card_cents,
+   s.cash + p.cash + x.cash AS cash_cents,
+   s.card + p.card + x.card AS card_cents,
    s.n + p.n AS sale_count,
    (SELECT COALESCE(SUM(amount_cents), 0) FROM cash_movements WHERE shift_id = @shift) AS movement_cents,
+   x.credit AS credit_part_cents,
+   (SELECT COALESCE(SUM(manual_discount_cents), 0) FROM sales
+     WHERE shift_id = @shift AND manual_discount_cents <> 0) AS discount_cents,
    f.cash AS refund_cash_cents,
    f.card AS refund_card_cents,
    f.n AS refund_count
@@ -106,6 +125,7 @@ export const SHIFT_FIGURES_SQL = `SELECT
            COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
            COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
     FROM gastro_payments WHERE shift_id = @shift) AS p,
+   (${SPLIT_PARTS_SQL} WHERE p.shift_id = @shift) AS x,
    (SELECT COUNT(DISTINCT return_id) AS n,
            COALESCE(SUM(CASE WHEN method = 'cash' THEN amount_cents END), 0) AS cash,
            COALESCE(SUM(CASE WHEN method = 'card' THEN amount_cents END), 0) AS card
@@ -114,14 +134,21 @@ export const SHIFT_FIGURES_SQL = `SELECT
 /**
  * Market sales and restaurant payments count alike: cash, card and one transaction each. Sales on
  * credit and card repayments live in other tables and so stay out; cash repayments arrive as movements.
+ * A split sale is one transaction, its cash and card parts each under their method.
  */
 export function shiftFigures(db: Db, shiftId: number): ShiftFigures {
-  return db.prepare(SHIFT_FIGURES_SQL).get({ shift: shiftId }) as ShiftFigures;
+  // Summed exactly: a shift whose figures leave the safe whole numbers is refused, never rounded.
+  return exactly<ShiftFigures>(db.prepare(SHIFT_FIGURES_SQL).safeIntegers(true).get({ shift: shiftId }), INVALID_AMOUNT);
 }
 
 /** Opening cash plus cash takings plus movements, less cash refunds; card takings never reach the drawer. */
-export const expectedCash = (openingCents: number, figures: ShiftFigures): number =>
-  openingCents + figures.cash_cents + figures.movement_cents - figures.refund_cash_cents;
+export function expectedCash(openingCents: number, figures: ShiftFigures): number {
+  const expected = openingCents + figures.cash_cents + figures.movement_cents - figures.refund_cash_cents;
+  // Each part is exact; their sum must be too.
+  const parts = BigInt(openingCents) + BigInt(figures.cash_cents) + BigInt(figures.movement_cents) - BigInt(figures.refund_cash_cents);
+  if (!isSafeWhole(expected) || BigInt(expected) !== parts) throw new Failure(INVALID_AMOUNT);
+  return expected;
+}
 
 export function shiftSummary(db: Db, shift: OpenShift): ShiftSummary {
   const figures = shiftFigures(db, shift.id);

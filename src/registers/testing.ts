@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import type { RegisterDomain } from '../core/rules.js';
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import { addCashier, CASHIER_PIN, withAdmin } from '../staff/testing.js';
 
 // Sale recording and restaurant payments are other modules; their rows are written here directly.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { BatchEntry, BatchInput } from './batches.js';
 import { addProduct, stockOf } from './testing.js';

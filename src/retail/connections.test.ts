@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../core/db.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import { addProduct, addSupplier, line, promotion } from './testing.js';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { CASHIER_PIN, addCashier, withAdmin } from '../staff/testing.js';
 import { discountedCents, effectivePrice, type EffectivePrice } from './effective-price.js';
 import { addProduct, promotion } from './testing.js';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturePreparedSql, planOf } from '../core/query-plans.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { ReceiptEntry } from './receipts.js';
 import type { Supplier } from './suppliers.js';

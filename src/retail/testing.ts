@@ -1,5 +1,5 @@
 import type { ProductRecord } from '../catalogue/products.js';
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import type { PromotionInput } from './promotions.js';
 import type { ReceiptItemInput } from './receipts.js';
 

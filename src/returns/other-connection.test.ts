@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { giveBack, itemsOf, returnable, returnOf, saleOf, sell, stockOf, addProduct, withMarketShift } from './testing.js';
 
 // The refund is split after every limit was read and before anything is written: the moment another

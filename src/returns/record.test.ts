@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
 import { loyaltyBalance } from '../customers/loyalty.js';
 import { customerDebt } from '../customers/credit.js';

@@ -9,12 +9,44 @@ export interface RefundPart {
   amountCents: number;
 }
 
-/** How a market sale was paid, one part per method. */
+/**
+ * How a market sale was paid, one part per method: the whole total under its method, or the parts of
+ * a split payment, the part on the customer's account first (a refund lowers the debt before it pays
+ * out), then card, then cash.
+ */
 export function salePaymentParts(db: Db, saleId: number): RefundPart[] {
+  const split = prepared(db, 'SELECT method, amount_cents FROM sale_payments WHERE sale_id = ?').all(saleId) as {
+    method: 'cash' | 'card' | 'credit';
+    amount_cents: number;
+  }[];
+  if (split.length > 0) {
+    const order = { credit: 0, card: 1, cash: 2 } as const;
+    return [...split]
+      .sort((a, b) => order[a.method] - order[b.method])
+      .map((part) => ({ method: part.method === 'credit' ? 'debt' : part.method, amountCents: part.amount_cents }));
+  }
   const sale = prepared(db, 'SELECT payment_method, total_cents FROM sales WHERE id = ?').get(saleId) as
     | { payment_method: 'cash' | 'card'; total_cents: number }
     | undefined;
   return sale ? [{ method: sale.payment_method, amountCents: sale.total_cents }] : [];
+}
+
+/**
+ * A part left on the customer's account gives back no more than the customer still owes; what they
+ * have repaid of it since goes out in cash instead, with the cash part.
+ */
+function withDebtCapped(parts: RefundPart[], earlier: ReadonlyMap<RefundMethod, number>, debt: number): RefundPart[] {
+  const credit = parts.find((part) => part.method === 'debt');
+  if (!credit) return parts;
+  const open = Math.max(0, credit.amountCents - (earlier.get('debt') ?? 0));
+  const lowered = Math.min(open, Math.max(0, debt));
+  const moved = open - lowered;
+  if (moved === 0) return parts;
+  const capped = parts.map((part) => (part === credit ? { ...part, amountCents: part.amountCents - moved } : part));
+  const cash = capped.find((part) => part.method === 'cash');
+  if (cash) cash.amountCents += moved;
+  else capped.push({ method: 'cash', amountCents: moved });
+  return capped;
 }
 
 /** What earlier returns of a market sale already gave back, per method. */
@@ -64,7 +96,12 @@ export function refundParts(
   refund: number,
 ): RefundPart[] {
   if (refund === 0) return [];
-  if (sale.kind === 'sale') return splitOverPayments(salePaymentParts(db, sale.id), refundedByMethod(db, sale.id), refund);
+  if (sale.kind === 'sale') {
+    const parts = salePaymentParts(db, sale.id);
+    const earlier = refundedByMethod(db, sale.id);
+    const debt = sale.customerId !== null && parts.some((part) => part.method === 'debt') ? customerDebt(db, sale.customerId) : 0;
+    return splitOverPayments(withDebtCapped(parts, earlier, debt), earlier, refund);
+  }
   const debt = Math.max(0, customerDebt(db, sale.customerId!));
   const lowered = Math.min(debt, refund);
   const parts: RefundPart[] = [];

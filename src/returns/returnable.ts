@@ -31,6 +31,8 @@ export interface ReturnableLine {
   refundedCents: number;
   /** What earlier returns of this line counted as goods back (before the discount). */
   grossBackCents: number;
+  /** Whether the line was a scanned scale label: one weighed pack, given back whole by default. */
+  scaleLabel: boolean;
 }
 
 export interface ReturnableSale {
@@ -61,17 +63,18 @@ interface LineRow {
   returned: number;
   refunded: number;
   gross_back: number;
+  scale_label: string | null;
 }
 
 const LINES_SQL = {
-  sale: `SELECT i.id, i.product_id, i.product_name, i.quantity, i.unit_price_cents, i.subtotal_cents,
+  sale: `SELECT i.id, i.product_id, i.product_name, i.quantity, i.unit_price_cents, i.subtotal_cents, i.scale_label,
                 COALESCE(p.unit, 'pcs') AS unit,
                 COALESCE(SUM(ri.quantity), 0) AS returned, COALESCE(SUM(ri.refund_cents), 0) AS refunded,
                 COALESCE(SUM(ri.gross_cents), 0) AS gross_back
            FROM sale_items i LEFT JOIN products p ON p.id = i.product_id
            LEFT JOIN return_items ri ON ri.sale_item_id = i.id
           WHERE i.sale_id = ? GROUP BY i.id ORDER BY i.id`,
-  credit: `SELECT i.id, i.product_id, i.product_name, i.quantity, i.unit_price_cents, i.subtotal_cents,
+  credit: `SELECT i.id, i.product_id, i.product_name, i.quantity, i.unit_price_cents, i.subtotal_cents, i.scale_label,
                   COALESCE(p.unit, 'pcs') AS unit,
                   COALESCE(SUM(ri.quantity), 0) AS returned, COALESCE(SUM(ri.refund_cents), 0) AS refunded,
                   COALESCE(SUM(ri.gross_cents), 0) AS gross_back
@@ -82,7 +85,9 @@ const LINES_SQL = {
 
 const MARKET_SALE_SQL = `SELECT s.id, s.created_at, s.payment_method, s.total_cents,
        COALESCE(r.discount_cents, 0) AS discount_cents, COALESCE(r.points, 0) AS redeemed_points,
-       COALESCE(c.points, 0) AS earned_points, COALESCE(r.customer_id, c.customer_id) AS customer_id
+       COALESCE(c.points, 0) AS earned_points,
+       COALESCE(r.customer_id, c.customer_id,
+                (SELECT p.customer_id FROM sale_payments p WHERE p.sale_id = s.id AND p.method = 'credit')) AS customer_id
   FROM sales s
   LEFT JOIN loyalty_redemptions r ON r.sale_id = s.id
   LEFT JOIN loyalty_sale_credits c ON c.sale_id = s.id
@@ -129,6 +134,7 @@ export function readReturnable(db: Db, kindValue: unknown, idValue: unknown): Re
     productId: row.product_id,
     name: row.product_name,
     unit: row.unit,
+    scaleLabel: row.scale_label !== null,
     sold: row.quantity,
     returned: row.returned,
     returnable: row.quantity - row.returned,

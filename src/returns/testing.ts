@@ -1,4 +1,4 @@
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import type { ReturnReply } from './ledger.js';
 import type { ReturnRecord } from './operations.js';

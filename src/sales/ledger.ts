@@ -30,10 +30,24 @@ export interface SaleItemRow {
   subtotal_cents: number;
   /** The product's unit, so a receipt can tell grams from pieces. */
   unit: Unit;
+  /** The price before the cashier changed it (the unit price on lines sold untouched). */
+  list_price_cents?: number;
+  line_discount_cents?: number;
+  basket_discount_cents?: number;
 }
 
 export interface SaleDetails {
-  sale: SaleRow & { discount_cents: number; redeemed_points: number };
+  sale: SaleRow & {
+    discount_cents: number;
+    redeemed_points: number;
+    basket_discount_cents?: number;
+    /** What the cashier took off list prices; below 0 when prices were raised. */
+    manual_discount_cents?: number;
+    /** Who answered for the cashier's changes, when somebody had to. */
+    approved_by_name?: string | null;
+    /** The parts of a split payment; empty when the sale was paid one way. */
+    payments?: { method: 'cash' | 'card' | 'credit'; amount_cents: number }[];
+  };
   items: SaleItemRow[];
 }
 
@@ -49,20 +63,26 @@ export function saleDetails(db: Db, saleId: unknown): SaleDetails {
   const id = identifier(saleId, INVALID_SALE_ID);
   const sale = db
     .prepare(
-      `SELECT ${SALE_COLUMNS}, COALESCE(r.discount_cents, 0) AS discount_cents, COALESCE(r.points, 0) AS redeemed_points
+      `SELECT ${SALE_COLUMNS}, COALESCE(r.discount_cents, 0) AS discount_cents, COALESCE(r.points, 0) AS redeemed_points,
+              sales.basket_discount_cents, sales.manual_discount_cents, a.name AS approved_by_name
          FROM sales LEFT JOIN loyalty_redemptions r ON r.sale_id = sales.id
+         LEFT JOIN employees a ON a.id = sales.discount_approved_by
         WHERE sales.id = ?`,
     )
-    .get(id) as SaleDetails['sale'] | undefined;
+    .get(id) as Omit<SaleDetails['sale'], 'payments'> | undefined;
   if (!sale) throw new Failure(SALE_NOT_FOUND);
+  const payments = db
+    .prepare("SELECT method, amount_cents FROM sale_payments WHERE sale_id = ? ORDER BY CASE method WHEN 'cash' THEN 0 WHEN 'card' THEN 1 ELSE 2 END")
+    .all(id) as NonNullable<SaleDetails['sale']['payments']>;
   const items = db
     .prepare(
       `SELECT sale_items.id, sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-              COALESCE(p.unit, 'pcs') AS unit
+              COALESCE(p.unit, 'pcs') AS unit, COALESCE(list_price_cents, unit_price_cents) AS list_price_cents,
+              line_discount_cents, basket_discount_cents
          FROM sale_items LEFT JOIN products p ON p.id = sale_items.product_id
         WHERE sale_id = ?
         ORDER BY sale_items.id`,
     )
     .all(id) as SaleItemRow[];
-  return { sale, items };
+  return { sale: { ...sale, payments }, items };
 }

@@ -3,6 +3,9 @@ import { Failure } from '../core/failure.js';
 import { prepared } from '../core/statements.js';
 import type { Unit } from '../catalogue/products.js';
 import type { EffectivePrice } from '../retail/effective-price.js';
+import type { LineChange, PricedLine } from './rules.js';
+
+export { lineSubtotal } from './rules.js';
 
 export const QUANTITY_TOO_LARGE = 'Quantity too large';
 
@@ -10,6 +13,21 @@ export const QUANTITY_TOO_LARGE = 'Quantity too large';
 export interface CartEntry {
   productId: number;
   quantity: number;
+  /** The cashier's new unit price and discount on this line, when there is one. */
+  change?: LineChange;
+  /** The code of a scanned scale label: the line stands alone, its quantity and amount read from it. */
+  label?: string;
+}
+
+/** What the till sends for a line: the entry, with the cashier's change in plain fields. */
+export interface CartEntryInput {
+  productId: number;
+  quantity: number;
+  /** A new unit price, in cents. */
+  priceCents?: number;
+  discountPercent?: number;
+  discountCents?: number;
+  label?: string;
 }
 
 /** One distinct product of a recorded sale, at the till or on credit. */
@@ -20,15 +38,29 @@ export interface SaleLine {
   unitCents: number;
   originalCents: number;
   promotionId: number | null;
+  /** The price before the cashier's change: the promotion price, or the catalogue price. */
+  listCents: number;
+  lineDiscountCents: number;
+  basketDiscountCents: number;
+  subtotalCents: number;
 }
 
-export const saleLine = (product: { id: number; name: string }, quantity: number, price: EffectivePrice): SaleLine => ({
+export const saleLine = (
+  product: { id: number; name: string },
+  quantity: number,
+  price: EffectivePrice,
+  sold: PricedLine,
+): SaleLine => ({
   productId: product.id,
   name: product.name,
   quantity,
-  unitCents: price.unitCents,
+  unitCents: sold.unitCents,
   originalCents: price.originalCents,
   promotionId: price.promotionId,
+  listCents: sold.listCents,
+  lineDiscountCents: sold.lineDiscountCents,
+  basketDiscountCents: sold.basketDiscountCents,
+  subtotalCents: sold.subtotalCents,
 });
 
 /** Writes a product's new stock only while it still holds the stock the sale read; else `message`. */
@@ -39,34 +71,62 @@ export function writeStock(db: Db, productId: number, before: number, after: num
 
 /**
  * Adds up the quantities per product, keeping the order in which each product first stands;
- * `entry` checks one raw entry and throws its own message.
+ * `entry` checks one raw entry and throws its own message. A product with a price change or a
+ * discount must stand once (which entry's change would hold?), else `message`.
  */
-export function mergeEntries(entries: readonly unknown[], entry: (raw: unknown) => CartEntry): CartEntry[] {
-  const merged = new Map<number, number>();
+export function mergeEntries(entries: readonly unknown[], entry: (raw: unknown) => CartEntry, message: string): CartEntry[] {
+  const merged = new Map<number, CartEntry>();
+  const result: CartEntry[] = [];
   for (const raw of entries) {
-    const { productId, quantity } = entry(raw);
-    const sum = (merged.get(productId) ?? 0) + quantity;
+    const next = entry(raw);
+    // A scale label's line stands alone: its quantity and amount are the label's.
+    if (next.label !== undefined) {
+      result.push(next);
+      continue;
+    }
+    const earlier = merged.get(next.productId);
+    if (!earlier) {
+      merged.set(next.productId, next);
+      result.push(next);
+      continue;
+    }
+    if (earlier.change || next.change) throw new Failure(message);
+    const sum = earlier.quantity + next.quantity;
     if (!Number.isSafeInteger(sum)) throw new Failure(QUANTITY_TOO_LARGE);
-    merged.set(productId, sum);
+    earlier.quantity = sum;
   }
-  return [...merged].map(([productId, quantity]) => ({ productId, quantity }));
+  return result;
+}
+
+/** A label line's code as sent; a label with a cashier's change is no line the till makes. */
+export function labelOf(raw: Record<string, unknown>, change: unknown, message: string): string | undefined {
+  if (raw.label === undefined) return undefined;
+  if (typeof raw.label !== 'string' || change !== undefined) throw new Failure(message);
+  return raw.label;
 }
 
 /**
- * The cents of one line: unit price × pieces, or the price per kilogram × grams ÷ 1000 rounded half
- * up. Null when the result leaves the safe whole numbers. Worked exactly: a double would lose the
- * half cent of large products before it could be rounded.
+ * What a sale takes of each product's stock, line by line: a product may stand on several lines (its
+ * scale labels), so each line's write starts from what the line before it left.
  */
-export function lineSubtotal(unitCents: number, quantity: number, unit: Unit): number | null {
-  const product = unitCents * quantity;
-  if (unit !== 'kg') return Number.isSafeInteger(product) ? product : null;
-  if (Number.isSafeInteger(product)) {
-    const rest = product % 1000;
-    return (product - rest) / 1000 + (rest >= 500 ? 1 : 0);
+export class StockTally {
+  private readonly taken = new Map<number, number>();
+  private readonly left = new Map<number, number>();
+
+  /** Whether `quantity` more of the product still fits in the stock as read. */
+  fits(productId: number, stock: number, quantity: number): boolean {
+    const total = (this.taken.get(productId) ?? 0) + quantity;
+    this.taken.set(productId, total);
+    return total <= stock;
   }
-  const exact = BigInt(unitCents) * BigInt(quantity);
-  const rounded = Number((exact + 500n) / 1000n);
-  return Number.isSafeInteger(rounded) ? rounded : null;
+
+  /** The stock before and after this line, for its write and its movement. */
+  step(productId: number, stock: number, quantity: number): { before: number; after: number } {
+    const before = this.left.get(productId) ?? stock;
+    const after = before - quantity;
+    this.left.set(productId, after);
+    return { before, after };
+  }
 }
 
 /**

@@ -4,7 +4,7 @@ import { createSale, type SaleReply, type SaleRequest } from './record.js';
 
 export const salesOperations = {
   create: signedInOp<[sale: SaleRequest], SaleReply>({
-    handler: (db, [sale], { actor }) => createSale(db, actor.id, sale),
+    handler: (db, [sale], { actor, state }) => createSale(db, state, actor, sale),
   }),
   list: adminOp<[limit?: number], SaleRow[]>({ defaults: [100], handler: (db, [limit]) => listSales(db, limit) }),
   details: adminOp<[saleId: number], SaleDetails>({ handler: (db, [saleId]) => saleDetails(db, saleId) }),

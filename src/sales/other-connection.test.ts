@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Operation } from '../core/operation.js';
-import { operations } from '../core/operations.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { operations } from '../service/operations.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
 import { addProduct, ledgerCounts, saleOf, stockOf, withMarketShift } from './testing.js';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capturePreparedSql, planOf } from '../core/query-plans.js';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { HISTORY_STATEMENTS } from '../customers/customers.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
 import { dbOf } from '../registers/testing.js';

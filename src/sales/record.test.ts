@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { loyaltyBalance } from '../customers/loyalty.js';
 import { dbOf } from '../registers/testing.js';
 import { localToday } from '../retail/today.js';
@@ -12,6 +12,7 @@ import {
   saleOf,
   sell,
   stockOf,
+  untouched,
   withMarketShift,
 } from './testing.js';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   withMarketShift(t);
 });
 
-const EMPTY_LEDGER = { sales: 0, sale_items: 0, stock_movements: 0, loyalty_sale_credits: 0, loyalty_redemptions: 0 };
+const EMPTY_LEDGER = { sales: 0, sale_items: 0, stock_movements: 0, loyalty_sale_credits: 0, loyalty_redemptions: 0, sale_payments: 0 };
 const storedSale = (id: number) => dbOf(t).prepare('SELECT * FROM sales WHERE id = ?').get(id);
 const storedItems = (saleId: number) => dbOf(t).prepare('SELECT * FROM sale_items WHERE sale_id = ? ORDER BY id').all(saleId);
 const loyaltyRows = (table: 'loyalty_sale_credits' | 'loyalty_redemptions') =>
@@ -53,10 +54,14 @@ describe('recording a sale', () => {
       receivedCents: 30000,
       changeCents: 1450,
       lines: [
-        { productId: water, name: 'Ujë', quantity: 5, unitCents: 5000, originalCents: 5000, promotionId: null },
-        { productId: bread, name: 'Bukë', quantity: 1, unitCents: 3550, originalCents: 3550, promotionId: null },
+        { productId: water, name: 'Ujë', quantity: 5, unitCents: 5000, originalCents: 5000, promotionId: null, ...untouched(5000, 25000) },
+        { productId: bread, name: 'Bukë', quantity: 1, unitCents: 3550, originalCents: 3550, promotionId: null, ...untouched(3550, 3550) },
       ],
       itemCount: 6,
+      basketDiscountCents: 0,
+      manualDiscountCents: 0,
+      approvedBy: null,
+      payments: null,
     });
     expect(storedItems(reply.saleId)).toMatchObject([
       { product_id: water, product_name: 'Ujë', quantity: 5, unit_price_cents: 5000, subtotal_cents: 25000, original_unit_price_cents: 5000, promotion_id: null },
@@ -149,7 +154,9 @@ describe('recording a sale', () => {
       endsOn: today,
     });
     const reply = sell(t, saleOf([[id, 2]]));
-    expect(reply.lines).toEqual([{ productId: id, name: 'Ujë Rugova 0.5 l', quantity: 2, unitCents: 15000, originalCents: 20000, promotionId }]);
+    expect(reply.lines).toEqual([
+      { productId: id, name: 'Ujë Rugova 0.5 l', quantity: 2, unitCents: 15000, originalCents: 20000, promotionId, ...untouched(15000, 30000) },
+    ]);
     expect(storedItems(reply.saleId)).toMatchObject([
       { unit_price_cents: 15000, subtotal_cents: 30000, original_unit_price_cents: 20000, promotion_id: promotionId },
     ]);

@@ -1,25 +1,34 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { isSafeWhole, moneyReceivedCents } from '../core/rules.js';
+import type { ServiceState, SignedInEmployee } from '../core/operation.js';
+import { isSafeWhole } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
 import { loyaltyBalance, loyaltySettings, pointsEarned } from '../customers/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
-import { retailFeaturesEnabled } from '../core/business/profile-lock.js';
+import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../retail/today.js';
+import { isFullName } from '../customers/customers.js';
+import { FULL_NAME_REQUIRED_FOR_CREDIT } from '../customers/credit.js';
+import { lineSubtotal } from './rules.js';
+import { labelReader } from '../scale/sale-labels.js';
+import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from './discounts.js';
 import {
-  lineSubtotal,
+  labelOf,
   mergeEntries,
   QUANTITY_TOO_LARGE,
+  StockTally,
   saleLine,
   writeAfterReading,
   writeStock,
   type CartEntry,
+  type CartEntryInput,
   type SaleLine,
 } from './lines.js';
+import { CREDIT_PART_NEEDS_CUSTOMER, INSUFFICIENT_PAYMENT, paymentPartsOf, settle, writeParts, type PaymentPart } from './payments.js';
 
 export type { SaleLine } from './lines.js';
 
@@ -35,7 +44,7 @@ export const SALE_TOTAL_TOO_LARGE = 'Sale total too large';
 export const LOYALTY_DISABLED = 'Loyalty is disabled';
 export const NOT_ENOUGH_POINTS = 'Not enough loyalty points';
 export const DISCOUNT_EXCEEDS_TOTAL = 'Loyalty discount exceeds sale total';
-export const INSUFFICIENT_PAYMENT = 'Insufficient payment';
+export { INSUFFICIENT_PAYMENT };
 export const STOCK_CHANGED_DURING_SALE = 'Stock changed during sale';
 
 export const SALE_ITEMS_MAX = 200;
@@ -45,12 +54,20 @@ export type PaymentMethod = 'cash' | 'card';
 
 /** The basket the till hands over at checkout. */
 export interface SaleRequest {
-  items: CartEntry[];
-  paymentMethod: PaymentMethod;
+  items: CartEntryInput[];
+  /** `split` with `payments`: partly in cash, by card and (for a customer) on credit. */
+  paymentMethod: PaymentMethod | 'split';
+  payments?: PaymentPart[];
   customerId?: number;
   redeemPoints?: number;
   /** Cash handed over, in dinars; a card sale ignores it. */
   amountReceived?: number | null;
+  basketDiscountPercent?: number;
+  basketDiscountCents?: number;
+  /** The token of an administrator's approval, for changes above the cashier's limit. */
+  approval?: string;
+  /** What the till showed; the sale is refused when its own total differs. */
+  totalCents?: number;
 }
 
 export interface SaleReply {
@@ -63,6 +80,12 @@ export interface SaleReply {
   changeCents: number;
   lines: SaleLine[];
   itemCount: number;
+  basketDiscountCents: number;
+  /** All the cashier took off the list prices (below 0 when prices were raised). */
+  manualDiscountCents: number;
+  approvedBy: number | null;
+  /** The parts of a split payment; null when paid one way. */
+  payments: PaymentPart[] | null;
 }
 
 /** A product as a sale reads it, with what the stock rule and the price need. */
@@ -74,6 +97,7 @@ export interface SoldProduct {
   unit: Unit;
   business_type: string;
   category: string;
+  plu: number | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -85,7 +109,10 @@ function saleEntry(raw: unknown): CartEntry {
   if (!isRecord(raw) || !isWholeFrom(raw.productId, 1) || !isWholeFrom(raw.quantity, 1)) {
     throw new Failure(INVALID_SALE_ITEM);
   }
-  return { productId: raw.productId, quantity: raw.quantity };
+  const change = lineChangeOf(raw);
+  const label = labelOf(raw, change, INVALID_SALE_ITEM);
+  if (label !== undefined) return { productId: raw.productId, quantity: raw.quantity, label };
+  return change ? { productId: raw.productId, quantity: raw.quantity, change } : { productId: raw.productId, quantity: raw.quantity };
 }
 
 /** The checks that come before anything is read for the lines; the first failure wins. */
@@ -93,7 +120,7 @@ function checkedRequest(db: Db, value: unknown) {
   if (!isRecord(value)) throw new Failure(INVALID_SALE);
   const { items, paymentMethod, customerId, redeemPoints } = value;
   if (!Array.isArray(items) || items.length < 1 || items.length > SALE_ITEMS_MAX) throw new Failure(INVALID_SALE);
-  if (paymentMethod !== 'cash' && paymentMethod !== 'card') throw new Failure(INVALID_SALE);
+  if (paymentMethod !== 'cash' && paymentMethod !== 'card' && paymentMethod !== 'split') throw new Failure(INVALID_SALE);
   // An absent field is left out of the JSON; one sent as null is present and so checked.
   let customer: number | null = null;
   if (customerId !== undefined) {
@@ -109,17 +136,26 @@ function checkedRequest(db: Db, value: unknown) {
     points = redeemPoints;
   }
   if (points > 0 && customer === null) throw new Failure(SELECT_LOYALTY_CUSTOMER);
-  return { method: paymentMethod as PaymentMethod, customer, points, entries: mergeEntries(items, saleEntry) };
+  const entries = mergeEntries(items, saleEntry, INVALID_SALE_ITEM);
+  const basket = basketDiscountOf(value);
+  const parts = paymentMethod === 'split' ? paymentPartsOf(value.payments) : null;
+  if (parts?.some((part) => part.method === 'credit')) {
+    if (customer === null) throw new Failure(CREDIT_PART_NEEDS_CUSTOMER);
+    const name = prepared(db, 'SELECT name FROM customers WHERE id = ?').pluck().get(customer) as string;
+    if (!isFullName(name)) throw new Failure(FULL_NAME_REQUIRED_FOR_CREDIT);
+  }
+  return { method: paymentMethod as PaymentMethod | 'split', parts, customer, points, entries, basket };
 }
 
-const PRODUCT_SQL = `SELECT id, name, sale_price, stock, unit, business_type, category
+const PRODUCT_SQL = `SELECT id, name, sale_price, stock, unit, business_type, category, plu
                        FROM products WHERE id = ? AND deleted_at IS NULL`;
 
 /**
  * Records a market sale. Runs inside the operation's transaction, so any failure, the last line's
  * stock write included, leaves nothing of the sale behind.
  */
-export function createSale(db: Db, employeeId: number, value: unknown): SaleReply {
+export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee, value: unknown): SaleReply {
+  const employeeId = actor.id;
   const shift = requireOpenShift(db, employeeId, 'market');
   const request = checkedRequest(db, value);
 
@@ -128,21 +164,33 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   const promotionsApply = retailFeaturesEnabled(db);
   let gross = 0;
   let itemCount = 0;
-  const priced = request.entries.map(({ productId, quantity }) => {
+  const readLabel = labelReader(db);
+  const tally = new StockTally();
+  const priced = request.entries.map(({ productId, quantity: sent, change, label }) => {
     const product = prepared(db, PRODUCT_SQL).get(productId) as SoldProduct | undefined;
     if (!product) throw new Failure(PRODUCT_NOT_FOUND);
-    const stockKept = keepsStock(product.business_type, product.category);
-    if (stockKept && product.stock < quantity) throw new Failure(INSUFFICIENT_STOCK + product.name);
     const price = effectivePrice(db, productId, product.sale_price, today, promotionsApply);
-    const subtotal = lineSubtotal(price.unitCents, quantity, product.unit);
+    const labelled = label === undefined ? null : readLabel(label, product, price.unitCents);
+    const quantity = labelled?.quantity ?? sent;
+    const stockKept = keepsStock(product.business_type, product.category);
+    if (!tally.fits(productId, stockKept ? product.stock : Infinity, quantity)) throw new Failure(INSUFFICIENT_STOCK + product.name);
+    const subtotal = labelled?.amountCents ?? lineSubtotal(price.unitCents, quantity, product.unit);
     if (subtotal === null) throw new Failure(SALE_AMOUNT_TOO_LARGE);
     gross += subtotal;
     if (!Number.isSafeInteger(gross)) throw new Failure(SALE_TOTAL_TOO_LARGE);
     // Only free products that keep no stock can add up past the safe range here.
     itemCount += quantity;
     if (!Number.isSafeInteger(itemCount)) throw new Failure(QUANTITY_TOO_LARGE);
-    return { product, quantity, stockKept, price, subtotal };
+    return { product, quantity, stockKept, price, change, fixedAmountCents: labelled?.amountCents, scaleLabel: label ?? null };
   });
+  // Manual changes apply to the promotion price; the sum is the gross again, now after discounts.
+  const basket = pricedBasket(
+    priced.map(({ product, quantity, price, change, fixedAmountCents }) => ({ listCents: price.unitCents, quantity, unit: product.unit, change, fixedAmountCents })),
+    request.basket,
+    SALE_TOTAL_TOO_LARGE,
+  );
+  gross = basket.grossCents;
+  const approval = approveDiscounts(db, state, actor, basket, (value as Record<string, unknown>).approval);
 
   const loyalty = loyaltySettings(db);
   let discount = 0;
@@ -153,21 +201,33 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
     if (!Number.isSafeInteger(discount) || discount > gross) throw new Failure(DISCOUNT_EXCEEDS_TOTAL);
   }
   const total = gross - discount;
-  const raw = (value as Record<string, unknown>).amountReceived;
-  const received = request.method === 'card' ? total : moneyReceivedCents(raw === null ? undefined : raw);
-  if (received < total) throw new Failure(INSUFFICIENT_PAYMENT);
-  const change = received - total;
+  checkClaimedTotal((value as Record<string, unknown>).totalCents, total);
+  const paid = settle(request.method, request.parts, total, (value as Record<string, unknown>).amountReceived);
+  const received = paid.receivedCents;
+  const change = paid.changeCents;
 
   // The first write: where SQLite refuses a sale read before another connection's commit.
   const saleId = writeAfterReading(STOCK_CHANGED_DURING_SALE, () =>
     Number(
       prepared(
         db,
-        `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(total, request.method, received, change, employeeId, shift.id).lastInsertRowid,
+        `INSERT INTO sales (total_cents, payment_method, received_cents, change_cents, employee_id, shift_id,
+           basket_discount_cents, manual_discount_cents, discount_approved_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        total,
+        paid.method,
+        received,
+        change,
+        employeeId,
+        shift.id,
+        basket.basketDiscountCents,
+        basket.manualDiscountCents,
+        approval.approvedBy,
+      ).lastInsertRowid,
     ),
   );
+  if (paid.parts) writeParts(db, saleId, shift.id, paid.parts, request.customer);
   if (request.points > 0) {
     prepared(db, 'INSERT INTO loyalty_redemptions (customer_id, sale_id, points, discount_cents) VALUES (?, ?, ?, ?)').run(
       request.customer,
@@ -185,20 +245,36 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
   }
 
   const note = SALE_MOVEMENT_NOTE + saleId;
-  const lines = priced.map(({ product, quantity, stockKept, price, subtotal }): SaleLine => {
-    const after = stockKept ? product.stock - quantity : product.stock;
+  const lines = priced.map(({ product, quantity, stockKept, price, scaleLabel }, index): SaleLine => {
+    const sold = basket.lines[index];
+    const { before, after } = tally.step(product.id, product.stock, stockKept ? quantity : 0);
     // Also for products that keep no stock: the condition catches a change made by another writer.
-    writeStock(db, product.id, product.stock, after, STOCK_CHANGED_DURING_SALE);
+    writeStock(db, product.id, before, after, STOCK_CHANGED_DURING_SALE);
     prepared(
       db,
       `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-         original_unit_price_cents, promotion_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(saleId, product.id, product.name, quantity, price.unitCents, subtotal, price.originalCents, price.promotionId);
+         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      saleId,
+      product.id,
+      product.name,
+      quantity,
+      sold.unitCents,
+      sold.subtotalCents,
+      price.originalCents,
+      price.promotionId,
+      sold.listCents,
+      sold.lineDiscountCents,
+      sold.basketDiscountCents,
+      scaleLabel,
+    );
     if (stockKept) {
-      recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before: product.stock, after, note });
+      recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
     }
-    return saleLine(product, quantity, price);
+    return saleLine(product, quantity, price, sold);
   });
+  approval.spend();
   return {
     saleId,
     totalCents: total,
@@ -209,5 +285,9 @@ export function createSale(db: Db, employeeId: number, value: unknown): SaleRepl
     changeCents: change,
     lines,
     itemCount,
+    basketDiscountCents: basket.basketDiscountCents,
+    manualDiscountCents: basket.manualDiscountCents,
+    approvedBy: approval.approvedBy,
+    payments: paid.parts,
   };
 }

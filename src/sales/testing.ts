@@ -1,4 +1,4 @@
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import { withAdmin } from '../staff/testing.js';
 import type { PaymentMethod, SaleReply, SaleRequest } from './record.js';
@@ -16,7 +16,7 @@ export function withMarketShift(t: TestService): { adminId: number; shiftId: num
 /** A request for the given [product, quantity] entries; cash with plenty handed over unless told. */
 export const saleOf = (
   entries: [productId: number, quantity: number][],
-  fields: Partial<Omit<SaleRequest, 'items'>> & { paymentMethod?: PaymentMethod } = {},
+  fields: Partial<Omit<SaleRequest, 'items'>> & { paymentMethod?: PaymentMethod | 'split' } = {},
 ): SaleRequest => ({
   items: entries.map(([productId, quantity]) => ({ productId, quantity })),
   paymentMethod: 'cash',
@@ -30,7 +30,7 @@ export const sell = (t: TestService, request: unknown): SaleReply => t.call<Sale
 export const insertCustomer = (t: TestService, name = 'Ana Krasniqi'): number =>
   Number(dbOf(t).prepare('INSERT INTO customers (name) VALUES (?)').run(name).lastInsertRowid);
 
-const LEDGER_TABLES = ['sales', 'sale_items', 'stock_movements', 'loyalty_sale_credits', 'loyalty_redemptions'] as const;
+const LEDGER_TABLES = ['sales', 'sale_items', 'stock_movements', 'loyalty_sale_credits', 'loyalty_redemptions', 'sale_payments'] as const;
 
 /** How many rows each table a sale writes holds, to show that a refused sale wrote nothing. */
 export const ledgerCounts = (t: TestService): Record<(typeof LEDGER_TABLES)[number], number> =>
@@ -40,3 +40,11 @@ export const ledgerCounts = (t: TestService): Record<(typeof LEDGER_TABLES)[numb
 
 export const stockOf = (t: TestService, productId: number): number =>
   dbOf(t).prepare('SELECT stock FROM products WHERE id = ?').pluck().get(productId) as number;
+
+/** The reply fields of a line the cashier left as it was. */
+export const untouched = (unitCents: number, subtotalCents: number) => ({
+  listCents: unitCents,
+  lineDiscountCents: 0,
+  basketDiscountCents: 0,
+  subtotalCents,
+});

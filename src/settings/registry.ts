@@ -1,5 +1,7 @@
+import { readDiscountLimit } from '../sales/rules.js';
 import { returnAgeDays } from '../returns/age.js';
 import { kioskPrinting } from '../sales/printing.js';
+import { idleSignOutMinutes } from '../staff/idle.js';
 
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives
@@ -17,9 +19,12 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
  * reader next to the rule it serves.
  */
 export const SETTINGS = {
+  'sales.discountLimitPercent': declare<number>({ default: 0, read: readDiscountLimit }),
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
   // Read by the host when it opens the main window, so a change holds from the next start.
   'till.kioskPrinting': declare({ default: false, read: kioskPrinting }),
+  // Off by default: the profile lock screen is the way to leave a till.
+  'staff.idleSignOutMinutes': declare({ default: 0, read: idleSignOutMinutes }),
 } satisfies Record<string, SettingDeclaration<unknown>>;
 
 export type SettingKey = keyof typeof SETTINGS;

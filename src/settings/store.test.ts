@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Failure } from '../core/failure.js';
-import { freshService } from '../core/testing.js';
+import { freshService } from '../service/testing.js';
 import { declareSetting } from './registry.js';
 import { readAllSettings, readSetting, UNKNOWN_SETTING, writeSetting } from './store.js';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import {
   APPROVAL_NOT_VALID,
   APPROVAL_REQUIRED,
@@ -116,7 +116,10 @@ describe('using an approval', () => {
     const t = freshService();
     const { cashierId } = withCashier(t);
     const first = approve(t, ADMIN_PIN).token;
-    for (let i = 0; i < 50; i += 1) approve(t, ADMIN_PIN);
+    // The other 49 stand in directly: fifty PIN derivations would only slow the test down.
+    const template = state(t).approvals.get(first)!;
+    for (let i = 0; i < 49; i += 1) state(t).approvals.set(`token-${i}`, { ...template });
+    approve(t, ADMIN_PIN);
     expect(state(t).approvals.size).toBe(50);
     expect(() => approvalFor(state(t), first, 'discount', cashierId)).toThrow(APPROVAL_NOT_VALID);
   });

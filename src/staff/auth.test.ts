@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { deriveKey, matchesHash } from './pin.js';
 import { ADMIN_PIN, CASHIER_PIN, addCashier, withAdmin } from './testing.js';
 

@@ -1,4 +1,4 @@
-import type { TestService } from '../core/testing.js';
+import type { TestService } from '../service/testing.js';
 
 export const ADMIN_PIN = '1234';
 export const CASHIER_PIN = '5678';

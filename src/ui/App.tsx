@@ -1,5 +1,6 @@
 import { useEffect, useReducer } from 'react';
 import { api, isUnreachable, windowClient } from './client';
+import { live } from './live';
 import { Shell } from './shell/Shell';
 import { initialShell, shellReducer } from './shell/state';
 import { Unreachable } from './shell/Unreachable';
@@ -26,11 +27,13 @@ export function App() {
 
   // Signed out from elsewhere (a restore, switched off, the host restarted): this window goes to the
   // sign-in instead of staying half-working.
-  useEffect(() => windowClient.onSignedOut(() => dispatch({ type: 'signedOut' })), []);
+  useEffect(() => windowClient.onSignedOut((fresh) => dispatch({ type: fresh ? 'signedOut' : 'signedOutElsewhere' })), []);
 
   const signedIn = user !== null;
   useEffect(() => {
     if (!signedIn) return;
+    // Screens kept behind the sign-in listen on: their stream starts again for the new sign-in.
+    live.reconnect();
     // The reducer drops a reply meant for an earlier sign-in.
     api.business.status().then(
       (status) => dispatch({ type: 'businessStatus', session, locked: status.locked, profile: status.profile }),
@@ -43,7 +46,19 @@ export function App() {
   }, [lang]);
 
   if (state.unreachable) return <Unreachable onRetry={() => dispatch({ type: 'retry' })} />;
-  if (loading || (user && !businessLoaded)) return <main className="loading">{shellTexts[lang].loading}</main>;
-  if (!user) return <Login lang={lang} onSignedIn={(employee) => dispatch({ type: 'signedIn', user: employee })} />;
-  return <Shell state={state} user={user} dispatch={dispatch} />;
+  if (loading) return <main className="loading">{shellTexts[lang].loading}</main>;
+  // The shell of a window signed out from elsewhere stays mounted, hidden and inert, behind the sign-in.
+  const shellUser = user && businessLoaded ? user : state.held;
+  const shown = user !== null && businessLoaded;
+  return (
+    <>
+      {shellUser && (
+        <div className={shown ? 'shell-holder' : 'shell-holder held'} inert={!shown}>
+          <Shell state={state} user={shellUser} dispatch={dispatch} />
+        </div>
+      )}
+      {!user && <Login lang={lang} onSignedIn={(employee) => dispatch({ type: 'signedIn', user: employee })} />}
+      {user && !businessLoaded && <main className="loading">{shellTexts[lang].loading}</main>}
+    </>
+  );
 }

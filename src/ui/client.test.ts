@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Service } from '../core/dispatch.js';
 import { INVALID_REGISTER_DOMAIN } from '../core/rules.js';
-import { freshService, type TestService } from '../core/testing.js';
+import { freshService, type TestService } from '../service/testing.js';
 import { createHost, listenOnLoopback } from '../host/server.js';
 import { createClient, ServiceFailure, ServiceUnreachable, tokenFromHtml, trimTrailingUndefined } from './client.js';
 

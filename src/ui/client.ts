@@ -1,4 +1,7 @@
-import type { Api } from '../core/operations';
+import type { Api } from '../service/operations';
+import { windowSession, type SessionKeeper } from './window-session';
+
+export { SESSION_KEY, type SessionKeeper } from './window-session';
 
 // The UI's one way into the service: `api.<group>.<op>(...args)`. Only types come from the service
 // layer, so the browser bundle never carries server code; the names become request paths at call time.
@@ -6,8 +9,7 @@ import type { Api } from '../core/operations';
 export const TOKEN_HEADER = 'X-Talvek-Token';
 export const TOKEN_META = 'talvek-token';
 export const SESSION_HEADER = 'X-Talvek-Session';
-/** This window's session token: sessionStorage keeps it over a reload, and no other tab shares it. */
-export const SESSION_KEY = 'talvek.window.session';
+export const BACKGROUND_HEADER = 'X-Talvek-Background';
 const LOGIN_REQUIRED = 'Login required';
 
 /** The service did not answer: the host is down, the connection broke, or what came back was no reply. */
@@ -36,35 +38,12 @@ export interface ClientOptions {
   session?: SessionKeeper;
 }
 
-export interface SessionKeeper {
-  read(): string | null;
-  write(token: string): void;
-}
 
-function windowSession(): SessionKeeper {
-  let kept: string | null = null;
-  const storage = typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  return {
-    read: () => {
-      try {
-        return storage?.getItem(SESSION_KEY) ?? kept;
-      } catch {
-        return kept;
-      }
-    },
-    write: (token) => {
-      kept = token;
-      try {
-        storage?.setItem(SESSION_KEY, token);
-      } catch {
-        // Storage refused (private mode, full): the token lives in memory for this page.
-      }
-    },
-  };
-}
-
-/** A window signed out from elsewhere (a restore, the host restarted) or refused by the host. */
-type SignedOutListener = () => void;
+/**
+ * A window signed out from elsewhere (the host restarted, the idle time, a switch-off) or refused by
+ * the host; `fresh` when what it shows is of no use any more (a restore replaced the data).
+ */
+type SignedOutListener = (fresh: boolean) => void;
 
 /** The launch token the host writes into index.html. */
 export function tokenFromHtml(html: string): string | null {
@@ -96,9 +75,14 @@ export interface Client {
   /** Calls `listener` whenever this window finds itself signed out; answers the way to stop. */
   onSignedOut(listener: SignedOutListener): () => void;
   /** Tells the listeners that this window is signed out (the event stream's notice). */
-  signedOut(): void;
+  signedOut(fresh?: boolean): void;
   /** The request headers of this window's calls, for the event stream. */
   headers(): Promise<Record<string, string>>;
+  /**
+   * Runs `work`, marking the calls it starts (before its first await) as the screen's own reading
+   * again, which does not count as somebody at the window for the idle sign-out.
+   */
+  inBackground<T>(work: () => T): T;
 }
 
 export function createClient(options: ClientOptions = {}): Api {
@@ -124,9 +108,12 @@ export function createWindowClient({
   let confirmed = false;
   let confirming: Promise<unknown> | null = null;
   const listeners = new Set<SignedOutListener>();
-  const signedOut = () => {
-    for (const listener of [...listeners]) listener();
+  let backgroundDepth = 0;
+  const signedOut = (fresh = false) => {
+    for (const listener of [...listeners]) listener(fresh);
   };
+  // A copied tab's screens are the other tab's: it starts afresh.
+  session.watchCopies?.(() => signedOut(true));
 
   const headers = (): Record<string, string> => {
     launchToken ??= token();
@@ -142,9 +129,10 @@ export function createWindowClient({
     if (issued && sentWith === currentSession()) session.write(issued);
   }
 
-  async function post(path: string, name: string, body: string): Promise<Response> {
+  async function post(path: string, name: string, body: string, background: boolean): Promise<Response> {
     const sentWith = currentSession();
     const sent = headers();
+    if (background) sent[BACKGROUND_HEADER] = '1';
     let response: Response;
     try {
       response = await send(root + path, { method: 'POST', headers: sent, body });
@@ -171,9 +159,10 @@ export function createWindowClient({
   }
 
   async function call(group: string, op: string, args: readonly unknown[]): Promise<unknown> {
+    const background = backgroundDepth > 0;
     while (!confirmed && confirming) await confirming.catch(() => undefined);
-    if (confirmed) return exchange(group, op, args);
-    const first = exchange(group, op, args);
+    if (confirmed) return exchange(group, op, args, background);
+    const first = exchange(group, op, args, background);
     confirming = first;
     try {
       return await first;
@@ -182,14 +171,14 @@ export function createWindowClient({
     }
   }
 
-  async function exchange(group: string, op: string, args: readonly unknown[]): Promise<unknown> {
+  async function exchange(group: string, op: string, args: readonly unknown[], background: boolean): Promise<unknown> {
     const name = `${group}.${op}`;
     const path = `api/${encodeURIComponent(group)}/${encodeURIComponent(op)}`;
     const body = JSON.stringify({ args: trimTrailingUndefined(args) });
     const sentWith = currentSession();
-    let response = await post(path, name, body);
+    let response = await post(path, name, body, background);
     // A 403 means the host refused before any operation ran, so sending again is safe.
-    if (response.status === 403 && (await renewToken())) response = await post(path, name, body);
+    if (response.status === 403 && (await renewToken())) response = await post(path, name, body, background);
     if (response.status >= 500) throw new ServiceUnreachable(name);
     let reply: unknown;
     try {
@@ -234,6 +223,14 @@ export function createWindowClient({
       return () => listeners.delete(listener);
     },
     signedOut,
+    inBackground(work) {
+      backgroundDepth += 1;
+      try {
+        return work();
+      } finally {
+        backgroundDepth -= 1;
+      }
+    },
     async headers() {
       // The stream needs a session the host knows: one call first when this window has none yet.
       if (!confirmed || !currentSession()) await call('auth', 'status', []);

@@ -94,3 +94,4 @@ export const formatKilograms = (grams: number): string => `${(grams / 1000).toFi
 
 /** A stored quantity as the till shows it: kilograms for goods sold by weight, else whole pieces. */
 export const formatQuantity = (quantity: number, unit: Unit): string => (unit === 'kg' ? formatKilograms(quantity) : String(quantity));
+

@@ -1,4 +1,4 @@
-import type { Group } from '../core/operations';
+import type { Group } from '../service/operations';
 import { windowClient, type Client } from './client';
 
 // The window's one event stream from the host: change notices (which areas changed, with a version
@@ -9,6 +9,7 @@ type Listener = (changed: ReadonlySet<Area>) => void;
 
 interface HostEvent {
   type: 'hello' | 'changed' | 'signedOut';
+  restored?: boolean;
   epoch?: string;
   versions?: Record<string, number>;
 }
@@ -34,14 +35,14 @@ export function createLive({ client = windowClient, base = './', fetch: send = (
   function tell(changed: Set<Area>): void {
     if (changed.size === 0) return;
     for (const [listener, areas] of [...listeners]) {
-      if (areas === null || [...areas].some((area) => changed.has(area))) listener(changed);
+      if (areas === null || [...areas].some((area) => changed.has(area))) client.inBackground(() => listener(changed));
     }
   }
 
   function heard(event: HostEvent): void {
     if (event.type === 'signedOut') {
       stop();
-      client.signedOut();
+      client.signedOut(event.restored === true);
       return;
     }
     const changed = new Set<Area>();
@@ -127,6 +128,13 @@ export function createLive({ client = windowClient, base = './', fetch: send = (
         listeners.delete(listener);
         if (listeners.size === 0) stop();
       };
+    },
+    /** Opens the stream again after a sign-in, for the listeners that stayed (a shell kept behind the sign-in). */
+    reconnect(): void {
+      if (listeners.size > 0 && !running) {
+        stop();
+        void connect();
+      }
     },
     /** The version of an area as last heard, 0 before any change. */
     version: (area: Area): number => known.get(area) ?? 0,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import * as access from '../core/access';
-import * as business from '../core/business/operations';
+import * as business from '../business/operations';
 import * as db from '../core/db';
 import * as dispatch from '../core/dispatch';
 import * as operation from '../core/operation';
 import * as rules from '../core/rules';
-import { freshService } from '../core/testing';
+import { freshService } from '../service/testing';
 import * as movements from '../catalogue/movements';
 import * as pictures from '../catalogue/pictures';
 import * as products from '../catalogue/products';
@@ -18,11 +18,18 @@ import * as promotions from '../retail/promotions';
 import * as receipts from '../retail/receipts';
 import * as suppliers from '../retail/suppliers';
 import * as approvals from '../staff/approvals';
+import * as discounts from '../sales/discounts';
+import * as payments from '../sales/payments';
+import * as saleRules from '../sales/rules';
 import * as auth from '../staff/auth';
+import * as exportJobs from '../exports/jobs';
+import * as exportOps from '../exports/operations';
 import * as returnAge from '../returns/age';
 import * as returnLedger from '../returns/ledger';
 import * as returnRecord from '../returns/record';
 import * as returnable from '../returns/returnable';
+import * as scaleRules from '../scale/rules';
+import * as scaleLayouts from '../scale/layouts';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
 import { prefixTexts, serviceText, serviceTexts, uniqueTexts } from './service-texts';
 
@@ -34,10 +41,11 @@ const NOT_MESSAGES = new Set([
   products.EDIT_ADJUSTMENT_NOTE,
   shifts.SHIFT_COLUMNS,
   shifts.SHIFT_FIGURES_SQL,
+  shifts.SPLIT_PARTS_SQL,
   returnRecord.RETURN_MOVEMENT_NOTE,
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, returnAge, returnLedger, returnRecord, returnable]
+const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable, exportJobs, exportOps]
   .flatMap((module) => Object.entries(module))
   .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
   .map(([, value]) => value as string);

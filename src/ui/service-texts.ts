@@ -10,6 +10,10 @@ type Wording = Record<Lang, string>;
  */
 export const serviceTexts = {
   'Unexpected error': { al: 'Ndodhi një gabim i papritur.', sr: 'Došlo je do neočekivane greške.' },
+  'Idle sign-out must be 0 (off) to 720 minutes': {
+    al: 'Dalja automatike duhet të jetë nga 0 (fikur) deri në 720 minuta.',
+    sr: 'Automatska odjava mora biti od 0 (isključeno) do 720 minuta.',
+  },
   'Disk full or not writable. Nothing was saved': {
     al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
     sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
@@ -66,10 +70,29 @@ export const serviceTexts = {
     al: 'Ky skedar nuk është kopje e këtij programi.',
     sr: 'Ova datoteka nije kopija ovog programa.',
   },
+  'Backup data do not add up': {
+    al: 'Të dhënat e kësaj kopjeje nuk përputhen (malli, borxhet, pikët ose ndërrimet); kopja nuk u rikthye.',
+    sr: 'Podaci u ovoj kopiji se ne slažu (zalihe, dugovi, bodovi ili smene); kopija nije vraćena.',
+  },
+  'Backup folder path names a file': {
+    al: 'Shtegu i dhënë është skedar, jo dosje.',
+    sr: 'Navedena putanja je datoteka, a ne fascikla.',
+  },
   'Backup is from a newer version of the program': {
     al: 'Kopja është bërë nga një version më i ri i programit.',
     sr: 'Kopija potiče iz novije verzije programa.',
   },
+  // Exports.
+  'An export is already running': { al: 'Një eksport është duke u kryer.', sr: 'Izvoz je već u toku.' },
+  'Export not found': { al: 'Eksporti nuk u gjet. Bëjeni përsëri.', sr: 'Izvoz nije pronađen. Pokrenite ga ponovo.' },
+  'Export failed': { al: 'Eksporti dështoi.', sr: 'Izvoz nije uspeo.' },
+  'Not enough disk space for the export': {
+    al: 'Nuk ka mjaft hapësirë në disk për eksportin.',
+    sr: 'Nema dovoljno prostora na disku za izvoz.',
+  },
+  'Unknown export': { al: 'Eksport i panjohur.', sr: 'Nepoznat izvoz.' },
+  'Invalid export labels': { al: 'Emërtime të pavlefshme të eksportit.', sr: 'Neispravni nazivi izvoza.' },
+  'Invalid offset': { al: 'Pjesë e pavlefshme e skedarit.', sr: 'Neispravan deo datoteke.' },
   // Sale recording, sales on credit and repayments.
   'Open your cash shift before making a sale': {
     al: 'Hapni ndërrimin e arkës para se të bëni një shitje.',
@@ -95,6 +118,31 @@ export const serviceTexts = {
   'Invalid money amount': { al: 'Shumë parash e pavlefshme.', sr: 'Neispravan novčani iznos.' },
   'Money amount too large': { al: 'Shuma e parave është shumë e madhe.', sr: 'Novčani iznos je prevelik.' },
   'Insufficient payment': { al: 'Pagesa nuk mjafton.', sr: 'Uplata nije dovoljna.' },
+  'Discount exceeds the amount it lowers': {
+    al: 'Zbritja është më e madhe se shuma që ul.',
+    sr: 'Popust je veći od iznosa koji umanjuje.',
+  },
+  'Invalid price change or discount': {
+    al: 'Çmim i ri ose zbritje e pavlefshme.',
+    sr: 'Neispravna nova cena ili popust.',
+  },
+  'Sale total does not match the lines': {
+    al: 'Totali i shitjes nuk përputhet me artikujt. Rishikoni shportën.',
+    sr: 'Ukupan iznos prodaje se ne slaže sa stavkama. Proverite korpu.',
+  },
+  'Discount limit must be a whole percent from 0 to 100': {
+    al: 'Kufiri i zbritjes duhet të jetë përqindje e plotë nga 0 deri në 100.',
+    sr: 'Granica popusta mora biti ceo procenat od 0 do 100.',
+  },
+  'Invalid payment parts': { al: 'Pjesë pagese të pavlefshme.', sr: 'Neispravni delovi plaćanja.' },
+  'Payment parts do not add up to the total': {
+    al: 'Pjesët e pagesës nuk e japin totalin.',
+    sr: 'Delovi plaćanja ne daju ukupan iznos.',
+  },
+  'Select a customer for the part on credit': {
+    al: 'Zgjidhni klientin për pjesën në borxh.',
+    sr: 'Izaberite kupca za deo na dug.',
+  },
   'Stock changed during sale': { al: 'Stoku ndryshoi gjatë shitjes. Provoni përsëri.', sr: 'Zaliha se promenila tokom prodaje. Pokušajte ponovo.' },
   'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
   'Invalid sale ID': { al: 'ID e shitjes e pavlefshme.', sr: 'Neispravan ID prodaje.' },
@@ -282,6 +330,26 @@ export const serviceTexts = {
   'Nuk ka porosi aktive': { al: 'Nuk ka porosi aktive', sr: 'Nema aktivne porudžbine' },
   'Shuma tejkalon detyrimin e mbetur': { al: 'Shuma tejkalon detyrimin e mbetur', sr: 'Iznos prelazi preostali dug' },
   'Fatura nuk u gjet': { al: 'Fatura nuk u gjet', sr: 'Račun nije pronađen' },
+  'Pjesa e faturës nuk u gjet': { al: 'Pjesa e faturës nuk u gjet', sr: 'Deo računa nije pronađen' },
+  'Artikulli nuk është në këtë porosi': { al: 'Artikulli nuk është në këtë porosi', sr: 'Stavka nije u ovoj porudžbini' },
+  'Artikulli i paguar nuk mund të anulohet; bëhet kthim': {
+    al: 'Artikulli i paguar nuk mund të anulohet; bëhet kthim',
+    sr: 'Plaćena stavka ne može da se stornira; to je povraćaj',
+  },
+  'Artikulli është në një pjesë të faturës; hiqe pjesën më parë': {
+    al: 'Artikulli është në një pjesë të faturës; hiqe pjesën më parë',
+    sr: 'Stavka je u delu računa; prvo uklonite taj deo',
+  },
+  'Zgjidh artikujt dhe sasinë': { al: 'Zgjidh artikujt dhe sasinë', sr: 'Izaberite stavke i količinu' },
+  'Arsyeja ose sasia e anulimit nuk është valide': {
+    al: 'Arsyeja ose sasia e anulimit nuk është valide',
+    sr: 'Razlog ili količina storna nisu ispravni',
+  },
+  'Zgjidh një tavolinë tjetër': { al: 'Zgjidh një tavolinë tjetër', sr: 'Izaberite drugi sto' },
+  'Ndarja e faturës nuk është valide': { al: 'Ndarja e faturës nuk është valide', sr: 'Podela računa nije ispravna' },
+  'Pjesa ka pagesa dhe nuk mund të hiqet': { al: 'Pjesa ka pagesa dhe nuk mund të hiqet', sr: 'Deo ima uplate i ne može da se ukloni' },
+  'Periudha e raportit nuk është valide': { al: 'Periudha e raportit nuk është valide', sr: 'Period izveštaja nije ispravan' },
+  'Nuk ka ndërrim të hapur Gastronomy': { al: 'Nuk ka ndërrim të hapur Gastronomy', sr: 'Nema otvorene gastro smene' },
   'Print preview unavailable': {
     al: 'Pamja e printimit nuk është e disponueshme.',
     sr: 'Pregled štampe nije dostupan.',
@@ -320,6 +388,48 @@ export const serviceTexts = {
   },
   'Invalid return ID': { al: 'Numër i pavlefshëm kthimi.', sr: 'Neispravan broj povrata.' },
   'Return not found': { al: 'Kthimi nuk u gjet.', sr: 'Povrat nije pronađen.' },
+  'Scale number must be a whole number from 1 to 999999': {
+    al: 'Numri në peshore duhet të jetë numër i plotë nga 1 deri në 999999.',
+    sr: 'Broj na vagi mora biti ceo broj od 1 do 999999.',
+  },
+  'Another product has this scale number': {
+    al: 'Një produkt tjetër e ka këtë numër në peshore.',
+    sr: 'Drugi proizvod već ima ovaj broj na vagi.',
+  },
+  'This code begins like a scale label; choose a code outside the scale prefixes': {
+    al: 'Ky kod fillon si etiketë e peshores; zgjidhni një kod jashtë prefikseve të peshores.',
+    sr: 'Ovaj kod počinje kao etiketa vage; izaberite kod van prefiksa vage.',
+  },
+  'Invalid scale layout': {
+    al: 'Formati i etiketës së peshores nuk është i vlefshëm: kontrolloni prefikset dhe pozicionet.',
+    sr: 'Format etikete vage nije ispravan: proverite prefikse i pozicije.',
+  },
+  'Another active scale layout uses this prefix': {
+    al: 'Një format tjetër aktiv e përdor këtë prefiks.',
+    sr: 'Drugi aktivni format već koristi ovaj prefiks.',
+  },
+  'Scale layout not found': { al: 'Formati i peshores nuk u gjet.', sr: 'Format vage nije pronađen.' },
+  'Weight label of a product not sold by the kilogram': {
+    al: 'Etiketë peshe për një produkt që nuk shitet me kilogram.',
+    sr: 'Etiketa težine za proizvod koji se ne prodaje na kilogram.',
+  },
+  'Count label of a product sold by the kilogram': {
+    al: 'Etiketë me copë për një produkt që shitet me kilogram.',
+    sr: 'Etiketa sa komadima za proizvod koji se prodaje na kilogram.',
+  },
+  'Price label of a product without a price': {
+    al: 'Etiketë çmimi për një produkt pa çmim.',
+    sr: 'Etiketa cene za proizvod bez cene.',
+  },
+  'Label without a quantity': { al: 'Etiketa nuk ka sasi.', sr: 'Etiketa nema količinu.' },
+  'Scale label misread, scan again': {
+    al: 'Etiketa e peshores u lexua gabim, skanojeni përsëri.',
+    sr: 'Etiketa vage je pogrešno očitana, skenirajte ponovo.',
+  },
+  'Scale label does not match the product': {
+    al: 'Etiketa e peshores nuk i përket këtij produkti.',
+    sr: 'Etiketa vage ne pripada ovom proizvodu.',
+  },
 } satisfies Record<string, Wording>;
 
 /**
@@ -347,6 +457,10 @@ export const uniqueTexts = {
     al: 'Ekziston tashmë një produkt me këtë barkod.',
     sr: 'Proizvod sa ovim bar-kodom već postoji.',
   },
+  'products.plu': {
+    al: 'Një produkt tjetër e ka këtë numër në peshore.',
+    sr: 'Drugi proizvod već ima ovaj broj na vagi.',
+  },
   'categories.name': {
     al: 'Ekziston tashmë një kategori me këtë emër.',
     sr: 'Kategorija sa ovim nazivom već postoji.',
@@ -354,6 +468,10 @@ export const uniqueTexts = {
   'retail_batches.product_id, retail_batches.lot_code, retail_batches.expires_on': {
     al: 'Ky lot me këtë datë skadimi është regjistruar tashmë për këtë produkt.',
     sr: 'Ova serija sa ovim rokom trajanja je već evidentirana za ovaj proizvod.',
+  },
+  'sale_payments.sale_id, sale_payments.method': {
+    al: 'Çdo mënyrë pagese mund të jetë vetëm një herë në një shitje.',
+    sr: 'Svaki način plaćanja može biti samo jednom u jednoj prodaji.',
   },
   'returns.attempt': {
     al: 'Ky kthim është regjistruar tashmë.',

@@ -1,7 +1,8 @@
 import { defineTexts, type Lang } from './texts';
 
 /**
- * Codes the service stores (payment methods, roles, ticket states, stations, register domains) as the
+ * Codes the service stores (payment methods, roles, ticket states, stations, register domains, shift
+ * states) as the
  * screens and prints name them. A code is never shown as stored: it is a word of the program, not of
  * the cashier.
  */
@@ -10,6 +11,7 @@ export const storedCodeTexts = defineTexts({
     'method.cash': 'Cash',
     'method.card': 'Kartelë',
     'method.debt': 'Borxh',
+    'method.credit': 'Në borxh',
     'role.admin': 'Administrator',
     'role.cashier': 'Arkëtar',
     'ticket.new': 'E re',
@@ -20,11 +22,14 @@ export const storedCodeTexts = defineTexts({
     'station.bar': 'Bari',
     'domain.market': 'Market',
     'domain.gastro': 'Restorant',
+    'shift.open': 'Hapur',
+    'shift.closed': 'Mbyllur',
   },
   sr: {
     'method.cash': 'Gotovina',
     'method.card': 'Kartica',
     'method.debt': 'Dug',
+    'method.credit': 'Na dug',
     'role.admin': 'Administrator',
     'role.cashier': 'Kasir',
     'ticket.new': 'Nova',
@@ -35,6 +40,8 @@ export const storedCodeTexts = defineTexts({
     'station.bar': 'Šank',
     'domain.market': 'Market',
     'domain.gastro': 'Restoran',
+    'shift.open': 'Otvorena',
+    'shift.closed': 'Zatvorena',
   },
 });
 

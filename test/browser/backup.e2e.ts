@@ -1,7 +1,9 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
 import { BackupScreen } from './backup.screen.js';
+import { ExportsPanel } from './exports.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, openSignedIn, seedStaff, signInAs, signInHeading } from './models/shell.js';
 
@@ -37,7 +39,7 @@ describeInBrowser('backup page', () => {
     const row = (await screen.rows()).find((cells) => cells[1] === 'Manuale')!;
     const name = row[3];
     expect(name).toMatch(/^talvek-backup-\d{8}-\d{6}\.db$/);
-    expect(row[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(row[0]).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
     expect(row[2]).toMatch(/ KB$/);
     await screen.outcome.filter({ hasText: `Kopja u krye: ${name}` }).waitFor();
 
@@ -67,13 +69,66 @@ describeInBrowser('backup page', () => {
     expect((await screen.rows()).map((cells) => cells[3])).toContain(name);
 
     // The stock list as CSV, as a spreadsheet here expects it.
-    const [file] = await Promise.all([page.waitForEvent('download'), screen.exportButton('Lista e stokut').click()]);
+    const file = await new ExportsPanel(page).download('Lista e stokut', 'csv');
     expect(file.suggestedFilename()).toMatch(/^talvek-stock-\d{4}-\d{2}-\d{2}\.csv$/);
     const csv = readFileSync((await file.path())!, 'utf8');
     expect(csv.startsWith('\ufeffID;Emri;Barkodi;Kategoria;')).toBe(true);
     expect(csv).toContain(';"Ujë ""Rugova""; 0,5 l";');
     expect(csv).not.toContain('Lëng molle');
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows what a backup holds before the PIN is asked, and asks none for a file with a planted trigger', async () => {
+    await seedStaff(app.host.api, ADMIN);
+    const { page } = app;
+    const screen = new BackupScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Backup');
+    // The day's first backup was taken before anybody was added: this one holds the administrator.
+    await screen.list.getByText('Automatike (fillimi i ditës)', { exact: true }).waitFor();
+    await screen.backUpNowButton.click();
+    await screen.list.getByText('Manuale', { exact: true }).waitFor();
+    const name = (await screen.rows()).find((cells) => cells[1] === 'Manuale')![3];
+    await screen.restoreButton(name).click();
+    const held = (term: string) => screen.dialog.locator('div', { has: page.getByRole('term').filter({ hasText: term }) }).getByRole('definition');
+    await held('Punonjësit').filter({ hasText: ADMIN.name }).waitFor();
+    expect(await held('Lloji').textContent()).toBe('Manuale');
+    expect(await held('Shitje').textContent()).toBe('0');
+    expect(await held('Shitja e fundit').textContent()).toBe('Asnjë shitje');
+    expect(await held('Marrë më').textContent()).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/);
+    await screen.pinField.waitFor();
+    await screen.dialog.getByRole('button', { name: 'Anulo', exact: true }).click();
+
+    const planted = new Database(join(app.host.dataDir, 'backups', name));
+    planted.exec('CREATE TRIGGER more_stock AFTER INSERT ON sale_items BEGIN UPDATE products SET stock = stock + 1000; END');
+    planted.close();
+    await screen.restoreButton(name).click();
+    await screen.dialog.getByRole('alert').filter({ hasText: 'Ky skedar nuk është kopje e këtij programi.' }).waitFor();
+    expect(await screen.pinField.count()).toBe(0);
+    expect(await screen.confirmRestore.count()).toBe(0);
+  });
+
+  it('keeps the backups of the folder used before listed after switching to another one', async () => {
+    await seedStaff(app.host.api, ADMIN);
+    const { page } = app;
+    const screen = new BackupScreen(page);
+    await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Backup');
+    await screen.list.getByText('Automatike (fillimi i ditës)', { exact: true }).waitFor();
+    const daily = (await screen.rows())[0][3];
+    const stick = join(app.host.dataDir, 'stick');
+    mkdirSync(stick);
+    await screen.folderField.fill(stick);
+    await screen.saveSettings.click();
+    await screen.backUpNowButton.click();
+    await screen.list.getByText('Manuale', { exact: true }).waitFor();
+    const rows = await screen.rows();
+    expect(rows.map((cells) => cells[1])).toEqual(['Manuale', 'Automatike (fillimi i ditës)']);
+    expect(rows[1][3]).toBe(`${daily}Dosje e mëparshme: ${join(app.host.dataDir, 'backups')}`);
+    // It can still be looked at for a restore.
+    await screen.restoreButton(daily).click();
+    await screen.pinField.waitFor();
+    await screen.dialog.getByRole('button', { name: 'Anulo', exact: true }).click();
   });
 
   it('refuses a backup folder that does not exist, in the screen’s language', async () => {
@@ -105,10 +160,14 @@ describeInBrowser('backup page', () => {
     await api.products.save(product('Bukë'));
 
     await screen.restoreButton(name).click();
-    await screen.pinField.fill(ADMIN.pin);
-    await screen.confirmRestore.click();
-    // Told in the dialog when quick to tell, else on the page once every page was checked.
-    await page.getByRole('main').getByText(/Skedari i kopjes është i dëmtuar\.$/).first().waitFor();
+    // Told in the dialog when quick to tell (then no PIN is asked), else on the page once every page was checked.
+    const damaged = page.getByText(/Skedari i kopjes është i dëmtuar\.$/).first();
+    await Promise.race([damaged.waitFor(), screen.pinField.waitFor()]);
+    if (await screen.pinField.isVisible()) {
+      await screen.pinField.fill(ADMIN.pin);
+      await screen.confirmRestore.click();
+    }
+    await damaged.waitFor();
     expect((await api.products.list()).map((p) => p.name)).toEqual(['Bukë']);
     expect((await api.auth.status()).user?.name).toBe(ADMIN.name);
   });

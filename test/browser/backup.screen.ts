@@ -48,10 +48,6 @@ export class BackupScreen {
     return this.dialog.getByRole('button', { name: 'Rikthe kopjen', exact: true });
   }
 
-  exportButton(name: 'Shitjet me artikujt' | 'Lista e stokut' | 'Klientët me borxhe dhe pikë' | 'Historiku i ndërrimeve'): Locator {
-    return this.area.getByRole('region', { name: 'Eksport CSV' }).getByRole('button', { name, exact: true });
-  }
-
   get folderField(): Locator {
     return this.area.getByLabel('Dosja e kopjeve', { exact: true });
   }

@@ -34,8 +34,8 @@ describeInBrowser('business profile lock', () => {
     await lock.region
       .getByText('Zgjidh profilin, vendos një fjalëkalim të veçantë TALVEK ZUDA (minimum 12 karaktere) dhe bllokoje.')
       .waitFor();
-    // The placeholder of the settings page follows the lock section.
-    await page.getByRole('region', { name: 'Konfigurimet' }).waitFor();
+    // The modules' settings follow the lock section.
+    await page.getByRole('region', { name: 'Dalja automatike' }).waitFor();
     expect(await lock.profile.inputValue()).toBe('tech');
     expect(await lock.password.getAttribute('type')).toBe('password');
     expect(await lock.password.getAttribute('autocomplete')).toBe('new-password');

@@ -1,5 +1,5 @@
 import type { ProductInput } from '../../src/catalogue/products.js';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { ProductsScreen } from './catalogue.screen.js';
 import type { App } from './harness.js';
 import { ADMIN, goTo, openSignedIn } from './models/shell.js';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { CustomersScreen } from './customers.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, CASHIER, goTo, openSignedIn, seedStaff, signInAs, signOut } from './models/shell.js';

@@ -58,12 +58,12 @@ describeInBrowser('dashboards', () => {
     expect(await dash.bars.count()).toBe(7);
     expect(await dash.button('7 ditë').getAttribute('aria-pressed')).toBe('true');
     const today = dash.bars.last();
-    expect(await today.getAttribute('aria-label')).toMatch(/^\d{4}-\d\d-\d\d: 175,00 RSD · 3 transaksione$/);
+    expect(await today.getAttribute('aria-label')).toMatch(/^\d\d\.\d\d\.\d{4}: 175,00 RSD · 3 transaksione$/);
     expect(await dash.bars.first().getAttribute('data-percent')).toBe('2.00');
     expect(await today.getAttribute('data-percent')).toBe('100.00');
     await dash.box('Qarkullimi sipas ditëve').getByText('Qarkullimi: 175,00 RSD', { exact: true }).waitFor();
     await today.hover();
-    await dash.box('Qarkullimi sipas ditëve').locator('p', { hasText: /^\d{4}-\d\d-\d\d: 175,00 RSD · 3 transaksione$/ }).waitFor();
+    await dash.box('Qarkullimi sipas ditëve').locator('p', { hasText: /^\d\d\.\d\d\.\d{4}: 175,00 RSD · 3 transaksione$/ }).waitFor();
 
     const calls = [summaryCalls.count, analyticsCalls.count];
     await dash.button('30 ditë').click();

@@ -98,6 +98,7 @@ describeInBrowser('restaurant screen', () => {
       '2 × Supë pule',
       'pa qepë',
       'E re',
+      'pritje: 0 min',
       'Fillimi',
     ]);
     for (const [step, status] of [['Fillimi', 'Në përgatitje'], ['Gati', 'E gatshme']] as const) {
@@ -139,6 +140,9 @@ describeInBrowser('restaurant screen', () => {
     expect(printed).toContain('<p>Kamarieri: Drita &lt;Kamariere&gt; &amp; Co</p>');
     expect(printed).toContain('<p>TOTALI: 1.370,00 RSD</p>');
     expect(printed).toContain('<p>Cash: 370,00 RSD (Drita &lt;Kamariere&gt; &amp; Co)</p>');
+    // What the guest handed over for that payment, and the change.
+    expect(printed).toContain('<p>  Dhënë: 400,00 RSD</p>');
+    expect(printed).toContain('<p>  Kusuri: 30,00 RSD</p>');
     expect(printed).not.toContain('<Margarita>');
     // Printed to PDF the way the print dialog would, the page is the 80 mm roll.
     const paper = await page.context().newPage();
@@ -169,7 +173,7 @@ describeInBrowser('restaurant screen', () => {
     await screen.tab('Raporti i shitjeve').click();
     await screen.area.getByRole('cell', { name: 'Supë pule' }).waitFor();
     await screen.tab('Arka Gastronomy').click();
-    await screen.area.getByText('Cash: 1.370,00 RSD · Pagesa: 2 · Historik kartelash: 0,00 RSD', { exact: true }).waitFor();
+    await screen.area.getByText('Cash: 1.370,00 RSD · Pagesa: 2 · Kartelë: 0,00 RSD', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -211,7 +215,8 @@ describeInBrowser('restaurant screen', () => {
     await placement.getByLabel('Emri', { exact: true }).fill('Dritarja');
     await placement.getByRole('button', { name: 'Ruaj', exact: true }).click();
     await placement.waitFor({ state: 'detached' });
-    expect(await screen.columns('Terasa')).toEqual([['Dritarja'], ['Tavolina 1', 'Tavolina 2', 'Tavolina 4'], []]);
+    // The dialog closes before the floor is read again.
+    await expect.poll(() => screen.columns('Terasa')).toEqual([['Dritarja'], ['Tavolina 1', 'Tavolina 2', 'Tavolina 4'], []]);
 
     // Water on the house leaves nothing to pay; the administrator closes the order and frees the table.
     await screen.table('Tavolina 4').click();

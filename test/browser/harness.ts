@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { createClient, SESSION_KEY, tokenFromHtml, type SessionKeeper } from '../../src/ui/client.js';
 import { launchHost } from '../launch-host.js';
 import { findChromium } from './find-chromium.js';
@@ -114,10 +114,10 @@ async function shareSession(host: RunningHost, page: Page): Promise<void> {
   await host.api.auth.status();
   const token = host.session()!;
   await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
+    ([key, value, origin]) => {
+      if (location.origin === origin && !sessionStorage.getItem(key)) sessionStorage.setItem(key, value);
     },
-    [SESSION_KEY, token] as const,
+    [SESSION_KEY, token, new URL(host.url).origin] as const,
   );
 }
 
@@ -132,11 +132,18 @@ export interface App {
   openWindow(): Promise<Page>;
 }
 
+/** How the suite's Chromium is started: extra switches, its environment, the page's locale. */
+export interface BrowserSetup {
+  args?: string[];
+  env?: Record<string, string>;
+  locale?: string;
+}
+
 /**
  * Registers the hooks of a browser suite: one Chromium per file; for each test a fresh data
  * directory, a host on a free port and a new browser context with one page.
  */
-export function useApp(): App {
+export function useApp(setup: BrowserSetup = {}): App {
   let browser: Browser;
   let context: BrowserContext;
   let host: RunningHost | undefined;
@@ -146,7 +153,11 @@ export function useApp(): App {
   const others: BrowserContext[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: [...LAUNCH_ARGS, ...(setup.args ?? [])],
+      ...(setup.env ? { env: { ...process.env, ...setup.env } as Record<string, string> } : {}),
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -155,7 +166,7 @@ export function useApp(): App {
   beforeEach(async () => {
     dataDir = mkdtempSync(path.join(tmpdir(), 'talvek-e2e-'));
     host = await startHost({ dataDir });
-    context = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: 'sq-AL' });
+    context = await browser.newContext({ viewport: { width: 1400, height: 900 }, locale: setup.locale ?? 'sq-AL' });
     context.setDefaultTimeout(15_000);
     page = await context.newPage();
     await shareSession(host, page);
@@ -198,7 +209,10 @@ export function useApp(): App {
       if (page.url().startsWith(host.url)) {
         await page.evaluate(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
       }
-      await page.addInitScript(([key, value]) => sessionStorage.setItem(key, value), [SESSION_KEY, token] as const);
+      await page.addInitScript(
+        ([key, value, origin]) => location.origin === origin && sessionStorage.setItem(key, value),
+        [SESSION_KEY, token, new URL(host.url).origin] as const,
+      );
       return host;
     },
   };

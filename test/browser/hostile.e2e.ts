@@ -6,7 +6,8 @@ import { describeInBrowser, useApp } from './harness.js';
 /*
  * A page of another local origin that tries every way a web page has to reach the till's service
  * while an administrator is signed in: fetch with and without credentials, with a guessed token and
- * in no-cors mode, the three kinds of form post, the app in an iframe, and reading the launch token.
+ * in no-cors mode, the three kinds of form post, the app in an iframe, reading the launch token and
+ * the window's session, and opening the event stream.
  */
 const hostilePage = (app: string) => `<!doctype html><html><head><title>Oferta</title></head><body>
 <script>
@@ -28,6 +29,17 @@ const loaded = (element) => new Promise((resolve) => { element.onload = resolve;
   await attempt('read the page', () => fetch(app).then((r) => r.text()));
   await attempt('read the page with credentials', () => fetch(app, { credentials: 'include' }).then((r) => r.text()));
   await attempt('read the page no-cors', () => fetch(app, { mode: 'no-cors' }).then((r) => r.type + ' ' + r.status));
+  const stream = (init) => fetch(app + 'api/events', { method: 'POST', body: '{"args":[]}', ...init });
+  await attempt('stream as JSON', () => stream({ headers: { 'Content-Type': 'application/json' } }).then((r) => r.status));
+  await attempt('stream with a guessed session', () => stream({ headers: { 'Content-Type': 'application/json', 'X-Talvek-Session': 'b'.repeat(64) } }).then((r) => r.status));
+  await attempt('stream no-cors', () => stream({ mode: 'no-cors', credentials: 'include', headers: { 'Content-Type': 'text/plain' } }).then((r) => r.type + ' ' + r.status));
+  await attempt('stream by EventSource', () => new Promise((resolve, reject) => {
+    const source = new EventSource(app + 'api/events', { withCredentials: true });
+    source.onmessage = (event) => resolve('message ' + event.data);
+    source.onerror = () => { source.close(); reject(new TypeError('EventSource failed')); };
+    setTimeout(() => { source.close(); resolve('nothing heard'); }, 3000);
+  }));
+  await attempt('session of the app', () => sessionStorage.getItem('talvek.window.session'));
   for (const enctype of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']) {
     const frame = document.createElement('iframe');
     frame.name = 'target-' + enctype;
@@ -87,11 +99,17 @@ describeInBrowser('a hostile page of another origin', () => {
     await app.page.goto(attackerUrl);
     const results = (await app.page.waitForFunction(() => (window as unknown as { results?: object }).results, undefined, { timeout: 30_000 }).then((h) => h.jsonValue())) as Record<string, string>;
 
-    // Nothing the page could read carries the token, and no cross-origin read got through.
+    // Nothing the page could read carries the token or the window's session, and no cross-origin read got through.
     expect(JSON.stringify(results)).not.toContain(token);
+    expect(JSON.stringify(results)).not.toContain(app.host.session()!);
     for (const name of ['fetch as JSON', 'fetch as JSON with credentials', 'fetch with a guessed token', 'read the page', 'read the page with credentials']) {
       expect(results[name], name).toBe('blocked: TypeError');
     }
+    // The event stream neither opens nor says anything to another origin, however it is asked.
+    for (const name of ['stream as JSON', 'stream with a guessed session', 'stream no-cors', 'stream by EventSource']) {
+      expect(results[name], name).toBe('blocked: TypeError');
+    }
+    expect(results['session of the app']).toBe('null');
     for (const name of ['token from the framed app', 'framed app document', 'form text/plain answer', 'form multipart/form-data answer']) {
       expect(results[name], name).toMatch(/^blocked: /);
     }

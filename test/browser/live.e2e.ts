@@ -109,4 +109,77 @@ describeInBrowser('windows of their own, and screens that update themselves', ()
     await app.host.api.auth.active(waiterId, false);
     await signInHeading(waiter).waitFor({ timeout: LIVE_MS });
   });
+
+  it('lets the administrator set the idle sign-out on the settings page, refusing what is no whole number of minutes', async () => {
+    const page = app.page;
+    await seedStaff(app.host.api, ADMIN);
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await goTo(page, 'Konfigurimet');
+    const minutes = page.getByLabel('Minuta pa punë (0 = fikur)', { exact: true });
+    expect(await minutes.inputValue()).toBe('0');
+    const section = page.getByRole('region', { name: 'Dalja automatike' });
+    for (const [typed, shown] of [
+      ['gjysmë ore', 'Shkruani një numër të plotë minutash nga 0 deri në 720.'],
+      ['721', 'Dalja automatike duhet të jetë nga 0 (fikur) deri në 720 minuta.'],
+    ]) {
+      await minutes.fill(typed);
+      await section.getByRole('button', { name: 'Ruaj kohën', exact: true }).click();
+      await section.getByRole('alert').filter({ hasText: shown }).waitFor();
+      expect(await minutes.inputValue()).toBe(typed);
+    }
+    await minutes.fill('15');
+    await section.getByRole('button', { name: 'Ruaj kohën', exact: true }).click();
+    await section.getByRole('status').filter({ hasText: 'U ruajt.' }).waitFor();
+    expect((await app.host.api.settings.read())['staff.idleSignOutMinutes']).toBe(15);
+  });
+
+  it('gives a tab opened as a copy of a signed-in one (its sessionStorage copied) a sign-in of its own', async () => {
+    const page = app.page;
+    await seedStaff(app.host.api, ADMIN);
+    await page.goto(app.host.url);
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    const [copy] = await Promise.all([page.context().waitForEvent('page'), page.evaluate(() => void window.open(location.href))]);
+    await signInHeading(copy).waitFor();
+    expect(await copy.evaluate(() => sessionStorage.getItem('talvek.window.session'))).not.toBe(app.host.session());
+    await page.reload();
+    await page.getByRole('banner').getByText(ADMIN.name, { exact: true }).waitFor();
+  });
+
+  it('after a restart of the host shows the sign-in, and the same employee signing in finds the open dialog as it was', async () => {
+    await seedRestaurant();
+    const page = app.page;
+    await page.goto(app.host.url);
+    await signInAs(page, WAITER.name, WAITER.pin);
+    const screen = await openRestaurant();
+    await screen.table('Tavolina 2').click();
+    const dialog = screen.orderDialog;
+    await dialog.root.getByLabel('Sasia', { exact: true }).fill('4');
+    await dialog.root.getByLabel('Shënim', { exact: true }).fill('pa kripë');
+
+    await app.restartHost();
+    await signInHeading(page).waitFor({ timeout: 10_000 });
+    await signInAs(page, WAITER.name, WAITER.pin);
+    expect(await dialog.root.getByLabel('Sasia', { exact: true }).inputValue()).toBe('4');
+    expect(await dialog.root.getByLabel('Shënim', { exact: true }).inputValue()).toBe('pa kripë');
+    // The kept screen listens again: another window's order shows without a press.
+    await app.host.api.auth.login(2, WAITER.pin);
+    await app.host.api.gastro.add(3, 1, 1, '');
+    await screen.table('Tavolina 3').filter({ hasText: '300,00 RSD' }).waitFor({ timeout: LIVE_MS });
+  });
+
+  it('signing in as somebody else after a sign-out from elsewhere starts from a fresh start page', async () => {
+    await seedRestaurant();
+    const page = app.page;
+    await page.goto(app.host.url);
+    await signInAs(page, WAITER.name, WAITER.pin);
+    const screen = await openRestaurant();
+    await screen.table('Tavolina 2').click();
+    await app.restartHost();
+    await signInHeading(page).waitFor({ timeout: 10_000 });
+    await signInAs(page, ADMIN.name, ADMIN.pin);
+    await page.getByRole('banner').getByText(ADMIN.name, { exact: true }).waitFor();
+    expect(await screen.orderDialog.root.count()).toBe(0);
+    expect(await page.getByRole('banner').getByText(WAITER.name, { exact: true }).count()).toBe(0);
+  });
 });

@@ -6,6 +6,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEFAULT_RECEIPT_SETTINGS, receiptDocument, type ReceiptRecord } from '../../src/ui/sales/receipt-document.js';
 import { describeInBrowser, findChromium } from './harness.js';
+import { returnDocument } from '../../src/ui/returns/return-document.js';
+import type { ReturnDetails } from '../../src/returns/ledger.js';
 
 // The receipt printed to PDF the way the print dialog's PDF printer does, and the paper read back.
 
@@ -92,5 +94,42 @@ describeInBrowser('receipt on paper', () => {
     expect(pdf.text).toContain(`Dyqani "A&B" <1> 'Ura'`);
     expect(pdf.text).toContain(`Mish & "Qofte" <Tani> l'ora`);
     expect(pdf.text).toMatch(/0\.750 kg\s+249,99 RSD\s+187,49 RSD/);
+  });
+
+  it.each(['58', '80'])('carries the sale number as bars a scanner reads back on %s mm paper', async (width) => {
+    const html = receiptDocument({ ...receipt(3), id: 48213 }, { ...DEFAULT_RECEIPT_SETTINGS, width });
+    const page = await browser.newPage();
+    await page.setContent(html);
+    const file = path.join(dir, `code-${width}.pdf`);
+    writeFileSync(file, await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    await page.close();
+    execFileSync('pdftoppm', ['-r', '200', '-png', '-singlefile', file, path.join(dir, `code-${width}`)]);
+    const decoded = execFileSync('zbarimg', ['--quiet', '--raw', '-Sdisable', '-Scode128.enable', path.join(dir, `code-${width}.png`)], {
+      encoding: 'utf8',
+    });
+    expect(decoded.trim()).toBe('R48213');
+  });
+
+  it.each([
+    ['58', 58],
+    ['80', 80],
+  ])('prints the return receipt on %s mm paper, one page as long as the content', async (width, mm) => {
+    const details: ReturnDetails = {
+      return: {
+        id: 3, kind: 'sale', sale_id: 48213, refund_cents: 150000, gross_cents: 150000, reason: 'Çokollata ishte e shkrirë', created_at: '2024-03-11 08:00:00',
+        employee_name: 'Ana', shift_id: 2, customer_id: null, customer_name: null, approved_by_name: 'Besa', points_taken: 0, points_short: 0,
+        points_given: 0, sale_created_at: '2024-03-10 09:15:00',
+      },
+      items: Array.from({ length: 12 }, (_, i) => ({
+        id: i + 1, item_id: i + 1, product_id: i + 1, product_name: `Çokollatë e zezë me lajthi ${i + 1}`, unit: 'pcs' as const, quantity: 1,
+        gross_cents: 12500, refund_cents: 12500, restock: i % 2 === 0,
+      })),
+      refunds: [{ method: 'cash', amountCents: 150000 }],
+    };
+    const pdf = await printed(returnDocument(details, { ...DEFAULT_RECEIPT_SETTINGS, width }));
+    expect(pdf.widthMm).toBeCloseTo(mm, 0);
+    expect(pdf.pages).toBe(1);
+    expect(pdf.text).toMatch(/KTHIM/);
+    expect(pdf.text).toMatch(/JO KUPON\s+FISKAL/);
   });
 });

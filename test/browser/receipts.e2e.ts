@@ -37,7 +37,7 @@ describeInBrowser('receipts screen', () => {
     await screen.button('Printo kupon testues 58/80 mm').click();
     const html = await printedReceipt(page);
     expect(html).toMatch(/@page \{ size: 58mm [\d.]+mm; margin: 0; \}/);
-    expect(textsOf(html).slice(0, 5)).toEqual(['TALVEK POS #0', 'Dyqani &quot;A&amp;B&quot; &lt;1&gt; &#39;Ura&#39;', '044 123 456', expect.stringMatching(/^#0 · /), 'TEST PRINTERI']);
+    expect(textsOf(html).slice(0, 5)).toEqual(['TALVEK POS #0', 'Dyqani &quot;A&amp;B&quot; &lt;1&gt; &#39;Ura&#39;', '044 123 456', expect.stringMatching(/^#0 · \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}:\d{2}$/), 'TEST ŠTAMPAČA']);
     expect(textsOf(html)).toEqual(expect.arrayContaining(['1 x  1,00 RSD', 'UKUPNO', 'Gotovina', 'Primljeno', 'Kusur', '0,00 RSD']));
     expect(await page.evaluate(() => localStorage.getItem('talvek.pos.receipt.v094'))).toBeNull();
 

@@ -61,7 +61,7 @@ describeInBrowser('register screens', () => {
     await mine.button('Hap arkën').click();
     await mine.status.filter({ hasText: 'Ndërrimi aktiv · Kasa 1' }).waitFor();
     expect(await mine.errorLine.count()).toBe(0);
-    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje cash', 'Kartelë', 'Hyrje/dalje', 'Kthime cash', 'Kthime në kartelë', 'Gjendja e pritshme', 'Transaksione']);
+    expect(await mine.tileLabels()).toEqual(['Fillimi', 'Shitje kesh', 'Kartelë', 'Hyrje/dalje', 'Kthime kesh', 'Kthime në kartelë', 'Zbritje të dhëna', 'Gjendja e pritshme', 'Transaksione']);
     expect(await mine.tile('Fillimi')).toBe('12,50 RSD');
     expect(await mine.amountField.inputValue()).toBe('');
 
@@ -166,8 +166,8 @@ describeInBrowser('register screens', () => {
     const admin = new RegisterManagementScreen(page);
     await admin.area.getByText('#1 · Kasa Qendrore — Bora Berisha', { exact: true }).waitFor();
     expect(await admin.historyRows()).toEqual([
-      ['2', 'Kasa Qendrore', 'Bora Berisha', 'open', '20,00 RSD', '—', '—', '—'],
-      ['1', 'Kasa Qendrore', 'Bora Berisha', 'closed', '100,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
+      ['2', 'Kasa Qendrore', 'Bora Berisha', 'Hapur', '20,00 RSD', '—', '—', '—'],
+      ['1', 'Kasa Qendrore', 'Bora Berisha', 'Mbyllur', '100,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
     ]);
 
     await goTo(page, 'Raportet');
@@ -177,14 +177,14 @@ describeInBrowser('register screens', () => {
     const now = new Date();
     const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     const firstOfMonth = day(new Date(now.getFullYear(), now.getMonth(), 1));
-    expect([await reports.field('Nga data').inputValue(), await reports.field('Deri më').inputValue()]).toEqual([firstOfMonth, day(now)]);
+    expect([await reports.field('Nga data').inputValue(), await reports.field('Deri më').inputValue()]).toEqual([firstOfMonth, day(now)].map((d) => d.split('-').reverse().join('.')));
     expect(await reports.tile('Ndërrime')).toBe('2');
     expect(await reports.tile('Ndërrime të mbyllura')).toBe('1');
     expect(await reports.tile('Diferenca (arka të mbyllura)')).toBe('-10,00 RSD');
     expect(await reports.tile('Lëvizje parash')).toBe('50,00 RSD');
     expect((await reports.historyRows()).map((row) => row.slice(1))).toEqual([
-      ['Bora Berisha', 'Kasa Qendrore · Gastronomy', 'Hapur', '0,00 RSD', '0,00 RSD', '0,00 RSD', '0,00 RSD', '—', '—', '—'],
-      ['Bora Berisha', 'Kasa Qendrore · Market', 'Mbyllur', '0,00 RSD', '0,00 RSD', '50,00 RSD', '0,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
+      ['Bora Berisha', 'Kasa Qendrore · Gastronomy', 'Hapur', '0,00 RSD', '0,00 RSD', '0,00 RSD', '0,00 RSD', '0,00 RSD', '—', '—', '—'],
+      ['Bora Berisha', 'Kasa Qendrore · Market', 'Mbyllur', '0,00 RSD', '0,00 RSD', '50,00 RSD', '0,00 RSD', '0,00 RSD', '150,00 RSD', '140,00 RSD', '-10,00 RSD'],
     ]);
     await reports.box('Kamarierët sipas porosive').waitFor();
 
@@ -202,7 +202,7 @@ describeInBrowser('register screens', () => {
     await reports.printButton.click();
     const printout = await printedDocument(page, 'Report print');
     expect(printout).toContain('TALVEK POS — Raporti i arkave');
-    expect(printout).toContain(`${firstOfMonth} — ${day(now)} · Të gjithë`);
+    expect(printout).toContain(`${firstOfMonth.split("-").reverse().join(".")} — ${day(now).split("-").reverse().join(".")} · Të gjithë`);
     expect(printout).toContain('Raport i brendshëm, jo dokument fiskal');
     for (const screenOnly of ['Nga data', 'Deri më', 'Sektori', 'Të dyja', 'Rifresko', 'Printo / Ruaj PDF']) expect(printout).not.toContain(screenOnly);
     expect(app.pageErrors).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { Api } from '../../src/core/operations.js';
+import type { Api } from '../../src/service/operations.js';
 import { localToday } from '../../src/retail/today.js';
 import { StockScreen } from './catalogue.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
@@ -31,6 +31,8 @@ const dayFromToday = (days: number) => {
   const now = new Date();
   return localToday(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
 };
+/** The same day as the screens show it: 31.12.2026. */
+const shownDay = (days: number) => dayFromToday(days).split('-').reverse().join('.');
 
 describeInBrowser('suppliers and goods screen', () => {
   const app = useApp();
@@ -186,7 +188,7 @@ describeInBrowser('goods typed as people here type them', () => {
     await screen.chooseProduct('Djathë i bardhë');
     await screen.saveButton.click();
     await screen.waitForRows(1);
-    expect(await screen.rows()).toEqual([['Djathë i bardhë', 'J-1', '2.500 kg', dayFromToday(3), '3 ditë']]);
+    expect(await screen.rows()).toEqual([['Djathë i bardhë', 'J-1', '2.500 kg', shownDay(3), '3 ditë']]);
 
     await screen.tab('Promocionet').click();
     await screen.field('Emri i promocionit').fill('Java e djathit');
@@ -201,7 +203,7 @@ describeInBrowser('goods typed as people here type them', () => {
     await page.getByRole('button', { name: 'Sačuvaj', exact: true }).click();
     await screen.waitForRows(1);
     expect(await page.getByRole('table').getByRole('columnheader').allInnerTexts()).toEqual(['Proizvod', 'Akcija', 'Popust', 'Period', 'Status']);
-    expect(await screen.rows()).toEqual([['Djathë i bardhë', 'Java e djathit', '12,5%', `${dayFromToday(0)} — ${dayFromToday(7)}`, 'Aktivna']]);
+    expect(await screen.rows()).toEqual([['Djathë i bardhë', 'Java e djathit', '12,5%', `${shownDay(0)} — ${shownDay(7)}`, 'Aktivna']]);
     await page.getByRole('tab', { name: 'Serije / rokovi', exact: true }).click();
     await screen.waitForRows(1);
     expect(await page.getByRole('table').getByRole('columnheader').allInnerTexts()).toEqual(['Proizvod', 'Serija', 'Količina', 'Rok', 'Status']);
@@ -240,10 +242,10 @@ describeInBrowser('expiry and promotions screen', () => {
     await screen.saveButton.click();
     await screen.waitForRows(4);
     expect(await screen.rows()).toEqual([
-      ['Jogurt 500 g', 'Y-1', '5', dayFromToday(-1), 'Skaduar'],
-      ['Jogurt 500 g', 'Y-0', '12', dayFromToday(0), '0 ditë'],
-      ['Jogurt 500 g', 'Y-30', '12', dayFromToday(30), '30 ditë'],
-      ['Jogurt 500 g', 'Y-31', '5', dayFromToday(31), 'OK'],
+      ['Jogurt 500 g', 'Y-1', '5', shownDay(-1), 'Skaduar'],
+      ['Jogurt 500 g', 'Y-0', '12', shownDay(0), '0 ditë'],
+      ['Jogurt 500 g', 'Y-30', '12', shownDay(30), '30 ditë'],
+      ['Jogurt 500 g', 'Y-31', '5', shownDay(31), 'OK'],
     ]);
     await screen.field('Numri i lotit').fill('Y-30');
     await screen.saveButton.click();
@@ -264,7 +266,7 @@ describeInBrowser('expiry and promotions screen', () => {
     await screen.waitForRows(1);
     expect(await screen.errorLine.count()).toBe(0);
     expect(await screen.rows()).toEqual([
-      ['Jogurt 500 g', 'Java e jogurtit', '25%', `${dayFromToday(-2)} — ${dayFromToday(5)}`, 'Aktive'],
+      ['Jogurt 500 g', 'Java e jogurtit', '25%', `${shownDay(-2)} — ${shownDay(5)}`, 'Aktive'],
     ]);
     expect((await api.retail.promotionPrices())[0]).toMatchObject({ unitCents: 11250, discountPercent: 25 });
 

@@ -53,10 +53,14 @@ describeInBrowser('shell', () => {
     await page.getByText('Versioni i testimit v1.5', { exact: true }).waitFor();
     await page.getByRole('contentinfo').filter({ hasText: 'TALVEK POS v1.5.2 · Edicioni Biznes' }).waitFor();
 
+    // The Settings page shows the sections the modules give it, no longer its placeholder.
     await goTo(page, 'Konfigurimet');
-    // The page shows the sections of the modules, under its own title.
-    const settingsPage = page.getByRole('region', { name: 'Konfigurimet' });
-    await settingsPage.getByRole('region', { name: 'Printimi i kuponëve' }).waitFor();
+    // The settings page: the profile lock and the modules' sections below it.
+    await page.getByRole('region', { name: 'Zbritjet në arkë' }).waitFor();
+    await page.getByRole('region', { name: 'Kthimet' }).waitFor();
+    await page.getByRole('region', { name: 'Dalja automatike' }).waitFor();
+    await page.getByRole('region', { name: 'Printimi i kuponëve' }).waitFor();
+    expect(await page.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').count()).toBe(0);
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 
     await signOut(page);

@@ -44,9 +44,9 @@ describeInBrowser('till', () => {
     await till.quantityShown(WATER.name, '2');
     expect(await till.quantityOf(BREAD.name)).toBe('1');
 
-    await till.scan('9999999999999');
-    await till.errorLine.filter({ hasText: 'Gabim: Barkodi nuk u gjet: 9999999999999' }).waitFor();
-    expect(await till.manualField.inputValue()).toBe('9999999999999');
+    await till.scan('9999999999994');
+    await till.errorLine.filter({ hasText: 'Gabim: Barkodi nuk u gjet: 9999999999994' }).waitFor();
+    expect(await till.manualField.inputValue()).toBe('9999999999994');
     expect(await till.cartLines.count()).toBe(2);
     expect(app.pageErrors).toEqual([]);
   });
@@ -213,7 +213,7 @@ describeInBrowser('till', () => {
     expect(await till.finish.isDisabled()).toBe(true);
     await till.customerChooser.selectOption({ label: 'Besa Hoxha · 0 pt' });
     await till.finish.click();
-    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja #1 · 45,00 RSD' }).waitFor();
+    await till.statusLine.filter({ hasText: 'Shitja me borxh u regjistrua — Shitja K-1 · 45,00 RSD' }).waitFor();
 
     await till.scan(WATER.barcode);
     await till.button('Vazhdo te pagesa').click();

@@ -1,5 +1,6 @@
 import type { Db } from '../../src/core/db.js';
 import { keepsStock } from '../../src/catalogue/stock-keeping.js';
+import { negativeBalances } from '../../src/backup/invariants.js';
 
 /** A write the host answered ok: it must survive every crash after that answer. */
 export type Acknowledged =
@@ -168,20 +169,8 @@ export function violations(db: Db, requests: Requests): string[] {
     }
   }
 
-  const negative = db
-    .prepare(
-      `SELECT c.id,
-         (SELECT COALESCE(SUM(total_cents), 0) FROM credit_sales WHERE customer_id = c.id)
-           - (SELECT COALESCE(SUM(amount_cents), 0) FROM credit_payments WHERE customer_id = c.id) AS debt,
-         (SELECT COALESCE(SUM(points), 0) FROM loyalty_sale_credits WHERE customer_id = c.id)
-           + (SELECT COALESCE(SUM(points), 0) FROM loyalty_credits WHERE customer_id = c.id)
-           - (SELECT COALESCE(SUM(points), 0) FROM loyalty_redemptions WHERE customer_id = c.id) AS points
-       FROM customers c`,
-    )
-    .all() as { id: number; debt: number; points: number }[];
-  for (const c of negative) {
-    if (c.debt < 0 || c.points < 0) found.push(`customer #${c.id} has debt ${c.debt} and points ${c.points}`);
-  }
+  // The same rule a restore holds a chosen backup to.
+  for (const c of negativeBalances(db)) found.push(`customer #${c.id} has debt ${c.debt} and points ${c.points}`);
 
   const ticketless = count(db, 'SELECT COUNT(*) FROM gastro_order_items i WHERE NOT EXISTS (SELECT 1 FROM gastro_tickets t WHERE t.item_id = i.id)');
   if (ticketless > 0) found.push(`${ticketless} restaurant order items without their kitchen or bar ticket`);

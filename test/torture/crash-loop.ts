@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { startService } from '../../src/core/start.js';
+import { startService } from '../../src/service/start.js';
 import { type Acknowledged, isStored, newRequests, type Requests, shiftRowSums, violations } from './checks.js';
 import { launchHost } from '../launch-host.js';
 import { HostProcess } from './host-process.js';

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import type { SignedInEmployee } from '../../src/core/operation.js';
 import type { Session } from '../../src/core/sessions.js';
-import { operations } from '../../src/core/operations.js';
+import { operations } from '../../src/service/operations.js';
 import type { Service } from '../../src/core/dispatch.js';
 import { UNEXPECTED_ERROR } from '../../src/core/dispatch.js';
-import { startService } from '../../src/core/start.js';
+import { startService } from '../../src/service/start.js';
 import { createHost, listenOnLoopback } from '../../src/host/server.js';
 import { tokenFromHtml } from '../../src/ui/client.js';
 import { digestDatabase } from './digest.js';
@@ -96,6 +96,14 @@ export interface FuzzFigures {
  * A seeded shop behind the real host, in this process, to which argument lists are sent over HTTP
  * as a given role. `check` throws at the first broken property.
  */
+/** Header values a client could send as a session token: anything printable, and near-misses of a real one. */
+export const foreignSessions = fc.oneof(
+  fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF -_=+/'.split('')), maxLength: 80 }),
+  fc.stringMatching(/^[0-9a-f]{64}$/),
+  fc.stringMatching(/^[0-9a-f]{63}$/),
+  fc.string({ unit: 'grapheme-ascii', maxLength: 100 }).map((text) => text.trim()),
+);
+
 export class FuzzTarget {
   readonly figures: FuzzFigures = { calls: 0, errorTexts: new Set(), unexpected: [] };
   private constructor(
@@ -165,6 +173,25 @@ export class FuzzTarget {
       if (pattern.test(error)) throw new Error(`${where}: error text carries ${what}: ${JSON.stringify(error)}`);
     }
     if (after.hash !== before.hash) throw new Error(`${where}: failed with "${error}" but changed the database`);
+  }
+
+  /**
+   * A session header the host never gave out (made up, malformed, of an ended window) acts as nobody
+   * for calls and for the event stream, while a real window of the administrator is signed in.
+   */
+  async checkForeignSession(session: string): Promise<void> {
+    this.signIn('administrator');
+    const headers = { ...this.headers(), 'X-Talvek-Session': session };
+    const where = `session header ${JSON.stringify(session.slice(0, 80))}`;
+    const call = await fetch(`${this.url}api/auth/list`, { method: 'POST', headers, body: '{"args":[]}' });
+    this.figures.calls += 1;
+    const reply = (await call.json()) as { ok: boolean; error?: string };
+    if (call.status !== 200 || reply.ok || reply.error !== 'Login required') throw new Error(`${where}: ${call.status} ${JSON.stringify(reply)}`);
+    const issued = call.headers.get('X-Talvek-Session');
+    if (!issued || issued === session || !/^[0-9a-f]{64}$/.test(issued)) throw new Error(`${where}: issued ${issued}`);
+    const stream = await fetch(`${this.url}api/events`, { method: 'POST', headers, body: '{"args":[]}' });
+    const text = await stream.text();
+    if (stream.status !== 200 || text !== 'data: {"type":"signedOut"}\n\n') throw new Error(`${where}: stream ${stream.status} ${text.slice(0, 200)}`);
   }
 
   /** The host still answers its page and a plain call after everything sent to it. */

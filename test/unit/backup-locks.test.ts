@@ -2,16 +2,19 @@ import { existsSync, linkSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withBackups } from '../../src/backup/guard.js';
 import { jobsOf } from '../../src/backup/jobs.js';
 import { settled, stockedProducts, writeSale } from '../../src/backup/testing.js';
-import { startService } from '../../src/core/start.js';
-import { freshService, type TestService } from '../../src/core/testing.js';
+import { startService } from '../../src/service/start.js';
+import { freshService, type TestService } from '../../src/service/testing.js';
 import { ADMIN_PIN, withAdmin } from '../../src/staff/testing.js';
 import { HostProcess } from '../torture/host-process.js';
 import { ADMIN_PIN as SHOP_PIN, seedShop } from '../torture/seed.js';
 import { locksHeld, readOutside, readOutsideLater } from '../outside-reader.js';
+
+// Every backup starts a process of its own; on a machine busy with other work that takes seconds.
+vi.setConfig({ testTimeout: 30_000 });
 
 const SALES = 'SELECT COUNT(*) FROM sales';
 const sideFiles = (file: string) => [`${file}-wal`, `${file}-shm`].filter((f) => existsSync(f));

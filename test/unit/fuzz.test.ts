@@ -1,6 +1,6 @@
 import { test } from '@fast-check/vitest';
 import { afterAll, beforeAll, describe, expect } from 'vitest';
-import { argumentLists, describeFigures, everyOperation, FuzzTarget, roles } from '../torture/fuzz.js';
+import { argumentLists, describeFigures, everyOperation, foreignSessions, FuzzTarget, roles } from '../torture/fuzz.js';
 
 // Argument lists per operation in `npm test`; TALVEK_FUZZ_RUNS asks for more (npm run torture runs more).
 const RUNS = Number(process.env.TALVEK_FUZZ_RUNS) || 30;
@@ -28,6 +28,10 @@ describe('every operation, fuzzed', () => {
       expect(target.figures.unexpected).toEqual([]);
     });
   }
+
+  test.prop([foreignSessions], { numRuns: RUNS * 3 })('a session header the host never gave out acts as nobody', async (session) => {
+    await target.checkForeignSession(session);
+  });
 
   test('the host still answers after all of it', async () => {
     expect(await target.stillAnswers()).toBe(true);

@@ -1,36 +1,26 @@
-import { useCallback, useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import type { BackupEntry } from '../../backup/files';
 import type { JobOutcome, JobProgress } from '../../backup/jobs';
 import type { BackupStatus } from '../../backup/operations';
-import { api, ServiceFailure } from '../client';
+import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
 import { serviceText } from '../service-texts';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
-import { download } from './csv';
-import { exportFile, type ExportKind } from './exports';
+import { ExportsPanel } from './ExportsPanel';
 import { backupTexts } from './texts';
 import './backup.css';
-import { formatNumber } from '../format';
+import { nameTimeText, sizeText } from './backup-format';
+import { RestoreDialog } from './RestoreDialog';
 
 type Texts = (typeof backupTexts)['al'];
 
 const POLL_MS = 300;
-// The sign-in screen words these two itself; here they are about the PIN typed for a restore.
-const WRONG_PIN = 'Invalid credentials';
-const TOO_MANY_ATTEMPTS = /^Too many attempts/;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-function sizeText(bytes: number): string {
-  const one = { maxDecimals: 1 };
-  return bytes < 1024 * 1024 ? `${formatNumber(bytes / 1024, undefined, one)} KB` : `${formatNumber(bytes / (1024 * 1024), undefined, one)} MB`;
-}
-
-/** Backup now, the backups kept with their restore, where they go and how many, and the CSV exports. */
+/** Backup now, the backups kept with their restore, where they go and how many, and the exports. */
 export function BackupScreen({ lang }: ScreenProps) {
   const t = textsIn(backupTexts, lang);
   const [status, setStatus] = useState<BackupStatus | null>(null);
@@ -107,9 +97,9 @@ export function BackupScreen({ lang }: ScreenProps) {
         </div>
         <JobLine t={t} lang={lang} progress={progress} restoreJob={restoreJob.current} />
       </section>
-      <BackupList t={t} backups={status?.backups ?? []} folderError={status?.folderError ?? null} lang={lang} busy={running} onRestore={setRestoring} />
+      <BackupList t={t} folder={status?.folder ?? ''} backups={status?.backups ?? []} folderError={status?.folderError ?? null} lang={lang} busy={running} onRestore={setRestoring} />
       {status && <SettingsForm key={`${status.folder}:${status.keep}`} t={t} lang={lang} status={status} onSaved={load} />}
-      <ExportBox t={t} lang={lang} />
+      <ExportsPanel lang={lang} />
       {restoring && <RestoreDialog t={t} lang={lang} backup={restoring} onCancel={() => setRestoring(null)} onStarted={restoreStarted} />}
     </div>
   );
@@ -146,13 +136,15 @@ function outcomeText(t: Texts, lang: Lang, last: JobOutcome, restoreJob: number 
 interface BackupListProps {
   t: Texts;
   lang: Lang;
+  /** The folder backups go to now; the others listed are folders used before. */
+  folder: string;
   backups: BackupEntry[];
   folderError: string | null;
   busy: boolean;
   onRestore: (backup: BackupEntry) => void;
 }
 
-function BackupList({ t, lang, backups, folderError, busy, onRestore }: BackupListProps) {
+function BackupList({ t, lang, folder, backups, folderError, busy, onRestore }: BackupListProps) {
   return (
     <section className="screen-box" aria-labelledby="backup-list-heading">
       <h3 id="backup-list-heading">{t.listHeading}</h3>
@@ -165,11 +157,14 @@ function BackupList({ t, lang, backups, folderError, busy, onRestore }: BackupLi
             <TableHead columns={[t.takenAt, t.kind, t.size, t.file, t.actions]} />
             <tbody>
               {backups.map((b) => (
-                <tr key={b.name}>
-                  <td>{b.takenAt}</td>
+                <tr key={`${b.folder}/${b.name}`}>
+                  <td>{nameTimeText(b.takenAt)}</td>
                   <td>{b.kind ? t[b.kind] : t.unknownKind}</td>
                   <td className="amount">{sizeText(b.sizeBytes)}</td>
-                  <td className="backup-file">{b.name}</td>
+                  <td className="backup-file">
+                    {b.name}
+                    {b.folder !== folder && <span className="backup-folder">{t.earlierFolder(b.folder)}</span>}
+                  </td>
                   <td>
                     <button type="button" onClick={() => onRestore(b)} disabled={busy} aria-label={`${t.restoreButton} ${b.name}`}>
                       {t.restoreButton}
@@ -182,77 +177,6 @@ function BackupList({ t, lang, backups, folderError, busy, onRestore }: BackupLi
         </div>
       )}
     </section>
-  );
-}
-
-interface RestoreDialogProps {
-  t: Texts;
-  lang: Lang;
-  backup: BackupEntry;
-  onCancel: () => void;
-  onStarted: (job: number) => void;
-}
-
-function RestoreDialog({ t, lang, backup, onCancel, onStarted }: RestoreDialogProps) {
-  const [pin, setPin] = useState('');
-  const [error, setError] = useState<unknown>(null);
-  const [busy, setBusy] = useState(false);
-  const pinField = useRef<HTMLInputElement>(null);
-  useEffect(() => pinField.current?.focus(), []);
-
-  const send = async (event: FormEvent) => {
-    event.preventDefault();
-    if (busy || pin === '') return;
-    setBusy(true);
-    setError(null);
-    try {
-      onStarted(await api.backup.restore(backup.name, pin));
-    } catch (failure) {
-      setError(failure);
-      setPin('');
-      pinField.current?.focus();
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const message = (): string => {
-    if (error instanceof ServiceFailure && error.message === WRONG_PIN) return t.wrongPin;
-    if (error instanceof ServiceFailure && TOO_MANY_ATTEMPTS.test(error.message)) return t.tooManyAttempts;
-    return failureText(error, lang);
-  };
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') onCancel();
-  };
-
-  return (
-    <div className="backup-dialog-backdrop">
-      <form className="backup-dialog screen-box" role="dialog" aria-modal="true" aria-labelledby="restore-heading" onSubmit={send} onKeyDown={onKey}>
-        <h3 id="restore-heading">{t.restoreHeading}</h3>
-        <p>{t.restoreWarning(backup.name)}</p>
-        <label className="stacked-field">
-          {t.pinLabel}
-          <input
-            ref={pinField}
-            type="password"
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={8}
-            value={pin}
-            onChange={(event) => setPin(event.target.value.replace(/\D/g, ''))}
-          />
-        </label>
-        <ErrorLine text={message()} />
-        <div className="backup-row">
-          <button type="button" onClick={onCancel}>
-            {t.cancel}
-          </button>
-          <button type="submit" className="primary" disabled={busy || pin === ''}>
-            {t.confirmRestore}
-          </button>
-        </div>
-      </form>
-    </div>
   );
 }
 
@@ -281,7 +205,7 @@ function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; stat
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="backup-settings-heading">
       <h3 id="backup-settings-heading">{t.settingsHeading}</h3>
       <label className="stacked-field">
         {t.folderLabel}
@@ -304,67 +228,5 @@ function SettingsForm({ t, lang, status, onSaved }: { t: Texts; lang: Lang; stat
         </button>
       </div>
     </form>
-  );
-}
-
-function ExportBox({ t, lang }: { t: Texts; lang: Lang }) {
-  const today = localDay(new Date());
-  const [from, setFrom] = useState(`${today.slice(0, 8)}01`);
-  const [to, setTo] = useState(today);
-  const [busy, setBusy] = useState<ExportKind | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const [done, setDone] = useState<string | null>(null);
-
-  const run = async (kind: ExportKind) => {
-    if (busy) return;
-    setError(null);
-    setDone(null);
-    if (kind === 'sales' && (!from || !to)) return setError(new Error(t.chooseDates));
-    setBusy(kind);
-    try {
-      const file = await exportFile(kind, lang, { from, to }, today);
-      download(file.name, file.content);
-      setDone(file.name);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(null);
-    }
-  };
-
-  const kinds: [ExportKind, string][] = [
-    ['sales', t.exportSales],
-    ['stock', t.exportStock],
-    ['customers', t.exportCustomers],
-    ['shifts', t.exportShifts],
-  ];
-  return (
-    <section className="screen-box" aria-labelledby="backup-export-heading">
-      <h3 id="backup-export-heading">{t.exportHeading}</h3>
-      <p className="muted-line">{t.exportHint}</p>
-      <div className="backup-row">
-        <label className="stacked-field">
-          {t.from}
-          <input type="date" value={from} onChange={(event) => setFrom(event.target.value)} />
-        </label>
-        <label className="stacked-field">
-          {t.to}
-          <input type="date" value={to} onChange={(event) => setTo(event.target.value)} />
-        </label>
-      </div>
-      <div className="backup-row">
-        {kinds.map(([kind, label]) => (
-          <button key={kind} type="button" onClick={() => run(kind)} disabled={busy !== null}>
-            {label}
-          </button>
-        ))}
-      </div>
-      <ErrorLine text={failureText(error, lang)} />
-      {done && (
-        <p className="backup-done" role="status">
-          {t.exported(done)}
-        </p>
-      )}
-    </section>
   );
 }

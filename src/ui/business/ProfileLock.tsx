@@ -39,7 +39,7 @@ export function ProfileLock({ lang, locked, profileToLock, fields, dispatch }: P
     <section className="profile-lock panel" aria-labelledby="profile-lock-heading">
       <h2 id="profile-lock-heading">{t.heading}</h2>
       <p>{locked ? t.lockedText : t.unlockedText}</p>
-      <form
+      <form noValidate
         className="lock-form"
         onSubmit={(event) => {
           event.preventDefault();

@@ -35,7 +35,7 @@ export function FormDialog({ lang, className, titleId, title, saving, error, sub
           if (event.key === 'Escape') onClose();
         }}
       >
-        <form
+        <form noValidate
           onSubmit={(event) => {
             event.preventDefault();
             onSubmit();

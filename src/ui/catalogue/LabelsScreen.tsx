@@ -13,6 +13,8 @@ import { SearchField } from './list-parts';
 import { labelCopies, labelPriceText, labelsDocument, MAX_COPIES, offerSearch } from './labels';
 import { ProductChoice } from './ProductChoice';
 import { symbolFor } from './symbol';
+import { inScalePrefix } from '../../scale/rules';
+import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { labelsTexts } from './texts';
 import './catalogue.css';
 
@@ -41,10 +43,13 @@ export function LabelsScreen({ lang }: ScreenProps) {
     void load();
   }, [load]);
 
-  const searched = useMemo(() => offerSearch(products), [products]);
+  const layouts = useScaleLayouts();
+  const searched = useMemo(() => offerSearch(products, layouts), [products, layouts]);
   const offered = useMemo(() => searched(search), [searched, search]);
   const chosen = offered.find((p) => p.id === pickedId) ?? offered[0] ?? null;
-  const symbol = chosen ? symbolFor(chosen.barcode) : null;
+  // A code in an active scale prefix would scan as a weighed label, not as this product.
+  const inScale = chosen !== null && inScalePrefix(chosen.barcode, layouts);
+  const symbol = chosen && !inScale ? symbolFor(chosen.barcode) : null;
   const copies = labelCopies(copiesTyped);
 
   const print = () => {
@@ -106,7 +111,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
             <article key={i} className="label" role="listitem">
               <div className="label-name">{chosen.name}</div>
               <div className="label-price">{labelPriceText(chosen)}</div>
-              {symbol ? <BarcodeSvg symbol={symbol} /> : <p className="label-missing">{t.noPrintableBarcode}</p>}
+              {symbol ? <BarcodeSvg symbol={symbol} /> : <p className="label-missing">{inScale ? t.barcodeInScalePrefix : t.noPrintableBarcode}</p>}
             </article>
           ))}
         </div>

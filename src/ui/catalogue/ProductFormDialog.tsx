@@ -4,7 +4,7 @@ import type { Catalogue } from '../../core/rules';
 import { textsIn, type Lang } from '../texts';
 import { FormDialog } from './FormDialog';
 import { composeCategory, FOOD_QUICK_CATEGORIES, MARKET_CATEGORIES, mainCategoryOf, subPartOf } from './categories';
-import { formKeepsStock, priceOf, stockOf, type ProductForm } from './product-form';
+import { formKeepsStock, pluOf, priceOf, stockOf, type ProductForm } from './product-form';
 import { productsTexts } from './texts';
 
 interface Props {
@@ -94,17 +94,31 @@ export function ProductFormDialog(props: Props) {
       <PicturePicker lang={lang} preview={props.preview} onPick={props.onPickPicture} onRemove={props.onRemovePicture} />
 
       {catalogue === 'market' && (
-        <div className="field">
-          <label htmlFor={unitId}>{t.unit}</label>
-          <select
-            id={unitId}
-            value={values.unit}
-            disabled={editing}
-            onChange={(e) => set({ unit: e.target.value as Unit, stock: '0' })}
-          >
-            <option value="pcs">{t.unitPieces}</option>
-            <option value="kg">{t.unitKilograms}</option>
-          </select>
+        <div className="form-row">
+          <div className="field">
+            <label htmlFor={unitId}>{t.unit}</label>
+            <select
+              id={unitId}
+              value={values.unit}
+              disabled={editing}
+              onChange={(e) => set({ unit: e.target.value as Unit, stock: '0' })}
+            >
+              <option value="pcs">{t.unitPieces}</option>
+              <option value="kg">{t.unitKilograms}</option>
+            </select>
+          </div>
+          <label>
+            {t.plu}
+            <input
+              type="text"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={6}
+              aria-invalid={Number.isNaN(pluOf(values.plu)) || undefined}
+              value={values.plu}
+              onChange={(e) => set({ plu: e.target.value })}
+            />
+          </label>
         </div>
       )}
 

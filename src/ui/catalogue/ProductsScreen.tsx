@@ -24,7 +24,7 @@ class InvalidProductsResponse extends Error {
     super('Invalid products response');
   }
 }
-type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'pictureFileRefused' | 'pictureUnreadable' | 'pictureTooLarge' | 'invalidResponse';
+type OwnText = 'noConnection' | 'nameMissing' | 'checkPrices' | 'checkPlu' | 'pictureFileRefused' | 'pictureUnreadable' | 'pictureTooLarge' | 'invalidResponse';
 export type ProductsError = LineError<OwnText>;
 
 /** The error line's text in the current language, with a duplicate barcode said in the user's words. */
@@ -183,7 +183,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
     { heading: t.columnBarcode, width: '17%', cell: (product) => <CutText text={product.barcode || '—'} /> },
     { heading: t.columnCategory, width: '15%', cell: (product) => <CutText text={product.category || t.noCategory} lines={2} /> },
     { heading: t.columnPrice, width: '13%', className: 'amount-cell', cell: (product) => priceText(product.sale_price) },
-    { heading: t.columnStock, width: '12%', className: stockClass, cell: stockText },
+    { heading: t.columnStock, width: '12%', className: stockClass, cell: (product) => stockText(product, lang) },
     {
       heading: t.columnActions,
       width: '15%',

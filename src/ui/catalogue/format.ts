@@ -1,3 +1,4 @@
+import { readScan, type ScaleLayout } from '../../scale/rules';
 import { formatMoney } from '../../core/money';
 import { toCents } from '../../core/rules';
 import type { ProductRecord } from '../../catalogue/products';
@@ -17,9 +18,11 @@ export const priceText = (price: number): string => formatMoney(toCents(price));
 
 export { kilogramsText } from '../quantity';
 
-export function stockText(product: ProductRecord): string {
+const PIECES: Record<Lang, string> = { al: 'copë', sr: 'kom' };
+
+export function stockText(product: ProductRecord, lang: Lang): string {
   if (!keepsStock(product.business_type, product.category)) return '—';
-  return product.unit === 'kg' ? kilogramsText(product.stock) : `${product.stock} copë`;
+  return product.unit === 'kg' ? kilogramsText(product.stock) : `${product.stock} ${PIECES[lang]}`;
 }
 
 /**
@@ -27,12 +30,33 @@ export function stockText(product: ProductRecord): string {
  * joined and lower-cased. A product is listed when that text holds the trimmed, lower-cased search;
  * a keystroke then only scans the prepared texts.
  */
-export function productSearch(products: readonly ProductRecord[]): (search: string) => readonly ProductRecord[] {
-  const texts = products.map((p) => `${p.name} ${p.barcode} ${p.category}`.toLowerCase());
+export function productSearch(products: readonly ProductRecord[], layouts: readonly ScaleLayout[] = []): (search: string) => readonly ProductRecord[] {
+  const texts = products.map((p) => `${p.name} ${p.barcode} ${p.category} ${p.plu ?? ''}`.toLowerCase());
+  const scanned = scanFinder(products, layouts);
   return (search) => {
     const wanted = search.trim().toLowerCase();
     if (wanted === '') return products;
+    const found = scanned(search);
+    if (found) return [found];
     return products.filter((_, index) => texts[index].includes(wanted));
+  };
+}
+
+/**
+ * The product a scanned code names: its barcode (a 12-digit UPC-A read as its EAN-13 too), or the PLU
+ * inside a scale label. Null when the code names none, so a search goes on over the texts.
+ */
+export function scanFinder(products: readonly ProductRecord[], layouts: readonly ScaleLayout[]): (code: string) => ProductRecord | null {
+  const byBarcode = new Map<string, ProductRecord>();
+  const byPlu = new Map<number, ProductRecord>();
+  for (const product of products) {
+    const code = product.barcode.trim();
+    if (code !== '' && !byBarcode.has(code)) byBarcode.set(code, product);
+    if (product.plu !== null && !byPlu.has(product.plu)) byPlu.set(product.plu, product);
+  }
+  return (code) => {
+    const reading = readScan(code, (each) => byBarcode.get(each), (plu) => byPlu.get(plu), layouts);
+    return 'product' in reading ? reading.product : null;
   };
 }
 

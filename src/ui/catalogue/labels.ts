@@ -1,5 +1,7 @@
 import type { ProductRecord } from '../../catalogue/products';
 import { escapeHtml } from '../print';
+import type { ScaleLayout } from '../../scale/rules';
+import { scanFinder } from './format';
 import { symbolFor, symbolSvgText } from './symbol';
 import { formatNumber } from '../format';
 
@@ -23,10 +25,14 @@ export const labelPriceText = (product: Pick<ProductRecord, 'sale_price' | 'unit
  * The products a search offers, with the lower-cased names prepared once per load: a product is
  * offered when its name holds the search in any case, or its barcode holds it as typed.
  */
-export function offerSearch(products: readonly ProductRecord[]): (search: string) => readonly ProductRecord[] {
+export function offerSearch(products: readonly ProductRecord[], layouts: readonly ScaleLayout[] = []): (search: string) => readonly ProductRecord[] {
   const names = products.map((p) => p.name.toLowerCase());
+  const scanned = scanFinder(products, layouts);
   return (search) => {
     if (search === '') return products;
+    // A scanned label or a 12-digit UPC-A finds its product, as at the till.
+    const found = scanned(search);
+    if (found) return [found];
     const wanted = search.toLowerCase();
     return products.filter((p, index) => names[index].includes(wanted) || p.barcode.includes(search));
   };

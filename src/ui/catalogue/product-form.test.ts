@@ -50,6 +50,7 @@ describe('productInputOf', () => {
       unit: 'kg',
       business_type: 'market',
       created_at: '2026-12-30 08:00:00',
+      plu: null,
     });
     expect([form.purchasePrice, form.salePrice, form.stock]).toEqual(['0,85', '1250,5', '12.525']);
     expect(productInputOf('market', form)).toEqual({ input: expect.objectContaining({ purchase_price: 0.85, sale_price: 1250.5, stock: 12_525 }) });

@@ -14,6 +14,8 @@ export interface ProductForm {
   /** Kilograms for a `kg` product, pieces otherwise. */
   stock: string;
   unit: Unit;
+  /** The scale's product number as typed; empty for none. */
+  plu: string;
 }
 
 export const emptyForm = (): ProductForm => ({
@@ -24,6 +26,7 @@ export const emptyForm = (): ProductForm => ({
   salePrice: '0',
   stock: '0',
   unit: 'pcs',
+  plu: '',
 });
 
 export const formOf = (product: ProductRecord): ProductForm => ({
@@ -34,6 +37,7 @@ export const formOf = (product: ProductRecord): ProductForm => ({
   salePrice: priceFieldText(product.sale_price),
   stock: product.unit === 'kg' ? (product.stock / 1000).toFixed(3) : String(product.stock),
   unit: product.unit,
+  plu: product.plu === null ? '' : String(product.plu),
 });
 
 export const formKeepsStock = (catalogue: Catalogue, form: ProductForm): boolean => keepsStock(catalogue, form.category);
@@ -55,11 +59,19 @@ export function stockOf(text: string, unit: Unit): number {
   return readQuantityText(text, unit) ?? Number.NaN;
 }
 
+/** A typed scale number: empty is none, else 1 to 999999 written in digits; NaN otherwise. */
+export function pluOf(text: string): number | null {
+  const typed = text.trim();
+  if (typed === '') return null;
+  if (!/^[0-9]{1,6}$/.test(typed) || Number(typed) < 1) return Number.NaN;
+  return Number(typed);
+}
+
 /** The product input the form stands for, or the key of the text that says what is wrong. */
 export function productInputOf(
   catalogue: Catalogue,
   form: ProductForm,
-): { input: ProductInput } | { error: 'nameMissing' | 'checkPrices' } {
+): { input: ProductInput } | { error: 'nameMissing' | 'checkPrices' | 'checkPlu' } {
   const stockKept = formKeepsStock(catalogue, form);
   const unit: Unit = catalogue === 'food' ? 'pcs' : form.unit;
   const purchasePrice = stockKept ? priceOf(form.purchasePrice) : 0;
@@ -71,6 +83,8 @@ export function productInputOf(
   if (!Number.isFinite(purchasePrice) || !Number.isFinite(salePrice) || !Number.isSafeInteger(stock)) {
     return { error: 'checkPrices' };
   }
+  const plu = catalogue === 'market' ? pluOf(form.plu) : null;
+  if (Number.isNaN(plu)) return { error: 'checkPlu' };
   return {
     input: {
       business_type: catalogue,
@@ -81,6 +95,7 @@ export function productInputOf(
       sale_price: salePrice,
       stock,
       unit,
+      plu,
     },
   };
 }

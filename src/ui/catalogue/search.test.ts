@@ -14,6 +14,7 @@ const record = (id: number, name: string, barcode: string, category: string): Pr
   unit: 'pcs',
   business_type: 'market',
   created_at: '2026-12-30 08:00:00',
+  plu: null,
 });
 
 const products = [record(3, 'Ujë Rugova', '3800000000007', 'Pije / Ujë'), record(2, 'Çaj mali', 'ABC-12', 'Pije'), record(1, 'Bukë', '', 'Ushqimore')];

@@ -12,6 +12,9 @@ import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
 import { DEFAULT_CARD_DESIGN, printCard, PrintWindowBlocked, type CardDesign } from './card-document';
 import { CUSTOMERS_FIXED_TEXTS as FIXED, customersTexts } from './texts';
+import { ReturnPanel } from '../returns/ReturnPanel';
+import { loadReceiptSettings } from '../sales/receipt-document';
+import type { PublicEmployee } from '../../staff/auth';
 import './customers.css';
 
 type Texts = typeof customersTexts.sr;
@@ -35,10 +38,10 @@ function ruleNumber(text: string): number | null {
   return Number.isInteger(value) && value >= 1 && value <= 1_000_000 ? value : null;
 }
 
-const debtOf = (customer: Customer) => customer.purchased_cents - customer.paid_cents;
+const debtOf = (customer: Customer) => customer.purchased_cents - customer.paid_cents - customer.returned_cents;
 
 /** Customers, their credit accounts and repayments; for administrators the loyalty rule and card design. */
-export function CustomersScreen({ lang }: ScreenProps) {
+export function CustomersScreen({ lang, user }: ScreenProps) {
   const t = textsIn(customersTexts, lang);
   const [customers, setCustomers] = useState<Customer[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
@@ -238,6 +241,8 @@ export function CustomersScreen({ lang }: ScreenProps) {
             key={selected.id}
             t={t}
             lang={lang}
+            user={user}
+            onReturned={() => void loadAccounts(selected.id)}
             customer={selected}
             history={history?.customer.id === selected.id ? history : null}
             busy={busy}
@@ -381,7 +386,7 @@ function CustomerForm({ t, editing, busy, onSave }: { t: Texts; editing: { field
     if (await onSave(fields)) setFields(EMPTY_FIELDS);
   };
   return (
-    <form className="screen-box customers-form" onSubmit={send} aria-label={heading}>
+    <form noValidate className="screen-box customers-form" onSubmit={send} aria-label={heading}>
       <h3>{heading}</h3>
       {field('name', t.namePlaceholder)}
       {field('phone', t.phone)}
@@ -475,13 +480,15 @@ function CustomerList({ t, customers, selectedId, onSelect, onPrintCard, onEdit 
 interface AccountProps {
   t: Texts;
   lang: Lang;
+  user: PublicEmployee;
+  onReturned: () => void;
   customer: Customer;
   history: History | null;
   busy: boolean;
   onRepay: (amount: string, method: Method) => Promise<boolean>;
 }
 
-function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountProps) {
+function CustomerAccount({ t, lang, user, onReturned, customer, history, busy, onRepay }: AccountProps) {
   const [amount, setAmount] = useState('');
   const [method, setMethod] = useState<Method>('cash');
   const itemsBySale = useMemo(() => {
@@ -494,7 +501,8 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
     }
     return bySale;
   }, [history]);
-  const owes = customer.purchased_cents > customer.paid_cents;
+  const owes = debtOf(customer) > 0;
+  const [returning, setReturning] = useState<number | null>(null);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
@@ -529,7 +537,7 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
         <span>{t.pointsBox}</span>
         <strong>{customer.loyalty_points}</strong>
       </div>
-      <form className="customers-row customers-repay" onSubmit={send}>
+      <form noValidate className="customers-row customers-repay" onSubmit={send}>
         <input aria-label={t.amountPlaceholder} placeholder={t.amountPlaceholder} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
         <select aria-label={t.method} value={method} onChange={(e) => setMethod(e.target.value as Method)}>
           <option value="cash">{methodText('cash', lang)}</option>
@@ -546,16 +554,38 @@ function CustomerAccount({ t, lang, customer, history, busy, onRepay }: AccountP
           <li key={sale.id}>
             <span>{`${receiptNumber(sale.id, true)} · ${formatDateTime(sale.created_at, lang)} · ${formatMoney(sale.total_cents)}`}</span>
             <span className="muted">{(itemsBySale.get(sale.id) ?? []).join(', ')}</span>
+            <button
+              type="button"
+              className="customers-no-print"
+              aria-label={`${returning === sale.id ? t.closeReturn : t.returnGoods} ${receiptNumber(sale.id, true)}`}
+              onClick={() => setReturning(returning === sale.id ? null : sale.id)}
+            >
+              {returning === sale.id ? t.closeReturn : t.returnGoods}
+            </button>
+          </li>
+        ))}
+        {history?.splitCredits?.map((part) => (
+          <li key={`split-${part.sale_id}`}>
+            <span>{`${formatDateTime(part.created_at, lang)} · ${formatMoney(part.amount_cents)} · ${t.splitCredit} ${receiptNumber(part.sale_id, false)}`}</span>
           </li>
         ))}
       </ul>
+      {returning !== null && (
+        <div className="customers-no-print">
+          <ReturnPanel key={returning} kind="credit" id={returning} lang={lang} user={user} receiptSettings={loadReceiptSettings} onRecorded={onReturned} />
+        </div>
+      )}
       <h4>{t.pointsHistory}</h4>
       <ul className="customers-entries">
         {history?.loyalty.map((entry, index) => (
           <li key={`${entry.kind}-${entry.sale_id}-${index}`}>
-            {`${formatDateTime(entry.created_at, lang)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
-              entry.kind === 'debt' ? t.debtEntry : t.saleEntry
-            } ${receiptNumber(entry.sale_id, entry.kind === 'debt')}`}
+            {entry.kind === 'returned'
+              ? `${formatDateTime(entry.created_at, lang)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${t.returnEntry} #${entry.sale_id}${
+                  entry.short > 0 ? ` · ${t.pointsShort(entry.short)}` : ''
+                }`
+              : `${formatDateTime(entry.created_at, lang)} · ${entry.points >= 0 ? '+' : ''}${entry.points} pt · ${
+                  entry.kind === 'debt' ? t.debtEntry : t.saleEntry
+                } ${receiptNumber(entry.sale_id, entry.kind === 'debt')}`}
           </li>
         ))}
       </ul>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatMoney } from '../../core/money';
+import { formatDate, formatMoney } from '../format';
 import type { DailyTotal, DashboardAnalytics, DashboardSummary } from '../../dashboard/figures';
 import type { ScreenProps } from '../screen';
 import { formatKilograms } from '../format';
@@ -52,7 +52,7 @@ export function GeneralDashboard({ lang, navigate }: ScreenProps) {
 function DailyChart({ t, daily, range, onRange }: { t: Texts; daily: DailyTotal[]; range: ChartRange; onRange: (r: ChartRange) => void }) {
   const view = chartView(daily, range);
   const [pointed, setPointed] = useState<string | null>(null);
-  const tip = (d: DailyTotal) => `${d.day}: ${formatMoney(d.total_cents)} · ${d.transactions} ${t.transactionLabel}`;
+  const tip = (d: DailyTotal) => `${formatDate(d.day)}: ${formatMoney(d.total_cents)} · ${d.transactions} ${t.transactionLabel}`;
   const width = 100 / Math.max(1, view.bars.length);
   return (
     <section className="screen-box dashboard-chart" aria-labelledby="dashboard-chart-heading">
@@ -90,11 +90,11 @@ function DailyChart({ t, daily, range, onRange }: { t: Texts; daily: DailyTotal[
         ))}
       </svg>
       <div className="dashboard-chart-foot">
-        <span>{view.firstDay}</span>
+        <span>{formatDate(view.firstDay)}</span>
         <span>
           {t.revenue}: {formatMoney(view.sumCents)}
         </span>
-        <span>{view.lastDay}</span>
+        <span>{formatDate(view.lastDay)}</span>
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DashboardAnalytics, DashboardSummary } from '../../dashboard/figures';
-import { api } from '../client';
+import { api, windowClient } from '../client';
 
 export interface DashboardData {
   summary: DashboardSummary | null;
@@ -45,7 +45,8 @@ export function useRepeatWhileVisible(work: () => unknown, ms: number): void {
   useEffect(() => {
     let timer: number | undefined;
     const start = () => {
-      if (timer === undefined) timer = window.setInterval(work, ms);
+      // A timed reload is not somebody at the window: it does not hold off the idle sign-out.
+      if (timer === undefined) timer = window.setInterval(() => windowClient.inBackground(work), ms);
     };
     const stop = () => {
       window.clearInterval(timer);

@@ -1,19 +1,17 @@
 import { formatMoney } from '../format';
-import type { TicketStatus } from '../../gastro/orders';
 import { api } from '../client';
 import { formatDateTime } from '../format';
-import { methodText, ticketStateText } from '../stored-codes';
-import { Icon } from '../shell/icons';
+import { methodText } from '../stored-codes';
 import { PrintUnavailable } from '../print';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
 import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
-import { printInternalReceipt } from './internal-receipt';
+import { printInternalReceipt, tableLabel } from './internal-receipt';
+import { RangePicker } from './RangePicker';
+import { StationBoard } from './StationBoard';
 import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
 import { ScreenCheck, type Restaurant } from './use-restaurant';
 
-// The step each ticket button takes; a served ticket has left the list.
-const NEXT_STATUS: Record<Exclude<TicketStatus, 'served'>, TicketStatus> = { new: 'preparing', preparing: 'ready', ready: 'served' };
 
 interface TabProps {
   lang: Lang;
@@ -36,43 +34,16 @@ function TabHead({ lang, heading, note, onRefresh }: { lang: Lang; heading: stri
 
 export function KitchenTab({ lang, restaurant }: TabProps) {
   const t = textsIn(restaurantTexts, lang);
-  const w = textsIn(restaurantWords, lang);
   const refresh = () => void restaurant.refreshLists().catch(restaurant.setError);
   return (
     <section className="screen-box" aria-label={t.kitchenHeading}>
       <TabHead lang={lang} heading={t.kitchenHeading} onRefresh={refresh} />
-      {restaurant.kitchen.length === 0 ? (
-        <p className="muted-line">{t.noTickets}</p>
-      ) : (
-        <ul className="kitchen-cards">
-          {restaurant.kitchen.map((ticket) => {
-            const next = ticket.status === 'served' ? null : NEXT_STATUS[ticket.status];
-            return (
-              <li key={ticket.id} className={`kitchen-card station-${ticket.station}`}>
-                <strong>
-                  <Icon name={ticket.station === 'bar' ? 'glass' : 'cutlery'} /> {ticket.station === 'bar' ? w.stationBar : w.stationKitchen} ·{' '}
-                  {ticket.table_name}
-                </strong>
-                <span>
-                  {ticket.quantity} × {ticket.product_name}
-                </span>
-                {ticket.note !== '' && <span className="kitchen-note">{ticket.note}</span>}
-                <span className="kitchen-status">{ticketStateText(ticket.status, lang)}</span>
-                {next && ticket.status !== 'served' && (
-                  <button
-                    type="button"
-                    className="primary"
-                    disabled={restaurant.busy}
-                    onClick={() => void restaurant.act(() => api.gastro.ticketStatus(ticket.id, next))}
-                  >
-                    {ticket.status === 'new' ? w.ticketNew : ticket.status === 'preparing' ? w.ticketPreparing : w.ticketReady}
-                  </button>
-                )}
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <StationBoard
+        lang={lang}
+        tickets={restaurant.kitchen}
+        busy={restaurant.busy}
+        onStep={(ticket, next) => void restaurant.act(() => api.gastro.ticketStatus(ticket.id, next))}
+      />
     </section>
   );
 }
@@ -103,14 +74,14 @@ export function ReceiptsTab({ lang, restaurant }: TabProps) {
             aria-pressed={receipt?.order.id === entry.id}
             onClick={() => void restaurant.act(async () => restaurant.setReceipt(await api.gastro.receipt(entry.id)))}
           >
-            #{entry.id} · {entry.table_name} · {formatMoney(entry.total_cents)} · {entry.closed_at ? formatDateTime(entry.closed_at, lang) : ''}
+            #{entry.id} · {tableLabel(entry)} · {formatMoney(entry.total_cents)} · {entry.closed_at ? formatDateTime(entry.closed_at, lang) : ''}
           </button>
         ))}
       </div>
       {receipt && (
         <article className="screen-box receipt-view" aria-label={`#${receipt.order.id}`}>
           <h4>
-            #{receipt.order.id} · {receipt.order.table_name} · {receipt.order.waiter_name ?? RESTAURANT_FIXED.none}
+            #{receipt.order.id} · {tableLabel(receipt.order)} · {receipt.order.waiter_name ?? RESTAURANT_FIXED.none}
           </h4>
           <ul className="stacked-list">
             {receipt.items.map((item, index) => (
@@ -136,6 +107,14 @@ export function CashTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.cashHeading}>
       <TabHead lang={lang} heading={t.cashHeading} note={w.cashNote} onRefresh={refresh} />
+      <RangePicker
+        lang={lang}
+        choice={restaurant.range}
+        onChoose={(choice) => {
+          restaurant.chooseRange(choice);
+          refresh();
+        }}
+      />
       {!cash ? (
         <p className="muted-line">{t.loading}</p>
       ) : (
@@ -173,6 +152,14 @@ export function SalesTab({ lang, restaurant }: TabProps) {
   return (
     <section className="screen-box" aria-label={t.reportsHeading}>
       <TabHead lang={lang} heading={t.reportsHeading} note={w.reportsNote} onRefresh={refresh} />
+      <RangePicker
+        lang={lang}
+        choice={restaurant.range}
+        onChoose={(choice) => {
+          restaurant.chooseRange(choice);
+          refresh();
+        }}
+      />
       {!restaurant.salesRows ? (
         <p className="muted-line">{t.loading}</p>
       ) : (

@@ -3,12 +3,15 @@ import type { ProductRecord } from '../../catalogue/products';
 import { api } from '../client';
 import { ErrorLine } from '../ErrorLine';
 import { formatDateTime, formatMoney, formatPrice } from '../format';
-import { readMoneyText } from '../money-text';
 import { textsIn, type Lang } from '../texts';
 import { itemsTotal, paidTotal } from './figures';
 import { PickerTiles } from './PickerTiles';
 import { restaurantTexts, restaurantWords, RESTAURANT_FIXED } from './texts';
-import { ScreenCheck, type Restaurant } from './use-restaurant';
+import { openAmount, type Restaurant } from './use-restaurant';
+import type { PaymentOutcome } from '../../gastro/orders';
+import { OrderTools, VoidedList } from './OrderTools';
+import { PartsPanel } from './PartsPanel';
+import { PaymentPanel } from './PaymentPanel';
 
 interface OrderDialogProps {
   lang: Lang;
@@ -85,9 +88,13 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
   const total = itemsTotal(items);
   const paid = paidTotal(payments);
   const remaining = Math.max(0, total - paid);
-  const typed = readMoneyText(restaurant.amountText);
-  const typedCents = typed === null ? null : Math.round(typed * 100);
-  const change = typedCents === null ? 0 : Math.max(0, typedCents - remaining);
+  // What the saved parts of a split bill still wait for is theirs; the rest is open to any payment.
+  const unsplit = openAmount(record);
+  const paidInFull = (outcome: PaymentOutcome) => {
+    if (!outcome.closed) return;
+    restaurant.select(null);
+    onPaidInFull();
+  };
   const close = () => restaurant.select(null);
 
   const addOne = (productId: number) => {
@@ -103,21 +110,6 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
       setNote('');
       setQuantity('1');
     });
-
-  const pay = () => {
-    if (typedCents === null || typedCents <= 0 || !Number.isSafeInteger(typedCents)) {
-      restaurant.setError(new ScreenCheck('invalidAmount'));
-      return;
-    }
-    if (!window.confirm(t.confirmQuestion)) return;
-    void restaurant.act(async () => {
-      const outcome = await api.gastro.pay(selected, Math.min(typedCents, remaining), 'cash');
-      if (outcome.closed) {
-        restaurant.select(null);
-        onPaidInFull();
-      }
-    });
-  };
 
   // Items priced 0 leave nothing to pay: only an administrator's close frees the table.
   const closeFree = () =>
@@ -177,37 +169,37 @@ export function OrderDialog({ lang, admin, restaurant, errorText, onPaidInFull }
                 {t.closeFreeOrder}
               </button>
             )}
-            {order && items.length > 0 && total > 0 && (
-              <form
-                className="screen-box order-payment"
-                noValidate
-                onSubmit={(event) => {
-                  event.preventDefault();
-                  pay();
-                }}
-              >
-                <h4>{t.paymentHeading}</h4>
-                <p>
-                  {t.paid}: {formatMoney(paid)} · {t.remaining}: {formatMoney(remaining)}
-                </p>
-                <div className="order-payment-row">
-                  <input
-                    className="field-input"
-                    inputMode="decimal"
-                    aria-label={w.amountField}
-                    value={restaurant.amountText}
-                    onChange={(event) => restaurant.setAmountText(event.target.value)}
-                  />
-                  <span className="badge">{t.cashOnly}</span>
-                  <span>
-                    {t.change}: {formatMoney(change)}
-                  </span>
-                </div>
-                <button type="submit" className="primary" disabled={busy}>
-                  {t.registerPayment}
-                </button>
-                <p className="muted-line">{w.paymentNote}</p>
-              </form>
+            {order && items.length > 0 && (
+              <OrderTools
+                lang={lang}
+                admin={admin}
+                restaurant={restaurant}
+                tableId={selected}
+                items={items}
+                canSplit={unsplit > 0}
+                errorText={errorText}
+              />
+            )}
+            {record.voided.length > 0 && <VoidedList lang={lang} voided={record.voided} />}
+            {order && total > 0 && (
+              <p>
+                {t.paid}: {formatMoney(paid)} · {t.remaining}: {formatMoney(remaining)}
+              </p>
+            )}
+            {record.parts.length > 0 && (
+              <PartsPanel lang={lang} restaurant={restaurant} tableId={selected} parts={record.parts} onPaidInFull={onPaidInFull} />
+            )}
+            {order && items.length > 0 && total > 0 && unsplit > 0 && (
+              <PaymentPanel
+                lang={lang}
+                restaurant={restaurant}
+                tableId={selected}
+                dueCents={unsplit}
+                amountText={restaurant.amountText}
+                onAmountText={restaurant.setAmountText}
+                heading={t.paymentHeading}
+                onPaid={paidInFull}
+              />
             )}
             <p className="muted-line">{t.closingNote}</p>
           </div>

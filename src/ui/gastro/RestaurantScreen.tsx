@@ -3,6 +3,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
+import { eveningTexts } from './evening-texts';
 import { FloorTab } from './FloorTab';
 import { CashTab, KitchenTab, ReceiptsTab, SalesTab } from './ListTabs';
 import { OrderDialog } from './OrderDialog';
@@ -25,7 +26,9 @@ const TAB_TEXT: Record<RestaurantTab, keyof Texts> = {
 /** The error line's text in the screen's language, for failures of the service and of the screen. */
 export function restaurantErrorText(error: unknown, lang: Lang): string {
   if (error instanceof ScreenCheck) {
-    return error.text === 'invalidAmount' ? textsIn(restaurantWords, lang).invalidAmount : textsIn(restaurantTexts, lang)[error.text];
+    if (error.text === 'invalidAmount') return textsIn(restaurantWords, lang).invalidAmount;
+    if (error.text === 'cardAboveDue' || error.text === 'pinRequired') return textsIn(eveningTexts, lang)[error.text];
+    return textsIn(restaurantTexts, lang)[error.text];
   }
   return failureText(error, lang);
 }

@@ -62,6 +62,28 @@ describe('internal receipt', () => {
     expect(Number(/@page \{ size: 80mm (\d+)mm/.exec(longer)?.[1])).toBe(length + 3 * 5);
   });
 
+  it('names the area of a shared table name, and prints a paid part of a split bill with its own total', () => {
+    const shared = { ...receipt.order, table_name: 'Tavolina 2', name_shared: 1 };
+    const part = {
+      ...receipt,
+      order: { ...shared, closed_at: null },
+      items: [],
+      payments: [receipt.payments[1]],
+      part: { id: 7, kind: 'share' as const, amount_cents: 42050, number: 2, of: 3 },
+    };
+    const lines = internalReceiptLines(part, 'sr');
+    expect(lines.slice(0, 5)).toEqual([
+      'TALVEK POS - GASTRO',
+      'INTERNI RAČUN / NIJE FISKALNI RAČUN',
+      'Porudžbina #42 - Tavolina 2 (Terasa)',
+      'Deo 2/3',
+      'Konobar: —',
+    ]);
+    // Printed before the order closes, it carries the time of its payment.
+    expect(lines[5]).toMatch(/^01\.03\.2026\. \d{2}:30:05$|^01\.03\.2026 \d{2}:30:05$/);
+    expect(lines.slice(6)).toEqual(['------------------------', 'UKUPNO: 420,50 RSD', expect.stringMatching(/: 420,50 RSD \(—\)$/), '  Dato: 500,00 RSD', '  Kusur: 79,50 RSD', 'NIJE FISKALNI RAČUN']);
+  });
+
   it('prints a 200-coffee order as one line per equal product, price and note', () => {
     const coffee = { product_name: 'Espresso', quantity: 1, unit_cents: 12000, note: '' };
     const items = [...Array.from({ length: 200 }, () => coffee), { ...coffee, note: 'i ftohtë' }, { ...coffee, unit_cents: 0 }];

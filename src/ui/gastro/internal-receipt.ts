@@ -1,4 +1,5 @@
 import type { Receipt } from '../../gastro/reports';
+import type { PartReceipt } from '../../gastro/splits';
 import { formatDateTime } from '../format';
 import { escapeHtml, printDocument, printedMoney } from '../print';
 import { methodText } from '../stored-codes';
@@ -40,20 +41,32 @@ function tenderLines(payment: Receipt['payments'][number], t: (typeof internalRe
   ];
 }
 
-/** The internal receipt of a paid order, one text per printed line, in the receipt language. */
-export function internalReceiptLines({ order, items, payments }: Receipt, lang: Lang): string[] {
+/** The table as the receipt names it: with its area when another area has a table of that name. */
+export const tableLabel = (order: { table_name: string; area: string; name_shared: number }): string =>
+  order.name_shared ? `${order.table_name} (${order.area})` : order.table_name;
+
+/**
+ * The internal receipt of a paid order, or of one paid part of a split bill, one text per printed
+ * line, in the receipt language.
+ */
+export function internalReceiptLines(receipt: Receipt | PartReceipt, lang: Lang): string[] {
+  const { order, items, payments } = receipt;
+  const part = 'part' in receipt ? receipt.part : null;
   const t = textsIn(internalReceiptTexts, lang);
+  // A part is printed while the order may still be open: its time is that of its last payment.
+  const time = order.closed_at ?? payments.at(-1)?.created_at ?? null;
   return [
     'TALVEK POS - GASTRO',
     t.heading,
-    `${t.order}${order.id} - ${order.table_name}`,
+    `${t.order}${order.id} - ${tableLabel(order)}`,
+    ...(part ? [`${t.part}${part.number}/${part.of}`] : []),
     `${t.waiter}${order.waiter_name ?? NONE}`,
-    order.closed_at ? formatDateTime(order.closed_at, lang, { seconds: true }) : '',
+    time ? formatDateTime(time, lang, { seconds: true }) : '',
     RULE,
     ...groupedLines(items).map(
       (line) => `${line.quantity} × ${line.product_name}  ${printedMoney(line.quantity * line.unit_cents)}`,
     ),
-    `${t.total}${printedMoney(itemsTotal(items))}`,
+    `${t.total}${printedMoney(part ? part.amount_cents : itemsTotal(items))}`,
     ...payments.flatMap((p) => [`${methodText(p.method, lang)}: ${printedMoney(p.amount_cents)} (${p.employee_name ?? NONE})`, ...tenderLines(p, t)]),
     t.closing,
   ];
@@ -66,7 +79,7 @@ const LINE_MM = 5;
 const PADDING_MM = 4;
 
 /** The receipt as a document of escaped text lines on an 80 mm roll. */
-export function internalReceiptHtml(receipt: Receipt, lang: Lang): string {
+export function internalReceiptHtml(receipt: Receipt | PartReceipt, lang: Lang): string {
   const lines = internalReceiptLines(receipt, lang);
   const printedLines = lines.reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / CHARS_PER_LINE)), 0);
   const lengthMm = 2 * PADDING_MM + printedLines * LINE_MM + 3;
@@ -84,7 +97,7 @@ ${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n')}
 }
 
 /** Opens the print dialog for the receipt; throws PrintUnavailable when no print view can be made. */
-export function printInternalReceipt(receipt: Receipt, lang: Lang): void {
+export function printInternalReceipt(receipt: Receipt | PartReceipt, lang: Lang): void {
   printDocument(internalReceiptHtml(receipt, lang), {
     fallbackMs: RECEIPT_PRINT_FALLBACK_MS,
     failureMessage: RECEIPT_PRINT_UNAVAILABLE,

@@ -6,12 +6,19 @@ import type { CashReport, Receipt, ReceiptEntry, SalesReportRow } from '../../ga
 import { api } from '../client';
 import { useLiveChanges } from '../use-live-changes';
 import { itemsTotal, paidTotal } from './figures';
+import { reportRange, type RangeChoice } from './report-range';
 
 export type RestaurantTab = 'tables' | 'kitchen' | 'receipts' | 'reports' | 'cash';
 
 /** A mistake caught on the screen, kept as its text's key so that a language switch redraws it. */
 export class ScreenCheck {
-  constructor(readonly text: 'invalidAmount' | 'emptyCount' | 'printUnavailable') {}
+  constructor(readonly text: 'invalidAmount' | 'emptyCount' | 'printUnavailable' | 'cardAboveDue' | 'pinRequired') {}
+}
+
+/** What is left to pay that no part of a split bill holds: the amount the payment field starts with. */
+export function openAmount({ items, payments, parts }: Pick<TableOrder, 'items' | 'payments' | 'parts'>): number {
+  const held = parts.reduce((sum, part) => sum + Math.max(0, part.amount_cents - part.paid_cents), 0);
+  return Math.max(0, itemsTotal(items) - paidTotal(payments) - held);
 }
 
 /** What the whole screen reads from the service, and the one way it runs a change. */
@@ -27,11 +34,15 @@ export function useRestaurant() {
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(false);
+  // One range for both reports: the owner who asks for this month's sales asks for its payments too.
+  const [range, setRange] = useState<RangeChoice>({ kind: 'today' });
+  const rangeRef = useRef(range);
   const [error, setError] = useState<unknown>(null);
   // The table an action ends on: a payment that closes the order clears it before the refresh.
   const selectedRef = useRef<number | null>(null);
   // Only the answer to the latest read of an order is kept, so a quick second tap shows its own table.
   const orderReads = useRef(0);
+  const refillAmount = useRef(false);
 
   const refreshLists = useCallback(async () => {
     const [tickets, paid] = await Promise.all([api.gastro.kitchen(), api.gastro.receipts()]);
@@ -46,11 +57,15 @@ export function useRestaurant() {
 
   const readOrder = useCallback(async (tableId: number, keepAmount = false) => {
     const read = ++orderReads.current;
+    // A read that asks for the amount to be filled again keeps asking until a read lands, even when
+    // a later one (a change heard from elsewhere) overtakes it.
+    if (!keepAmount) refillAmount.current = true;
     const reply = await api.gastro.order(tableId);
     if (read !== orderReads.current || selectedRef.current !== tableId) return;
     setOrder(reply);
-    if (keepAmount) return;
-    setAmountText(String(Math.max(0, itemsTotal(reply.items) - paidTotal(reply.payments)) / 100));
+    if (!refillAmount.current) return;
+    refillAmount.current = false;
+    setAmountText(String(openAmount(reply) / 100));
   }, []);
 
   const select = useCallback((tableId: number | null) => {
@@ -58,6 +73,7 @@ export function useRestaurant() {
     setSelected(tableId);
     if (tableId === null) {
       orderReads.current++;
+      refillAmount.current = false;
       setOrder(null);
     }
   }, []);
@@ -106,11 +122,15 @@ export function useRestaurant() {
   // The reports read the whole history, which takes a moment on years of it: the tab says it is loading.
   const loadSales = useCallback(async () => {
     setSalesRows(null);
-    setSalesRows(await api.gastro.salesReport());
+    setSalesRows(await api.gastro.salesReport(reportRange(rangeRef.current)));
   }, []);
   const loadCash = useCallback(async () => {
     setCash(null);
-    setCash(await api.gastro.cashReport());
+    setCash(await api.gastro.cashReport(reportRange(rangeRef.current)));
+  }, []);
+  const chooseRange = useCallback((choice: RangeChoice) => {
+    rangeRef.current = choice;
+    setRange(choice);
   }, []);
 
   // Another window's order, payment or ticket: the floor, the lists and the open table are read again
@@ -142,6 +162,8 @@ export function useRestaurant() {
     order,
     receipt,
     amountText,
+    range,
+    chooseRange,
     busy,
     error,
     setAmountText,

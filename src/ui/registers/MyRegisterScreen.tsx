@@ -9,7 +9,7 @@ import { PrintUnavailable } from '../print';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
-import { readMoneyText } from '../money-text';
+import { MONEY_TEXT_PROBLEMS, moneyTextProblem, readMoneyText } from '../money-text';
 import { FigureTiles } from './FigureTiles';
 import { differenceClass } from './money';
 import { printShiftReport } from './shift-printout';
@@ -20,7 +20,7 @@ type Texts = typeof myRegisterTexts.sr;
 
 /** A mistake caught on the screen, kept as its text's key so that a language switch redraws it. */
 class ScreenCheck {
-  constructor(readonly text: 'invalidAmount' | 'amountAndReason') {}
+  constructor(readonly text: 'invalidAmount' | 'amountAndReason' | 'unclearAmount') {}
 }
 
 const DOMAINS: RegisterDomain[] = ['market', 'gastro'];
@@ -80,9 +80,11 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
     if (unreachable || busy) return;
     setError(null);
     setClosedDifference(null);
-    const value = readMoneyText(kind === 'close' ? counted : amount);
+    const typed = kind === 'close' ? counted : amount;
+    const value = readMoneyText(typed);
     if (value === null) {
-      setError(new ScreenCheck('invalidAmount'));
+      // "0.500" is refused for a reason the cashier can act on: say it.
+      setError(new ScreenCheck(moneyTextProblem(typed) === 'unclear' ? 'unclearAmount' : 'invalidAmount'));
       return;
     }
     if (kind === 'move' && (value === 0 || reason.trim() === '')) {
@@ -120,7 +122,12 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
     }
   };
 
-  const errorText = error instanceof ScreenCheck ? t[error.text] : failureText(error, lang);
+  const errorText =
+    error instanceof ScreenCheck
+      ? error.text === 'unclearAmount'
+        ? MONEY_TEXT_PROBLEMS[lang].unclear
+        : t[error.text]
+      : failureText(error, lang);
   return (
     <div className="screen registers-screen my-register">
       <div className="registers-tabs" role="group" aria-label={t.domains}>
@@ -148,7 +155,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       )}
       <p className="registers-status">{shift ? `${t.activeShift} · ${shift.register_name}` : t.noShift}</p>
       {summary && <SummaryPart t={t} summary={summary} onPrint={print} />}
-      <form
+      <form noValidate
         className="screen-box"
         onSubmit={(event) => {
           event.preventDefault();
@@ -226,6 +233,8 @@ function SummaryPart({ t, summary, onPrint }: { t: Texts; summary: ShiftSummary;
           [t.movements, formatMoney(summary.movement_cents)],
           [t.refundCash, formatMoney(0 - summary.refund_cash_cents)],
           [t.refundCard, formatMoney(0 - summary.refund_card_cents)],
+          ...(summary.credit_part_cents ? ([[t.creditParts, formatMoney(summary.credit_part_cents)]] as [string, string][]) : []),
+          [t.discountsGiven, formatMoney(summary.discount_cents)],
           [t.expected, formatMoney(summary.expected_cents)],
           [t.transactions, String(summary.sale_count)],
         ]}
@@ -244,7 +253,7 @@ interface ClosingBoxProps {
 
 function ClosingBox({ t, counted, busy, onCounted, onClose }: ClosingBoxProps) {
   return (
-    <form
+    <form noValidate
       className="screen-box registers-closing"
       aria-label={t.closing}
       onSubmit={(event) => {

@@ -4,7 +4,8 @@ import { api } from '../client';
 import { failureText } from '../failure';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
-import { textsIn } from '../texts';
+import { storedCodeText } from '../stored-codes';
+import { textsIn, type Lang } from '../texts';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { differenceClass, moneyOrDash } from './money';
 import { managementTexts } from './texts';
@@ -57,7 +58,7 @@ export function RegisterManagementScreen({ lang }: ScreenProps) {
           ))}
         </ul>
       </section>
-      <ShiftHistory t={t} history={history} />
+      <ShiftHistory t={t} lang={lang} history={history} />
     </div>
   );
 }
@@ -94,7 +95,7 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="registers-assign-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="registers-assign-heading">
       <h3 id="registers-assign-heading">{t.assignHeading}</h3>
       <div className="registers-row">
         <input
@@ -125,7 +126,7 @@ function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps
   );
 }
 
-function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }) {
+function ShiftHistory({ t, lang, history }: { t: Texts; lang: Lang; history: ShiftHistoryEntry[] }) {
   const amount = (heading: string, cents: (s: ShiftHistoryEntry) => number | null): VirtualColumn<ShiftHistoryEntry> => ({
     heading,
     width: '13%',
@@ -136,7 +137,7 @@ function ShiftHistory({ t, history }: { t: Texts; history: ShiftHistoryEntry[] }
     { heading: '#', width: '2.75rem', cell: (s) => s.id },
     { heading: t.register, cell: (s) => s.register_name },
     { heading: t.employee, cell: (s) => s.employee_name },
-    { heading: t.status, width: '4.75rem', cell: (s) => s.status },
+    { heading: t.status, width: '4.75rem', cell: (s) => storedCodeText('shift', s.status, lang) },
     amount(t.opening, (s) => s.opening_cents),
     amount(t.expected, (s) => s.expected_cents),
     amount(t.counted, (s) => s.closing_cents),

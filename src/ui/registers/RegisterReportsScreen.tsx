@@ -5,11 +5,12 @@ import { failureText } from '../failure';
 import { PrintUnavailable } from '../print';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
-import { textsIn } from '../texts';
+import { textsIn, type Lang } from '../texts';
 import { printRegisterReport } from './report-document';
 import { reportView, type ShownFilter } from './report-view';
 import { ReportArea } from './ReportArea';
 import { REPORTS_UNAVAILABLE, reportTexts } from './texts';
+import { DateField } from '../DateField';
 import './registers.css';
 
 type Texts = typeof reportTexts.sr;
@@ -84,6 +85,7 @@ export function RegisterReportsScreen({ lang }: ScreenProps) {
       </header>
       <ReportFilters
         t={t}
+        lang={lang}
         filters={filters}
         employees={shown?.report.employees ?? []}
         busy={busy}
@@ -98,6 +100,7 @@ export function RegisterReportsScreen({ lang }: ScreenProps) {
 
 interface ReportFiltersProps {
   t: Texts;
+  lang: Lang;
   filters: Filters;
   employees: { id: number; name: string }[];
   busy: boolean;
@@ -105,16 +108,16 @@ interface ReportFiltersProps {
   onRefresh: () => void;
 }
 
-function ReportFilters({ t, filters, employees, busy, onChange, onRefresh }: ReportFiltersProps) {
+function ReportFilters({ t, lang, filters, employees, busy, onChange, onRefresh }: ReportFiltersProps) {
   return (
     <section className="screen-box registers-row" aria-label={t.filters}>
       <label className="stacked-field">
         <span>{t.from}</span>
-        <input type="date" value={filters.from} onChange={(event) => onChange({ from: event.target.value })} />
+        <DateField lang={lang} value={filters.from} onChange={(from) => onChange({ from })} />
       </label>
       <label className="stacked-field">
         <span>{t.to}</span>
-        <input type="date" value={filters.to} onChange={(event) => onChange({ to: event.target.value })} />
+        <DateField lang={lang} value={filters.to} onChange={(to) => onChange({ to })} />
       </label>
       <label className="stacked-field">
         <span>{t.cashier}</span>

@@ -10,7 +10,8 @@ function report(fields: Partial<RegisterReport> = {}): RegisterReport {
   return {
     shifts: [],
     totals: {
-      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, refund_cash_cents: 0, refund_card_cents: 0, sale_count: 0,
+      sales_cents: 0, cash_cents: 0, card_cents: 0, movement_cents: 0, credit_part_cents: 0, discount_cents: 0,
+      refund_cash_cents: 0, refund_card_cents: 0, sale_count: 0,
       shift_count: 0, closed_count: 0, difference_cents: 0,
     },
     employees: [{ id: 2, name: 'Ana <A>' }],
@@ -80,7 +81,7 @@ describe('the report area', () => {
           {
             id: 1, domain: 'gastro', employee_id: 3, register_id: 1, status: 'open', opened_at: '2024-03-10 21:00:00', closed_at: null,
             opening_cents: 0, closing_cents: null, expected_cents: null, difference_cents: null, employee_name: 'Cen',
-            register_name: 'Bar', sale_count: 1, cash_cents: 500, card_cents: 0, movement_cents: -100,
+            register_name: 'Bar', sale_count: 1, cash_cents: 500, card_cents: 0, movement_cents: -100, credit_part_cents: 0, discount_cents: 0,
             refund_cash_cents: 200, refund_card_cents: 50, refund_count: 2,
           },
         ],
@@ -90,22 +91,22 @@ describe('the report area', () => {
     );
     expect(view.domainCards[0].lines).toEqual([
       'Prodaja: 350,00 RSD',
-      'Cash: 270,00 RSD · Kartica: 80,00 RSD',
+      'Gotovina: 270,00 RSD · Kartica: 80,00 RSD',
       'Smene: 2 · Transakcije: 3',
       'Razlika: -10,00 RSD',
     ]);
     expect(view.restaurantBoxes[0].lines).toEqual([{ text: 'Ana · 4 narudžbine', amount: '120,00 RSD' }]);
     expect(view.restaurantBoxes[1].lines).toEqual([{ text: 'Cen · 5 uplata', amount: '120,00 RSD' }]);
     expect(view.table.rows).toEqual([
-      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '-2,50 RSD', '—', '—', '—'],
+      [localDateTime('2024-03-10 21:00:00', 'sr'), 'Cen', 'Bar · Gastronomy', 'Otvorena', '5,00 RSD', '0,00 RSD', '-1,00 RSD', '-2,50 RSD', '0,00 RSD', '—', '—', '—'],
     ]);
     expect(view.table.differences).toEqual([null]);
   });
 
   it.each([
-    [null, '2024-03-01 — 2024-03-31 · Të gjithë'],
-    [2, '2024-03-01 — 2024-03-31 · Ana <A>'],
-    [9, '2024-03-01 — 2024-03-31 · '],
+    [null, '01.03.2024 — 31.03.2024 · Të gjithë'],
+    [2, '01.03.2024 — 31.03.2024 · Ana <A>'],
+    [9, '01.03.2024 — 31.03.2024 · '],
   ])('names the chosen employee %s in the printout heading', (employeeId, line) => {
     expect(reportView(report(), { ...all, employeeId }, 'al').printHeading.rangeLine).toBe(line);
   });
@@ -115,9 +116,9 @@ describe('the printed register report', () => {
   it('holds the title, the range and the escaped texts, and none of the filters or buttons', () => {
     const html = reportDocumentHtml(reportView(report(), { ...all, employeeId: 2 }, 'al'));
     expect(html).toContain('<h1>TALVEK POS — Raporti i arkave</h1>');
-    expect(html).toContain('<p>2024-03-01 — 2024-03-31 · Ana &lt;A&gt;</p>');
+    expect(html).toContain('<p>01.03.2024 — 31.03.2024 · Ana &lt;A&gt;</p>');
     expect(html).toContain('Raport i brendshëm, jo dokument fiskal');
-    expect(html).toContain('<td colspan="11">Nuk ka ndërrime për këtë periudhë</td>');
+    expect(html).toContain('<td colspan="12">Nuk ka ndërrime për këtë periudhë</td>');
     for (const screenOnly of ['Nga data', 'Deri më', 'Sektori', 'Rifresko', 'Printo / Ruaj PDF', 'Raportet sipas datës']) {
       expect(html).not.toContain(screenOnly);
     }

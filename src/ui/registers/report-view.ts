@@ -2,7 +2,7 @@ import { formatMoney } from '../../core/money';
 import type { RegisterReport, ReportDomain } from '../../registers/report';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
-import { localDateTime } from '../local-time';
+import { formatDate, formatDateTime } from '../format';
 import { differenceTone, moneyOrDash, type DifferenceTone } from './money';
 import { NO_AMOUNT, REPORT_DOMAIN_NAMES, reportTexts } from './texts';
 
@@ -64,7 +64,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
   return {
     printHeading: {
       title: `${PRODUCT_NAME} — ${t.printTitle}`,
-      rangeLine: `${filter.from} — ${filter.to} · ${who}`,
+      rangeLine: `${formatDate(filter.from, lang)} — ${formatDate(filter.to, lang)} · ${who}`,
       internalLine: t.internalLine,
     },
     tiles: [
@@ -78,6 +78,8 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
       [t.movements, formatMoney(totals.movement_cents)],
       [t.refundCash, formatMoney(0 - totals.refund_cash_cents)],
       [t.refundCard, formatMoney(0 - totals.refund_card_cents)],
+      [t.discountsGiven, formatMoney(totals.discount_cents)],
+      ...(totals.credit_part_cents ? ([[t.creditParts, formatMoney(totals.credit_part_cents)]] as [string, string][]) : []),
     ],
     domainCards: report.byDomain
       .filter((d) => filter.domain === 'all' || d.domain === filter.domain)
@@ -85,7 +87,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         heading: REPORT_DOMAIN_NAMES.card[d.domain],
         lines: [
           `${t.sales}: ${formatMoney(d.cash_cents + d.card_cents)}`,
-          `Cash: ${formatMoney(d.cash_cents)} · ${t.card}: ${formatMoney(d.card_cents)}`,
+          `${t.cash}: ${formatMoney(d.cash_cents)} · ${t.card}: ${formatMoney(d.card_cents)}`,
           `${t.shifts}: ${d.shift_count} · ${t.transactions}: ${d.sale_count}`,
           `${t.difference}: ${formatMoney(d.difference_cents)}`,
         ],
@@ -116,9 +118,9 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
     },
     table: {
       title: t.history,
-      headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colRefunds, t.colExpected, t.colCounted, t.colDifference],
+      headers: [t.colDate, t.colCashier, t.colRegister, t.colStatus, t.colCash, t.colCard, t.colMovements, t.colRefunds, t.colDiscounts, t.colExpected, t.colCounted, t.colDifference],
       rows: report.shifts.map((s) => [
-        localDateTime(s.opened_at, lang),
+        formatDateTime(s.opened_at, lang),
         s.employee_name,
         `${s.register_name} · ${REPORT_DOMAIN_NAMES.list[s.domain]}`,
         s.status === 'closed' ? t.closed : t.open,
@@ -126,6 +128,7 @@ export function reportView(report: RegisterReport, filter: ShownFilter, lang: La
         formatMoney(s.card_cents),
         formatMoney(s.movement_cents),
         formatMoney(0 - (s.refund_cash_cents + s.refund_card_cents)),
+        formatMoney(s.discount_cents),
         moneyOrDash(s.expected_cents),
         moneyOrDash(s.closing_cents),
         moneyOrDash(s.difference_cents),

@@ -26,6 +26,8 @@ export function shiftPrintoutHtml(summary: ShiftSummary, lang: Lang, printedAt: 
     [t.movements, printedMoney(summary.movement_cents)],
     [t.refundCash, printedMoney(0 - summary.refund_cash_cents)],
     [t.refundCard, printedMoney(0 - summary.refund_card_cents)],
+    ...(summary.credit_part_cents ? ([[t.creditParts, printedMoney(summary.credit_part_cents)]] as [string, string][]) : []),
+    [t.discountsGiven, printedMoney(summary.discount_cents)],
     [t.expected, printedMoney(summary.expected_cents)],
     [t.saleCount, String(summary.sale_count)],
   ];

@@ -15,7 +15,8 @@ import { ProductPicker, productSearch } from './ProductPicker';
 import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
 import './retail.css';
-import { formatNumber } from '../format';
+import { DateField } from '../DateField';
+import { formatDate, formatNumber } from '../format';
 
 type Tab = 'batches' | 'promotions';
 type Texts = typeof expiryTexts.sr;
@@ -154,7 +155,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
           onChoose={(product) => setFields((current) => ({ ...current, productId: String(product.id) }))}
         />
         <div className="retail-row">
-          {tab === 'batches' ? <BatchFields t={t} field={field} unit={chosen?.unit} /> : <PromotionFields t={t} field={field} />}
+          {tab === 'batches' ? <BatchFields t={t} lang={lang} field={field} unit={chosen?.unit} /> : <PromotionFields t={t} lang={lang} field={field} />}
         </div>
         <div className="retail-row">
           <button type="submit" className="primary" disabled={saving || !chosen}>
@@ -173,7 +174,10 @@ type FieldBinding = (name: keyof Fields) => {
   onChange: (event: { target: { value: string } }) => void;
 };
 
-function BatchFields({ t, field, unit }: { t: Texts; field: FieldBinding; unit: Unit | undefined }) {
+/** A field binding as the day field takes it: the typed or stored day itself, not an event. */
+const dayBinding = ({ value, onChange }: ReturnType<FieldBinding>) => ({ value, onChange: (day: string) => onChange({ target: { value: day } }) });
+
+function BatchFields({ t, lang, field, unit }: { t: Texts; lang: Lang; field: FieldBinding; unit: Unit | undefined }) {
   return (
     <>
       <Field label={t.lotCodeField}>
@@ -183,13 +187,13 @@ function BatchFields({ t, field, unit }: { t: Texts; field: FieldBinding; unit: 
         {(id, describedBy) => <input id={id} aria-describedby={describedBy} inputMode="decimal" autoComplete="off" {...field('quantity')} />}
       </Field>
       <Field label={t.expiryField}>
-        {(id) => <input id={id} type="date" {...field('expiresOn')} />}
+        {(id) => <DateField id={id} lang={lang} {...dayBinding(field('expiresOn'))} />}
       </Field>
     </>
   );
 }
 
-function PromotionFields({ t, field }: { t: Texts; field: FieldBinding }) {
+function PromotionFields({ t, lang, field }: { t: Texts; lang: Lang; field: FieldBinding }) {
   return (
     <>
       <Field label={t.promotionNameField}>
@@ -199,10 +203,10 @@ function PromotionFields({ t, field }: { t: Texts; field: FieldBinding }) {
         {(id) => <input id={id} inputMode="decimal" autoComplete="off" {...field('percent')} />}
       </Field>
       <Field label={t.startField}>
-        {(id) => <input id={id} type="date" {...field('startsOn')} />}
+        {(id) => <DateField id={id} lang={lang} {...dayBinding(field('startsOn'))} />}
       </Field>
       <Field label={t.endField}>
-        {(id) => <input id={id} type="date" {...field('endsOn')} />}
+        {(id) => <DateField id={id} lang={lang} {...dayBinding(field('endsOn'))} />}
       </Field>
     </>
   );
@@ -220,7 +224,7 @@ function BatchTable({ t, batches }: { t: Texts; batches: BatchEntry[] }) {
     { heading: t.colProduct, cell: (b) => b.product_name },
     { heading: t.colLot, width: '18%', cell: (b) => <CutText text={b.lot_code} /> },
     { heading: t.colQuantity, width: '8rem', className: 'retail-nowrap', cell: (b) => formatQuantity(b.quantity, b.product_unit) },
-    { heading: t.colExpiry, width: '7.5rem', className: 'retail-nowrap', cell: (b) => b.expires_on },
+    { heading: t.colExpiry, width: '7.5rem', className: 'retail-nowrap', cell: (b) => formatDate(b.expires_on) },
     { heading: t.colStatus, width: '7rem', cell: (b) => <ExpiryState t={t} daysLeft={b.days_left} /> },
   ];
   return <VirtualTable rows={batches} columns={columns} rowKey={(b) => b.id} label={t.batchesTab} />;
@@ -231,7 +235,7 @@ function PromotionTable({ t, lang, promotions, onToggle }: { t: Texts; lang: Lan
     { heading: t.colProduct, cell: (p) => p.product_name },
     { heading: t.colPromotion, width: '24%', cell: (p) => p.name },
     { heading: t.colDiscount, width: '6.5rem', className: 'retail-nowrap', cell: (p) => `${formatNumber(p.discount_percent, lang)}%` },
-    { heading: t.colPeriod, width: '12.5rem', className: 'retail-nowrap', cell: (p) => `${p.starts_on}${FIXED.periodSeparator}${p.ends_on}` },
+    { heading: t.colPeriod, width: '12.5rem', className: 'retail-nowrap', cell: (p) => `${formatDate(p.starts_on, lang)}${FIXED.periodSeparator}${formatDate(p.ends_on, lang)}` },
     {
       heading: t.colStatus,
       width: '8.5rem',

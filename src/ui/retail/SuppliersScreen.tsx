@@ -13,6 +13,7 @@ import { textsIn, type Lang } from '../texts';
 import { VirtualList } from '../VirtualList';
 import { Field } from './Field';
 import { ProductPicker, productSearch } from './ProductPicker';
+import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { decimalFieldText, errorLineText, quantityOf, ScreenCheck } from './screen-check';
 import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
 import './retail.css';
@@ -142,7 +143,7 @@ function SupplierForm({ t, onSend, onSaved, onFailed }: FormProps & { onSaved: (
   };
 
   return (
-    <form className="screen-box" onSubmit={send} aria-labelledby="supplier-form-heading">
+    <form noValidate className="screen-box" onSubmit={send} aria-labelledby="supplier-form-heading">
       <h3 id="supplier-form-heading">{t.supplierFormHeading}</h3>
       {field('name', t.nameField, 'text', true)}
       {field('phone', t.phoneField, 'tel')}
@@ -194,7 +195,9 @@ function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed }: Rece
   const [nextKey, setNextKey] = useState(1);
   const [busy, setBusy] = useState(false);
   const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
-  const searched = useMemo(() => productSearch(products), [products]);
+  const layouts = useScaleLayouts();
+  // A scale label scanned into the search finds its product, as at the till.
+  const searched = useMemo(() => productSearch(products, layouts), [products, layouts]);
 
   const addLine = () => {
     const free = products.find((p) => !lines.some((line) => line.productId === p.id));

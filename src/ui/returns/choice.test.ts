@@ -16,6 +16,7 @@ const line = (fields: Partial<ReturnableLine>): ReturnableLine => ({
   paidPerUnitCents: 333,
   refundedCents: 0,
   grossBackCents: 0,
+  scaleLabel: false,
   ...fields,
 });
 
@@ -35,6 +36,12 @@ describe('a return chosen on screen', () => {
     expect(steppedCount(cheese, 0, 1)).toBe(100);
     expect(steppedCount(cheese, 200, 1)).toBe(250);
     expect(steppedCount(cheese, 0, -1)).toBe(0);
+  });
+
+  it('gives a scale label’s weighed pack back whole, or nothing of it', () => {
+    const pack = line({ unit: 'kg', sold: 1255, returnable: 1255, scaleLabel: true });
+    expect(steppedCount(pack, 0, 1)).toBe(1255);
+    expect(steppedCount(pack, 1255, -1)).toBe(0);
   });
 
   it('sends only the lines with a count, and names the chosen quantity', () => {

@@ -13,9 +13,14 @@ export type ReturnChoice = Record<number, LineChoice>;
 /** Goods sold by weight are returned 100 g at a time, pieces one by one. */
 export const returnStep = (line: Pick<ReturnableLine, 'unit'>): number => (line.unit === 'kg' ? 100 : 1);
 
-/** A count moved one step, never below 0 nor above what the line still may give back. */
-export const steppedCount = (line: Pick<ReturnableLine, 'unit' | 'returnable'>, count: number, direction: 1 | -1): number =>
-  Math.min(line.returnable, Math.max(0, count + direction * returnStep(line)));
+/**
+ * A count moved one step, never below 0 nor above what the line still may give back. A scale label's
+ * line is one weighed pack: a step takes all of it or none.
+ */
+export function steppedCount(line: Pick<ReturnableLine, 'unit' | 'returnable'> & { scaleLabel?: boolean }, count: number, direction: 1 | -1): number {
+  if (line.scaleLabel) return direction === 1 ? line.returnable : 0;
+  return Math.min(line.returnable, Math.max(0, count + direction * returnStep(line)));
+}
 
 /** The refund of the chosen counts, exactly as the service will book it. */
 export const chosenRefund = (lines: readonly ReturnableLine[], choice: ReturnChoice): number =>

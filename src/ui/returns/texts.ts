@@ -29,7 +29,7 @@ export const returnTexts = defineTexts({
     cash: 'Cash',
     card: 'Kartelë',
     debt: 'Ulje e borxhit',
-    creditWay: 'Së pari ulet borxhi i klientit, pjesa tjetër në cash',
+    creditWay: 'Së pari ulet borxhi i klientit, pjesa tjetër në kesh',
     pointsLine: (taken: number, given: number, short: number) =>
       `Pikë të marra mbrapsht: ${taken} · të kthyera: ${given}${short > 0 ? ` · nuk u morën dot: ${short}` : ''}`,
   },
@@ -102,5 +102,43 @@ export const returnReceiptTexts = defineTexts({
     damaged: 'oštećeno',
     reason: 'Razlog',
     closing: 'INTERNI DOKUMENT — NIJE FISKALNI RAČUN',
+  },
+});
+
+export const returnSettingsTexts = defineTexts({
+  al: {
+    heading: 'Kthimet',
+    maxAge: 'Shitja më e vjetër që kthehet (ditë)',
+    hint: 'Arkëtari, me miratimin e administratorit, kthen vetëm shitje brenda këtyre ditëve; administratori mund të kthejë edhe më të vjetra.',
+    save: 'Ruaj afatin e kthimeve',
+    saved: 'U ruajt',
+  },
+  sr: {
+    heading: 'Povrati',
+    maxAge: 'Najstarija prodaja za povrat (dana)',
+    hint: 'Kasir, uz odobrenje administratora, vraća samo prodaje u okviru ovih dana; administrator može da vrati i starije.',
+    save: 'Sačuvaj rok za povrat',
+    saved: 'Sačuvano',
+  },
+});
+
+export const tillReturnTexts = defineTexts({
+  al: {
+    start: 'Kthim',
+    heading: 'Kthim malli nga fatura',
+    number: 'Numri i faturës',
+    numberHint: 'Shkruani numrin ose skanoni kodin në fund të kuponit.',
+    open: 'Hap faturën',
+    invalid: 'Shkruani numrin e faturës, p.sh. 12 ose R12.',
+    close: 'Mbyll',
+  },
+  sr: {
+    start: 'Povrat',
+    heading: 'Povrat robe sa računa',
+    number: 'Broj računa',
+    numberHint: 'Unesite broj ili skenirajte kod na dnu računa.',
+    open: 'Otvori račun',
+    invalid: 'Unesite broj računa, npr. 12 ili R12.',
+    close: 'Zatvori',
   },
 });

@@ -3,6 +3,7 @@ import type { ReturnReply, ReturnRow } from '../../returns/ledger';
 import type { ReturnableLine, ReturnableSale, ReturnKind } from '../../returns/returnable';
 import type { PublicEmployee } from '../../staff/auth';
 import { api } from '../client';
+import { useLiveChanges } from '../use-live-changes';
 import { chosenLines, chosenRefund, steppedCount, type ReturnChoice } from './choice';
 
 export type Returnable = ReturnableSale & { returns: ReturnRow[] };
@@ -59,6 +60,8 @@ export function useReturn(kind: ReturnKind, id: number, user: PublicEmployee, on
     }
   }, [kind, id]);
   useEffect(() => void load(), [load]);
+  // Another till's return of the same sale shows at once; the counts chosen here stay.
+  useLiveChanges(['returns'], () => void load());
 
   const lines = sale?.lines ?? [];
   const anyChosen = lines.some((line) => (choice[line.itemId]?.count ?? 0) > 0);

@@ -7,6 +7,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import { formatDateTime } from '../format';
 import { methodText } from '../stored-codes';
+import { LineChangeFacts, SaleChangeFacts } from './SaleFacts';
 import { PrintUnavailable } from '../print';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
@@ -17,6 +18,7 @@ import { listedSales, reprintRecord, searchSales, testReceipt, type ListedSale, 
 import {
   loadReceiptSettings,
   printReceipt,
+  receiptLanguage,
   RECEIPT_FIELD_LIMITS,
   saveReceiptSettings,
   type ReceiptRecord,
@@ -114,7 +116,8 @@ export function ReceiptsScreen({ lang, user }: ScreenProps) {
         onChange={(part) => setForm((current) => ({ ...current, ...part }))}
         onTest={() => {
           setError(null);
-          print(testReceipt(t.testLine));
+          // The test line is printed, so it speaks the receipt's language, not the screen's.
+          print(testReceipt(textsIn(receiptsScreenTexts, receiptLanguage(form)).testLine));
         }}
         onSave={save}
       />
@@ -324,7 +327,8 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
           </button>
         </header>
         <p className="muted-line">
-          {formatDateTime(sale.created_at, lang)} · {methodText(sale.payment_method, lang)}
+          {formatDateTime(sale.created_at, lang)} ·{' '}
+          {sale.payments?.length ? sale.payments.map((part) => methodText(part.method, lang)).join(' + ') : methodText(sale.payment_method, lang)}
         </p>
         <ul className="stacked-list" aria-label={t.invoice}>
           {items.map((item) => (
@@ -333,6 +337,7 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
                 <strong>{item.product_name}</strong>
                 <span className="muted">
                   {t.quantity}: {formatQuantity(item.quantity, item.unit)} · {formatMoney(item.unit_price_cents)}
+                  <LineChangeFacts item={item} lang={lang} />
                 </span>
               </div>
               <strong>{formatMoney(item.subtotal_cents)}</strong>
@@ -358,6 +363,7 @@ function DetailsDialog({ t, lang, user, receiptSettings, details, error, onRepri
             </div>
           ))}
         </dl>
+        <SaleChangeFacts sale={sale} lang={lang} />
         <ErrorLine text={error} />
         <button type="button" className="primary" onClick={onReprint}>
           {t.reprint}

@@ -139,6 +139,25 @@ describe('receipts printed from the history', () => {
     });
   });
 
+  it('reprints the line and basket discounts and the parts of a split payment as the till printed them', () => {
+    const details: SaleDetails = {
+      sale: {
+        ...row(13, '2024-03-09 10:00:00'),
+        total_cents: 7500,
+        discount_cents: 0,
+        redeemed_points: 0,
+        basket_discount_cents: 500,
+        payments: [{ method: 'cash', amount_cents: 2500 }, { method: 'card', amount_cents: 5000 }],
+      },
+      items: [item(6, { quantity: 1, unit_price_cents: 9000, list_price_cents: 10000, line_discount_cents: 1000, basket_discount_cents: 500, subtotal_cents: 7500 })],
+    };
+    expect(reprintRecord(details)).toMatchObject({
+      basketDiscountCents: 500,
+      parts: [{ method: 'cash', amountCents: 2500 }, { method: 'card', amountCents: 5000 }],
+      lines: [{ unitCents: 9000, subtotalCents: 8000, lineDiscountCents: 2000 }],
+    });
+  });
+
   it('makes the test receipt of one line of 1,00 RSD paid in cash', () => {
     const now = new Date(2024, 2, 10, 9, 5);
     expect(testReceipt('TEST PRINTERI', now)).toEqual({

@@ -1,3 +1,4 @@
+import { lineSubtotal } from '../../sales/rules';
 import type { SaleDetails, SaleItemRow, SaleRow } from '../../sales/ledger';
 import { localTimestampText } from '../local-time';
 import { formatQuantity } from '../quantity';
@@ -88,13 +89,16 @@ export function reprintRecord({ sale, items }: SaleDetails): ReceiptRecord {
     redeemedPoints: sale.redeemed_points ?? 0,
     receivedCents: sale.received_cents,
     changeCents: sale.change_cents,
-    lines: items.map((item) => ({
-      name: item.product_name,
-      quantity: item.quantity,
-      unit: item.unit,
-      unitCents: item.unit_price_cents,
-      subtotalCents: item.subtotal_cents,
-    })),
+    lines: items.map((item) => {
+      // Printed as at the till: the line after its own discount, the basket's share given back to it.
+      const subtotalCents = item.subtotal_cents + (item.basket_discount_cents ?? 0);
+      const listAmount = lineSubtotal(item.list_price_cents ?? item.unit_price_cents, item.quantity, item.unit) ?? subtotalCents;
+      const line: ReceiptRecord['lines'][number] = { name: item.product_name, quantity: item.quantity, unit: item.unit, unitCents: item.unit_price_cents, subtotalCents };
+      if (listAmount !== subtotalCents) line.lineDiscountCents = listAmount - subtotalCents;
+      return line;
+    }),
+    ...(sale.basket_discount_cents ? { basketDiscountCents: sale.basket_discount_cents } : {}),
+    ...(sale.payments?.length ? { parts: sale.payments.map((part) => ({ method: part.method, amountCents: part.amount_cents })) } : {}),
   };
 }
 

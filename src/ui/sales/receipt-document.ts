@@ -1,6 +1,9 @@
 import { escapeHtml, printDocument, printedMoney } from '../print';
 import { kilogramsText } from '../quantity';
 import { lineCount } from './text-measure';
+import { CODE128_QUIET_MODULES } from '../catalogue/barcodes';
+import { code128Symbol } from '../catalogue/symbol';
+import { receiptCode } from './receipt-code';
 import { receiptNumberOf } from '../receipt-number';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
@@ -77,7 +80,10 @@ export interface ReceiptLine {
   quantity: number;
   unit?: string;
   unitCents: number;
+  /** The line after its own discount, before its share of the basket discount. */
   subtotalCents: number;
+  /** What the cashier took off this line, its price change included; absent or 0 prints nothing. */
+  lineDiscountCents?: number;
 }
 
 /** What one receipt prints. */
@@ -97,6 +103,10 @@ export interface ReceiptRecord {
   changeCents?: number;
   customer?: string;
   lines: ReceiptLine[];
+  /** The discount on the whole basket, spread over the lines of the sale. */
+  basketDiscountCents?: number;
+  /** The parts of a split payment, each with its method ("cash", "card" or "credit"). */
+  parts?: { method: string; amountCents: number }[];
 }
 
 const paperWidth = (settings: ReceiptSettings): 58 | 80 => (settings.width === '58' ? 58 : 80);
@@ -136,12 +146,29 @@ function lengthMm(blocks: Block[], width: number): number {
 // amount, larger and bold, needs the wider right cell on 58 mm paper.
 const LEFT = { items: 0.6, totals: 0.45 };
 
+const CODE_HEIGHT_MM = 12;
+const CODE_MODULE_MM = 0.4;
+
+/** The Code 128 bars of the sale's receipt code with its quiet zones; the number stands printed above. */
+function saleCodeSvg(saleId: number): string {
+  const symbol = code128Symbol(receiptCode(saleId));
+  const width = symbol.width + 2 * CODE128_QUIET_MODULES;
+  const bars = symbol.bars.map((b) => `<rect x="${b.x + CODE128_QUIET_MODULES}" y="0" width="${b.width}" height="40"/>`).join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" class="sale-code" viewBox="0 0 ${width} 40" width="${(width * CODE_MODULE_MM).toFixed(1)}mm" ` +
+    `height="${CODE_HEIGHT_MM}mm" preserveAspectRatio="none" role="img" aria-label="${escapeHtml(receiptCode(saleId))}">` +
+    `<rect x="0" y="0" width="${width}" height="40" fill="#fff"/><g fill="#000">${bars}</g></svg>\n`
+  );
+}
+
 /** The receipt as an HTML page for its paper width, every text from the record and the settings escaped. */
 export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings = DEFAULT_RECEIPT_SETTINGS): string {
   const t = textsIn(receiptTexts, receiptLang(settings));
   const width = paperWidth(settings);
-  const method = record.method === 'debt' ? t.debt : record.method === 'cash' ? t.cash : t.card;
+  const methodName = (name: string) => (name === 'debt' || name === 'credit' ? t.debt : name === 'cash' ? t.cash : t.card);
+  const method = record.method === 'split' ? t.split : methodName(record.method);
   const discount = record.discountCents ?? 0;
+  const basketDiscount = record.basketDiscountCents ?? 0;
 
   const blocks: Block[] = [];
   const textLine = (text: string, size = SIZE.body, bold = false, extraPx = 2) => {
@@ -173,11 +200,14 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
     .map((item) => {
       blocks.push({ cells: [{ text: item.name, share: 1 }], size: SIZE.body, bold: true, extraPx: 8 });
       const name = `<tr class="name"><td colspan="2">${escapeHtml(item.name)}</td></tr>`;
-      return name + row('items', `${receiptQuantityText(item)}  ${printedMoney(item.unitCents)}`, printedMoney(item.subtotalCents));
+      const line = row('items', `${receiptQuantityText(item)}  ${printedMoney(item.unitCents)}`, printedMoney(item.subtotalCents));
+      const off = item.lineDiscountCents ?? 0;
+      return name + line + (off !== 0 ? row('items', t.lineDiscount, `${off > 0 ? '-' : '+'}${printedMoney(Math.abs(off))}`) : '');
     })
     .join('\n');
   const ruleTotals = rule();
   const totals = [
+    ...(basketDiscount !== 0 ? [row('totals', t.basketDiscount, `-${printedMoney(basketDiscount)}`)] : []),
     ...(discount !== 0
       ? [
           row('totals', t.beforeDiscount, printedMoney(record.totalCents + discount)),
@@ -186,11 +216,16 @@ export function receiptDocument(record: ReceiptRecord, settings: ReceiptSettings
       : []),
     row('totals', t.total, printedMoney(record.totalCents), 'total'),
     row('totals', t.payment, method),
-    ...(record.method === 'cash'
+    ...(record.parts ?? []).map((part) => row('totals', methodName(part.method), printedMoney(part.amountCents))),
+    ...(record.method === 'cash' || (record.parts ?? []).some((part) => part.method === 'cash')
       ? [row('totals', t.received, printedMoney(record.receivedCents ?? record.totalCents)), row('totals', t.change, printedMoney(record.changeCents ?? 0))]
       : []),
   ].join('\n');
   const ruleFooter = rule();
+  // The sale's number as bars, for the till to start a return from. The test receipt has no sale,
+  // and a sale on credit is returned from the customer's account instead.
+  const code = record.id > 0 && record.method !== 'debt' ? saleCodeSvg(record.id) : '';
+  if (code) blocks.push({ cells: [], size: 0, bold: false, extraPx: CODE_HEIGHT_MM * PX_PER_MM + 8 });
   const footer = textLine(String(settings.footer ?? ''));
   const closing = textLine(t.closing, SIZE.closing);
 
@@ -213,6 +248,7 @@ td.amount { text-align: right; }
 tr.name td { padding-top: 6px; font-weight: bold; }
 tr.total td { font-size: ${SIZE.total}px; font-weight: bold; }
 .closing { margin: 2px 0; font-size: ${SIZE.closing}px; text-align: center; }
+svg.sale-code { display: block; margin: 4px auto; }
 </style></head>
 <body>
 <h1>${escapeHtml(heading)}</h1>
@@ -229,7 +265,7 @@ ${ruleTotals}
 ${totals}
 </table>
 ${ruleFooter}
-<p class="center">${escapeHtml(footer)}</p>
+${code}<p class="center">${escapeHtml(footer)}</p>
 <p class="closing">${escapeHtml(closing)}</p>
 </body></html>`;
 }

@@ -15,6 +15,9 @@ export const receiptTexts = defineTexts({
     card: 'Kartelë',
     received: 'Pranuar',
     change: 'Kusuri',
+    lineDiscount: 'Zbritje',
+    basketDiscount: 'Zbritje në shportë',
+    split: 'E ndarë',
     closing: 'DOKUMENT I BRENDSHËM — JO KUPON FISKAL',
   },
   sr: {
@@ -28,6 +31,9 @@ export const receiptTexts = defineTexts({
     card: 'Kartica',
     received: 'Primljeno',
     change: 'Kusur',
+    lineDiscount: 'Popust',
+    basketDiscount: 'Popust na korpu',
+    split: 'Podeljeno',
     closing: 'INTERNI DOKUMENT — NIJE FISKALNI RAČUN',
   },
 });

@@ -87,11 +87,6 @@ describe('shell state', () => {
     expect(after).toMatchObject({ lang: 'sr', profile: 'market', page: 'dashboard', user: cashier, businessLoaded: false });
   });
 
-  it('brings the till back after a sign-out and the next sign-in', () => {
-    const selling = run(signedIn(admin), { type: 'chooseProfile', profile: 'market' }, { type: 'navigate', page: 'pos' });
-    expect(run(selling, { type: 'signedOut' }, { type: 'signedIn', user: admin })).toMatchObject({ page: 'pos', user: admin });
-  });
-
   it('forgets the typed owner password at sign-out', () => {
     const typed = run(signedIn(admin), { type: 'navigate', page: 'settings' }, { type: 'lockPassword', password: 'owner-secret-1' });
     expect(run(typed, { type: 'signedOut' }).lock.password).toBe('');
@@ -109,5 +104,22 @@ describe('shell state', () => {
     const applied = run(typed, { type: 'lockApplied', locked: true, profile: 'food' });
     expect(applied).toMatchObject({ profile: 'food', profileToLock: 'food', locked: true, page: 'dashboard' });
     expect(applied.lock).toEqual({ password: '', error: null, busy: false });
+  });
+
+  it.each([
+    ['the same employee', admin, { page: 'stock', held: null, user: admin, businessLoaded: true }],
+    ['another employee', cashier, { page: 'dashboard', held: null, user: cashier, businessLoaded: true }],
+  ] as const)('holds the screens of a window signed out from elsewhere until %s signs in', (_case, next, after) => {
+    const before = run(signedIn(admin), { type: 'navigate', page: 'stock' }, { type: 'lockPassword', password: 'owner-secret-1' });
+    const out = run(before, { type: 'signedOutElsewhere' });
+    expect(out).toMatchObject({ user: null, held: admin, page: 'stock', businessLoaded: false, lock: { password: '' } });
+    // A second notice while signed out changes nothing.
+    expect(run(out, { type: 'signedOutElsewhere' })).toEqual(out);
+    const back = run(out, { type: 'signedIn', user: next });
+    expect(run(back, { type: 'businessStatus', session: back.session, locked: false, profile: null })).toMatchObject(after);
+  });
+
+  it('holds nothing after a sign-out at the window itself', () => {
+    expect(run(signedIn(admin), { type: 'signedOut' }).held).toBeNull();
   });
 });

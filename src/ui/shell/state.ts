@@ -12,6 +12,11 @@ export interface ShellState {
   /** `auth.status` could not reach the service: the shell offers a retry instead of the sign-in. */
   unreachable: boolean;
   user: PublicEmployee | null;
+  /**
+   * Signed out from elsewhere (a restart, the idle time, a restore): this employee's screens stay
+   * behind the sign-in with all they hold, until the same employee signs in again or another does.
+   */
+  held: PublicEmployee | null;
   /** Counts sign-ins, so that a business status asked for an earlier one is recognised and dropped. */
   session: number;
   page: PageId;
@@ -35,6 +40,7 @@ export const initialShell: ShellState = {
   loading: true,
   unreachable: false,
   user: null,
+  held: null,
   session: 0,
   page: 'dashboard',
   sidebarShown: true,
@@ -51,6 +57,7 @@ export type ShellAction =
   | { type: 'authStatus'; user: PublicEmployee | null }
   | { type: 'signedIn'; user: PublicEmployee }
   | { type: 'signedOut' }
+  | { type: 'signedOutElsewhere' }
   | { type: 'businessStatus'; session: number; locked: boolean; profile: BusinessProfile | null }
   | { type: 'businessFailed'; session: number; error: unknown }
   | { type: 'navigate'; page: PageId }
@@ -70,6 +77,15 @@ const keepPageValid = (state: ShellState): ShellState =>
 const signIn = (state: ShellState, user: PublicEmployee | null): ShellState =>
   user ? { ...state, user, session: state.session + 1, businessLoaded: false } : { ...state, user: null, businessLoaded: false };
 
+// The owner password typed by one administrator must not wait in the field for the next one.
+const signedOut = (state: ShellState): ShellState => ({
+  ...state,
+  user: null,
+  businessLoaded: false,
+  page: 'dashboard',
+  lock: { ...state.lock, password: '' },
+});
+
 export function shellReducer(state: ShellState, action: ShellAction): ShellState {
   switch (action.type) {
     case 'retry':
@@ -79,17 +95,25 @@ export function shellReducer(state: ShellState, action: ShellAction): ShellState
     case 'authStatus':
       return signIn({ ...state, loading: false, unreachable: false }, action.user);
     case 'signedIn':
+      if (state.held && state.held.id !== action.user.id) return signIn(signedOut({ ...state, held: null }), action.user);
       return signIn(state, action.user);
     case 'signedOut':
-      // The owner password typed by one administrator must not wait in the field for the next one.
-      // A till signed out under a cashier's hands (the host restarted) comes back after the sign-in,
-      // with its cart; any other page starts the next employee on the dashboard.
-      return { ...state, user: null, businessLoaded: false, page: state.page === 'pos' ? 'pos' : 'dashboard', lock: { ...state.lock, password: '' } };
+      return signedOut({ ...state, held: null });
+    case 'signedOutElsewhere':
+      if (!state.user) return state;
+      return {
+        ...state,
+        user: null,
+        held: state.businessLoaded ? state.user : null,
+        businessLoaded: false,
+        lock: { ...state.lock, password: '' },
+      };
     case 'businessStatus': {
       if (!state.user || action.session !== state.session) return state;
       const profile = action.profile ?? state.profile;
       return keepPageValid({
         ...state,
+        held: null,
         profile,
         profileToLock: action.profile ?? state.profileToLock,
         locked: action.locked,

@@ -103,3 +103,22 @@ export const employeesTexts = defineTexts({
     newPinPrompt: 'Novi PIN (4-8 cifara)',
   },
 });
+
+export const idleTexts = defineTexts({
+  al: {
+    heading: 'Dalja automatike',
+    explanation: 'Një dritare ku askush nuk ka punuar kaq minuta del vetë nga sistemi. 0 e fik; mbyllja e profilit mbetet mënyra për të lënë arkën.',
+    minutes: 'Minuta pa punë (0 = fikur)',
+    save: 'Ruaj kohën',
+    saved: 'U ruajt.',
+    notWhole: 'Shkruani një numër të plotë minutash nga 0 deri në 720.',
+  },
+  sr: {
+    heading: 'Automatska odjava',
+    explanation: 'Prozor u kome niko nije radio ovoliko minuta sam se odjavljuje. 0 je isključuje; zaključavanje profila ostaje način da se napusti kasa.',
+    minutes: 'Minuta bez rada (0 = isključeno)',
+    save: 'Sačuvaj vreme',
+    saved: 'Sačuvano.',
+    notWhole: 'Unesite ceo broj minuta od 0 do 720.',
+  },
+});

@@ -16,7 +16,7 @@ interface ManualCodePanelProps {
 export function ManualCodePanel({ t, text, field, onText, onLookUp, onClose }: ManualCodePanelProps) {
   return (
     <div className="till-manual">
-      <form
+      <form noValidate
         onSubmit={(event) => {
           event.preventDefault();
           onLookUp(text);

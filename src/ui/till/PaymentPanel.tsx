@@ -11,7 +11,10 @@ import {
   type PaymentMethod,
   type TillCustomer,
 } from './checkout';
+import type { DiscountTexts } from './discount-texts';
 import { NumberKeypad } from './NumberKeypad';
+import { ApprovalField, SplitPaymentFields } from './PaymentExtras';
+import type { SplitFigures } from './split-payment';
 import type { TillTexts } from './texts';
 import { formatNumber } from '../format';
 
@@ -29,6 +32,9 @@ export interface PaymentInputs {
   pointsText: string;
   receivedText: string;
   keypadShown: boolean;
+  cardPartText: string;
+  creditPartText: string;
+  approvalPin: string;
 }
 
 interface PaymentPanelProps {
@@ -49,10 +55,18 @@ interface PaymentPanelProps {
   onProductCode: () => void;
   onFinish: () => void;
   onClose: () => void;
+  d: DiscountTexts;
+  split: SplitFigures | null;
+  /** The cashier's changes pass the limit: an administrator's PIN goes with the sale. */
+  needsApproval: boolean;
+  limit: number;
+  /** Everything the cashier took off list prices, shown beside the basket value. */
+  manualDiscountCents: number;
 }
 
 export function PaymentPanel(props: PaymentPanelProps) {
   const { t, figures, lineCount, inputs, customers, loyalty, busy, canFinish, cardError, error, onChange, onFindCard, onProductCode, onFinish, onClose } = props;
+  const { d, split, needsApproval, limit, manualDiscountCents } = props;
   const titleId = useId();
   const receivedField = useRef<HTMLInputElement>(null);
   const cardField = useRef<HTMLInputElement>(null);
@@ -74,7 +88,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
   const usable = usablePoints(figures.balance, figures.grossCents, loyalty);
   const method = (value: PaymentMethod) => (
     <button type="button" aria-pressed={inputs.method === value} disabled={busy} onClick={() => onChange({ method: value })}>
-      {t[value]}
+      {value === 'split' ? d.split : t[value]}
     </button>
   );
 
@@ -104,6 +118,11 @@ export function PaymentPanel(props: PaymentPanelProps) {
           <p className="muted">
             {t.basketValue} <span>{formatMoney(figures.grossCents)}</span>
           </p>
+          {manualDiscountCents !== 0 && (
+            <p className="till-saved">
+              {d.manualTotal} −{formatMoney(manualDiscountCents)}
+            </p>
+          )}
           {figures.discountCents > 0 && (
             <p className="till-saved">
               {t.loyaltyDiscount} ({figures.points} pt) −{formatMoney(figures.discountCents)}
@@ -116,12 +135,15 @@ export function PaymentPanel(props: PaymentPanelProps) {
             {method('cash')}
             {method('card')}
           </div>
-          {method('debt')}
+          <div className="till-methods-pair">
+            {method('debt')}
+            {method('split')}
+          </div>
         </div>
 
         <fieldset className="till-customer">
           <legend>{t.customerBox}</legend>
-          <form
+          <form noValidate
             className="till-card-code"
             onSubmit={(event) => {
               event.preventDefault();
@@ -251,6 +273,22 @@ export function PaymentPanel(props: PaymentPanelProps) {
             {lineCount > 0 && !figures.payable && inputs.receivedText.trim() !== '' && <p className="till-warning">{t.receivedTooLow}</p>}
           </div>
         )}
+
+        {inputs.method === 'split' && split && (
+          <SplitPaymentFields
+            t={t}
+            d={d}
+            split={split}
+            cardPartText={inputs.cardPartText}
+            creditPartText={inputs.creditPartText}
+            receivedText={inputs.receivedText}
+            creditShown={selected !== null}
+            busy={busy}
+            onChange={onChange}
+          />
+        )}
+
+        {needsApproval && <ApprovalField d={d} limit={limit} pin={inputs.approvalPin} busy={busy} onPin={(approvalPin) => onChange({ approvalPin })} />}
 
         <button type="button" className="primary wide till-finish" disabled={!canFinish} onClick={onFinish}>
           {busy ? t.saving : t.finish}

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { formatMoney } from '../../core/money';
+import { formatMoney, formatNumber } from '../format';
 import { useFittedColumns } from '../fitted-columns';
 import { formatQuantity } from '../quantity';
 import type { PreparedProduct, TillProduct } from './catalogue-view';
@@ -121,7 +121,7 @@ const Tile = memo(function Tile({ t, product, retail, busy, picture, isQuick, pr
         </span>
         {prices.discountPercent > 0 && (
           <span className="till-tile-discount">
-            −{prices.discountPercent}% · <s>{formatMoney(prices.originalCents)}</s>
+            −{formatNumber(prices.discountPercent)}% · <s>{formatMoney(prices.originalCents)}</s>
           </span>
         )}
         {keepsProductStock(product) && (

@@ -45,7 +45,7 @@ export function QuantityDialog({ t, product, text, error, busy, onText, onApply,
           </button>
         </header>
         <p className="till-dialog-product">{product.name}</p>
-        <form
+        <form noValidate
           onSubmit={(event) => {
             event.preventDefault();
             onApply();

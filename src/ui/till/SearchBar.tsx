@@ -12,7 +12,7 @@ interface SearchBarProps {
 /** The search field, where a scanner's code and Enter also arrive. */
 export function SearchBar({ t, field, search, onSearch, onLookUp }: SearchBarProps) {
   return (
-    <form
+    <form noValidate
       className="till-search"
       onSubmit={(event) => {
         event.preventDefault();

@@ -5,7 +5,10 @@ import { textsIn } from '../texts';
 import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { CategoryBar } from './CategoryBar';
+import { DiscountDialog } from './DiscountDialog';
+import { discountTexts } from './discount-texts';
 import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
+import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
 import { KeyGuide } from './KeyGuide';
@@ -21,7 +24,9 @@ import { TillHeader, TillNotices } from './TillHeader';
 import { errorText, statusText, type TillError, type TillStatus } from './till-messages';
 import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
+import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { useCheckout } from './use-checkout';
+import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
 import { useKeepCart, useKeptCart } from './use-kept-cart';
 import { useQuickProducts } from './use-quick-products';
@@ -46,8 +51,9 @@ export interface TillScreenProps extends ScreenProps {
  * top sellers, sub-categories, the manual barcode panel, held baskets, function keys and full screen;
  * `counter` sells from both catalogues for the restaurant's direct sale.
  */
-export function TillScreen({ lang, variant, store = browserStore, cartStore = windowStore }: TillScreenProps) {
+export function TillScreen({ lang, user, variant, store = browserStore, cartStore = windowStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
+  const d = textsIn(discountTexts, lang);
   const retail = variant === 'retail';
   const counter = variant === 'counter';
 
@@ -76,7 +82,9 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
   const [dialog, setDialog] = useState<QuantityDialogState>(null);
+  const discounts = useDiscounts({ d, lines, setCart, role: user.role });
   const checkout = useCheckout({
+    discounts,
     catalogue,
     initialCustomerId: kept.customerId,
     lines,
@@ -94,16 +102,30 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
   const { busy, busyGuard, paymentOpen } = checkout;
   useKeepCart(variant, cartStore, cart, checkout.payment.customerId);
   const pendingScan = useRef<string | null>(null);
+  const layouts = useScaleLayouts();
   const actions = useCartActions({
-    t, prepared, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
+    t, prepared, layouts, priceRecords, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
     setError, setStatus, setManual, setLastScanned, focusSearch,
     setSearch: searchText.setSearch,
   });
+  const heldBaskets = useHeldBaskets({
+    t, store, cart, setCart, lines, prepared, priceRecords, busyGuard, paymentOpen, setError, setStatus,
+    customers: catalogue.customers,
+    customerId: checkout.payment.customerId,
+    basketDiscount: discounts.basketDiscount,
+    setBasketDiscount: discounts.setBasketDiscount,
+    setPayment: checkout.setPayment,
+    onEmptied: () => setLastScanned(null),
+  });
+
+  const tillReturn = useTillReturn();
+  const lookUp = receiptScanOr(tillReturn, prepared, actions.lookUp, () => setFilters((current) => ({ ...current, search: '' })));
+
   useScanRouting({
     busyGuard, paymentOpen, searchField, setError,
     dialogOpen: dialog !== null,
     customers: catalogue.customers,
-    lookUp: actions.lookUp,
+    lookUp,
     findCard: checkout.findCard,
     chooseCustomer: (customer) => {
       checkout.setPayment((current) => ({ ...current, customerId: customer.id, pointsText: '0' }));
@@ -111,14 +133,6 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
       setStatus({ customer: customer.name });
     },
   });
-  const heldBaskets = useHeldBaskets({
-    t, store, cart, setCart, lines, prepared, priceRecords, busyGuard, paymentOpen, setError, setStatus,
-    customers: catalogue.customers,
-    customerId: checkout.payment.customerId,
-    setPayment: checkout.setPayment,
-    onEmptied: () => setLastScanned(null),
-  });
-
   const tap = (product: TillProduct, event: MouseEvent) => {
     // "3*" typed, then a tap: three of the product; the text after the quantity still filters.
     const { quantityText, rest } = splitQuantityPrefix(filters.search);
@@ -140,11 +154,11 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
     retail,
     state: {
       paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
-      dialogOpen: dialog !== null,
+      dialogOpen: dialog !== null || discounts.target !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,
       closePayment: checkout.closePayment,
-      lookUp: actions.lookUp,
+      lookUp,
     },
     searchField,
     manualField,
@@ -189,8 +203,13 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
               searchText.typeSearch(search);
               setError(null);
             }}
-            onLookUp={actions.lookUp}
+            onLookUp={lookUp}
           />
+          <div className="till-return-start">
+            <button type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
+              {tillReturnStartText(lang)}
+            </button>
+          </div>
           {retail && (
             <QuickActions
               t={t}
@@ -235,7 +254,7 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
               text={manual.text}
               field={manualField}
               onText={(text) => setManual({ open: true, text })}
-              onLookUp={actions.lookUp}
+              onLookUp={lookUp}
               onClose={() => {
                 setManual((current) => ({ ...current, open: false }));
                 setError(null);
@@ -295,6 +314,10 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
           onQuantity={actions.openDialog}
           onRemove={actions.remove}
           onCheckout={checkout.openPayment}
+          d={d}
+          priced={discounts.basket}
+          onLineDiscount={discounts.openLine}
+          onBasketDiscount={discounts.openBasket}
         />
       </div>
 
@@ -315,6 +338,38 @@ export function TillScreen({ lang, variant, store = browserStore, cartStore = wi
           onProductCode={() => setError({ key: 'scanInPayment' })}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
+          d={d}
+          split={checkout.split}
+          needsApproval={discounts.needsApproval}
+          limit={discounts.limit}
+          manualDiscountCents={discounts.basket?.manualDiscountCents ?? 0}
+        />
+      )}
+
+      {discounts.target !== null && (discounts.target === 'basket' || discounts.targetLine) && (
+        <DiscountDialog
+          t={t}
+          d={d}
+          lineName={discounts.target === 'basket' ? null : (discounts.targetLine?.product.name ?? null)}
+          amountCents={discounts.targetAmount}
+          current={discounts.target === 'basket' ? discounts.basketDiscount : discounts.targetLine?.line.change}
+          onApply={discounts.apply}
+          onClose={() => {
+            discounts.close();
+            focusSearch();
+          }}
+        />
+      )}
+
+      {tillReturn.open && (
+        <TillReturnDialog
+          lang={lang}
+          user={user}
+          state={tillReturn}
+          onClose={() => {
+            tillReturn.close();
+            focusSearch();
+          }}
         />
       )}
 

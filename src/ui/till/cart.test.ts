@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addQuantity, addToCart, availableQuantity, lineAmount, stepLine, type CartLine } from './cart';
+import { addLabelLine, addQuantity, addToCart, availableQuantity, lineAmount, removeLine, shownLines, stepLine, type CartLine } from './cart';
 import { product } from './testing';
 
 const quantityOf = (cart: CartLine[]) => cart.map((line) => line.quantity);
@@ -61,5 +61,37 @@ describe('the cart', () => {
     ['pcs', 4500, 3, 13500],
   ] as const)('prices %s at %i cents × %i as %i cents', (unit, cents, quantity, expected) => {
     expect(lineAmount({ unit }, cents, quantity)).toBe(expected);
+  });
+});
+
+describe('scale label lines', () => {
+  const cheese = product({ unit: 'kg', stock: 2300 });
+  const first = { code: '2800123012502', amountCents: 111_238 };
+  const second = { code: '2800123004503', amountCents: 40_046 };
+
+  it('stand alone beside the plain line, share its stock and leave the plain line’s steps to it', () => {
+    let cart = addToCart([], cheese);
+    cart = addLabelLine(cart, cheese, first, 1250)!;
+    expect(cart).toEqual([
+      { productId: cheese.id, quantity: 1000 },
+      { productId: cheese.id, quantity: 1250, label: first },
+    ]);
+    // 1 000 g plain and 1 250 g on a label leave 50 g of the 2,3 kg in stock: 450 g more do not fit.
+    expect(addLabelLine(cart, cheese, second, 450)).toBeNull();
+    expect(quantityOf(stepLine(cart, cheese, -1))).toEqual([900, 1250]);
+    // The plain line grows only into what the label left of the stock.
+    expect(quantityOf(stepLine(cart, cheese, 1))).toEqual([1050, 1250]);
+  });
+
+  it('are removed one by one, and the plain line by itself', () => {
+    const cart = addLabelLine(addLabelLine(addToCart([], cheese), cheese, first, 500)!, cheese, second, 450)!;
+    expect(removeLine(cart, cheese.id, first.code).map((line) => line.label?.code)).toEqual([undefined, second.code]);
+    expect(removeLine(cart, cheese.id).map((line) => line.label?.code)).toEqual([first.code, second.code]);
+  });
+
+  it('sell for the label’s amount, whatever the till price times the weight would give', () => {
+    const cart = addLabelLine([], cheese, { code: '2900123034996', amountCents: 3499 }, 39)!;
+    const [line] = shownLines(cart, new Map([[cheese.id, cheese]]), new Map());
+    expect(line.amountCents).toBe(3499);
   });
 });

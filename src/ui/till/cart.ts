@@ -1,7 +1,7 @@
 import { keepsStock } from '../../catalogue/stock-keeping';
 import { toCents } from '../../core/rules';
 import type { EffectivePrice } from '../../retail/effective-price';
-import { lineSubtotal } from '../../sales/lines';
+import { lineSubtotal, type LineChange } from '../../sales/rules';
 import type { TillProduct } from './catalogue-view';
 
 /** What a product that keeps no stock may be sold of in one sale. */
@@ -10,11 +10,30 @@ export const GRAMS_PER_KG = 1000;
 /** Minus and plus on a line sold by the kilogram step by this many grams. */
 export const WEIGHT_STEP = 100;
 
-/** Pieces, or grams for a product sold by the kilogram. */
+/** A line made by a scale label: the code as scanned, and the amount the label sells for. */
+export interface LabelMark {
+  code: string;
+  amountCents: number;
+}
+
+/** Pieces, or grams for a product sold by the kilogram, with the cashier's price change or discount. */
 export interface CartLine {
   productId: number;
   quantity: number;
+  change?: LineChange;
+  /** Set on a line of a scanned scale label: a line of its own, its quantity fixed by the label. */
+  label?: LabelMark;
 }
+
+/** Which line a control acts on: a product's plain line, or one label line of it. */
+export const lineKey = (line: Pick<CartLine, 'productId' | 'label'>): string =>
+  line.label ? `${line.productId}:${line.label.code}` : String(line.productId);
+
+const isPlainLineOf = (line: CartLine, productId: number): boolean => line.productId === productId && !line.label;
+
+/** What the cart already holds of a product, over its plain line and its label lines. */
+export const quantityInCart = (cart: readonly CartLine[], productId: number): number =>
+  cart.reduce((sum, line) => (line.productId === productId ? sum + line.quantity : sum), 0);
 
 export const keepsProductStock = (product: TillProduct): boolean => keepsStock(product.business_type, product.category);
 
@@ -47,43 +66,55 @@ export function addToCart(cart: readonly CartLine[], product: TillProduct): Cart
   const available = availableQuantity(product);
   if (available <= 0) return cart as CartLine[];
   const step = product.unit === 'kg' ? GRAMS_PER_KG : 1;
-  const at = cart.findIndex((line) => line.productId === product.id);
-  if (at === -1) return [...cart, { productId: product.id, quantity: Math.min(step, available) }];
-  const line = cart[at];
-  if (line.quantity >= available) return cart as CartLine[];
-  return cart.map((each, index) => (index === at ? { ...each, quantity: Math.min(each.quantity + step, available) } : each));
+  // Label lines of the product take their share of the stock first.
+  const room = available - quantityInCart(cart, product.id);
+  const at = cart.findIndex((line) => isPlainLineOf(line, product.id));
+  if (room <= 0) return cart as CartLine[];
+  if (at === -1) return [...cart, { productId: product.id, quantity: Math.min(step, room) }];
+  return cart.map((each, index) => (index === at ? { ...each, quantity: each.quantity + Math.min(step, room) } : each));
 }
 
 /** A quantity typed before a scan or a tap ("3*"): added to its line, or null past what is available. */
 export function addQuantity(cart: readonly CartLine[], product: TillProduct, quantity: number): CartLine[] | null {
-  const at = cart.findIndex((line) => line.productId === product.id);
-  const total = (at === -1 ? 0 : cart[at].quantity) + quantity;
-  if (quantity < 1 || total > availableQuantity(product)) return null;
+  // Label lines of the product take their share of the stock too.
+  if (quantity < 1 || quantityInCart(cart, product.id) + quantity > availableQuantity(product)) return null;
+  const at = cart.findIndex((line) => isPlainLineOf(line, product.id));
   if (at === -1) return [...cart, { productId: product.id, quantity }];
-  return cart.map((each, index) => (index === at ? { ...each, quantity: total } : each));
+  return cart.map((each, index) => (index === at ? { ...each, quantity: each.quantity + quantity } : each));
 }
+
+/** A scanned scale label: always a line of its own; null when the stock does not hold it. */
+export function addLabelLine(cart: readonly CartLine[], product: TillProduct, label: LabelMark, quantity: number): CartLine[] | null {
+  if (quantityInCart(cart, product.id) + quantity > availableQuantity(product)) return null;
+  return [...cart, { productId: product.id, quantity, label }];
+}
+
+export const holdsLabel = (cart: readonly CartLine[], code: string): boolean => cart.some((line) => line.label?.code === code);
 
 /** Minus (−1) or plus (+1) on a line: 100 g or one piece; down to nothing removes the line. */
 export function stepLine(cart: readonly CartLine[], product: TillProduct, direction: 1 | -1): CartLine[] {
   const step = product.unit === 'kg' ? WEIGHT_STEP : 1;
   const available = availableQuantity(product);
   const result: CartLine[] = [];
+  // What label lines of the product hold is not the plain line's to take.
+  const labelled = quantityInCart(cart, product.id) - (cart.find((line) => isPlainLineOf(line, product.id))?.quantity ?? 0);
   for (const line of cart) {
-    if (line.productId !== product.id) {
+    if (!isPlainLineOf(line, product.id)) {
       result.push(line);
       continue;
     }
     const quantity = line.quantity + direction * step;
-    if (quantity > 0) result.push({ ...line, quantity: Math.min(quantity, available) });
+    if (quantity > 0) result.push({ ...line, quantity: Math.min(quantity, available - labelled) });
   }
   return result;
 }
 
 export const setLineQuantity = (cart: readonly CartLine[], productId: number, quantity: number): CartLine[] =>
-  cart.map((line) => (line.productId === productId ? { ...line, quantity } : line));
+  cart.map((line) => (isPlainLineOf(line, productId) ? { ...line, quantity } : line));
 
-export const removeLine = (cart: readonly CartLine[], productId: number): CartLine[] =>
-  cart.filter((line) => line.productId !== productId);
+/** Takes one line out: the product's plain line, or the label line of `code`. */
+export const removeLine = (cart: readonly CartLine[], productId: number, code?: string): CartLine[] =>
+  cart.filter((line) => !(line.productId === productId && line.label?.code === code));
 
 export interface ShownLine {
   line: CartLine;
@@ -103,7 +134,8 @@ export function shownLines(
     const product = byId.get(line.productId);
     if (!product) continue;
     const prices = pricesOf(product, priceRecords.get(product.id));
-    shown.push({ line, product, prices, amountCents: lineAmount(product, prices.unitCents, line.quantity) });
+    const amountCents = line.label ? line.label.amountCents : lineAmount(product, prices.unitCents, line.quantity);
+    shown.push({ line, product, prices, amountCents });
   }
   return shown;
 }

@@ -8,6 +8,7 @@ const view = (order: NameOrder) => ({
   entries: order.entries.map((entry) => [entry.product.id, entry.product.name, entry.searchText]),
   byId: [...order.byId.entries()].sort((a, b) => a[0] - b[0]),
   byBarcode: [...order.byBarcode.entries()].sort(),
+  byPlu: [...order.byPlu.entries()].sort((a, b) => a[0] - b[0]),
 });
 
 describe('patching the loaded catalogue', () => {
@@ -29,6 +30,7 @@ describe('patching the loaded catalogue', () => {
     ['a new product between others', { changed: [product({ id: 908, name: 'Cimbidium', barcode: '555' })], removed: [] }],
     ['a renamed product', { changed: [by(904, { name: 'Zog' })], removed: [] }],
     ['a barcode moved to another product', { changed: [by(906, { barcode: '999' })], removed: [] }],
+    ['a scale number given', { changed: [by(902, { plu: 17 })], removed: [] }],
     ['a category changed, found by the new one', { changed: [by(901, { category: 'Pije' })], removed: [] }],
     ['a withdrawn product carrying a shared code', { changed: [], removed: [906] }],
     ['an id the till never loaded', { changed: [], removed: [42] }],

@@ -1,4 +1,4 @@
-import { barcodeMap, entryOf, type NameOrder, type PreparedProduct, type TillProduct } from './catalogue-view';
+import { barcodeMap, entryOf, pluMap, type NameOrder, type PreparedProduct, type TillProduct } from './catalogue-view';
 
 export interface CataloguePatch {
   /** Products changed or new, as the service lists them now. */
@@ -58,15 +58,27 @@ export function patchCatalogue(products: readonly TillProduct[], order: NameOrde
   for (const product of changed.values()) byId.set(product.id, product);
 
   // Codes stand as they were unless one was added, changed or dropped; then the first carrier may differ.
-  const sameCodes = gone.size === 0 && added.length === 0 && [...changed.values()].every((product) => order.byId.get(product.id)?.barcode === product.barcode);
+  const sameCodes =
+    gone.size === 0 &&
+    added.length === 0 &&
+    [...changed.values()].every((product) => {
+      const before = order.byId.get(product.id);
+      return before?.barcode === product.barcode && before.plu === product.plu;
+    });
   let byBarcode: Map<string, TillProduct>;
+  let byPlu: Map<number, TillProduct>;
   if (sameCodes) {
     byBarcode = new Map(order.byBarcode);
+    byPlu = new Map(order.byPlu);
     for (const product of changed.values()) {
       const code = product.barcode.trim().toLowerCase();
       if (code !== '' && byBarcode.get(code)?.id === product.id) byBarcode.set(code, product);
+      if (product.plu != null && byPlu.get(product.plu)?.id === product.id) byPlu.set(product.plu, product);
     }
-  } else byBarcode = barcodeMap(nextProducts);
+  } else {
+    byBarcode = barcodeMap(nextProducts);
+    byPlu = pluMap(nextProducts);
+  }
 
-  return { products: nextProducts, order: { collator: order.collator, entries, byId, byBarcode } };
+  return { products: nextProducts, order: { collator: order.collator, entries, byId, byBarcode, byPlu } };
 }

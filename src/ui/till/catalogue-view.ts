@@ -1,11 +1,13 @@
 import type { ProductRecord } from '../../catalogue/products';
 import type { EffectivePrice } from '../../retail/effective-price';
+import { readScan, type DecodedLabel, type ScaleLayout } from '../../scale/rules';
 import { CATEGORY_SEPARATOR, MARKET_CATEGORIES, mainCategoryOf } from '../catalogue/categories';
 
 // What the till prepares once per load (and when quick products or top sellers change), so that a
 // keystroke only walks a pre-sorted array and a scan is one map lookup.
 
-export type TillProduct = Pick<ProductRecord, 'id' | 'name' | 'barcode' | 'category' | 'sale_price' | 'stock' | 'unit' | 'business_type'>;
+export type TillProduct = Pick<ProductRecord, 'id' | 'name' | 'barcode' | 'category' | 'sale_price' | 'stock' | 'unit' | 'business_type'> &
+  Partial<Pick<ProductRecord, 'plu'>>;
 
 /** One top-seller entry: the product, how often it was sold (its sale lines) and how much. */
 export interface TopSeller {
@@ -30,6 +32,8 @@ export interface PreparedCatalogue {
   byId: ReadonlyMap<number, TillProduct>;
   /** Trimmed, lower-case barcode → the first loaded product carrying it. */
   byBarcode: ReadonlyMap<string, TillProduct>;
+  /** The scale's product number → its product. */
+  byPlu: ReadonlyMap<number, TillProduct>;
   quick: ReadonlySet<number>;
   topSellers: ReadonlySet<number>;
 }
@@ -61,6 +65,14 @@ export interface NameOrder {
   entries: readonly PreparedProduct[];
   byId: ReadonlyMap<number, TillProduct>;
   byBarcode: ReadonlyMap<string, TillProduct>;
+  byPlu: ReadonlyMap<number, TillProduct>;
+}
+
+/** The products that carry a scale number, by that number. */
+export function pluMap(products: readonly TillProduct[]): Map<number, TillProduct> {
+  const map = new Map<number, TillProduct>();
+  for (const product of products) if (product.plu != null && !map.has(product.plu)) map.set(product.plu, product);
+  return map;
 }
 
 export function entryOf(product: TillProduct): PreparedProduct {
@@ -93,7 +105,7 @@ export function nameOrder(products: readonly TillProduct[], collator: Intl.Colla
   } else {
     sorted = products.map(entryOf).sort((a, b) => collator.compare(a.product.name, b.product.name));
   }
-  return { collator, entries: sorted, byId, byBarcode: barcodeMap(products) };
+  return { collator, entries: sorted, byId, byBarcode: barcodeMap(products), byPlu: pluMap(products) };
 }
 
 /** Quick products first, then the top sellers, most often sold first, then by name. */
@@ -117,6 +129,7 @@ export function prepareCatalogue(order: NameOrder, quickIds: readonly number[], 
     ordered: [...quickFirst, ...soldNext, ...rest],
     byId: order.byId,
     byBarcode: order.byBarcode,
+    byPlu: order.byPlu,
     quick,
     topSellers: new Set(sold.keys()),
   };
@@ -210,13 +223,22 @@ export class FilterMemory {
 /** The scanned code as it is looked up: scanners may send a trailing space or CR. */
 export const scanKey = (text: string): string => text.trim().toLowerCase();
 
-export type ScanResult = { found: TillProduct } | { byName: true } | { unknown: true };
+export type ScanResult =
+  | { found: TillProduct }
+  | { label: DecodedLabel; found: TillProduct }
+  | { misread: true }
+  | { byName: true }
+  | { unknown: true };
 
-/** A scanned or typed code: a barcode first, then any name or category containing it. */
-export function lookUpCode(catalogue: PreparedCatalogue, text: string): ScanResult {
+/**
+ * A scanned or typed code: a barcode first (a 12-digit UPC-A as its EAN-13 too), then a misread
+ * EAN-13, then a label of the scale's active layouts, then any name or category containing it.
+ */
+export function lookUpCode(catalogue: PreparedCatalogue, text: string, layouts: readonly ScaleLayout[] = []): ScanResult {
   const key = scanKey(text);
-  const found = catalogue.byBarcode.get(key);
-  if (found) return { found };
+  const reading = readScan(key, (code) => catalogue.byBarcode.get(code), (plu) => catalogue.byPlu.get(plu), layouts);
+  if ('product' in reading) return 'label' in reading ? { label: reading.label, found: reading.product } : { found: reading.product };
+  if ('misread' in reading) return reading;
   return catalogue.ordered.some((entry) => entry.nameText.includes(key)) ? { byName: true } : { unknown: true };
 }
 

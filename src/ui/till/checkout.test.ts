@@ -114,10 +114,36 @@ describe('what a finished sale sends and keeps', () => {
       items: [{ productId: cheese.id, quantity: 750 }, { productId: water.id, quantity: 2 }],
       paymentMethod: 'cash',
       amountReceived: 300,
+      totalCents: 27749,
     });
     const withPoints = checkoutFigures(input({ grossCents: 27749, customer: ana, pointsText: '10', method: 'card' }));
     expect(saleRequest(lines, 'card', 7, withPoints)).toMatchObject({ paymentMethod: 'card', customerId: 7, redeemPoints: 10 });
     expect(saleRequest(lines, 'card', 7, withPoints)).not.toHaveProperty('amountReceived');
+  });
+
+  it("sends each line's change, the basket discount, the approval and the split parts as the service takes them", () => {
+    const changed = lines.map((shown, i) => (i === 0 ? { ...shown, line: { ...shown.line, change: { priceCents: 900, discount: { percent: 10 } } } } : shown));
+    const figures = checkoutFigures(input({ grossCents: 20000, method: 'split' }));
+    const split = { parts: [{ method: 'cash' as const, amountCents: 5000 }, { method: 'card' as const, amountCents: 15000 }], receivedCents: 6000 };
+    expect(
+      saleRequest(changed, 'split', 0, figures, {
+        basketDiscount: { cents: 150 },
+        approval: 'token',
+        totalCents: 20000,
+        split: split as never,
+      }),
+    ).toEqual({
+      items: [
+        { productId: cheese.id, quantity: 750, priceCents: 900, discountPercent: 10 },
+        { productId: water.id, quantity: 2 },
+      ],
+      paymentMethod: 'split',
+      basketDiscountCents: 150,
+      approval: 'token',
+      totalCents: 20000,
+      payments: split.parts,
+      amountReceived: 60,
+    });
   });
 
   it('keeps the receipt at the prices the sale replied, else the till prices', () => {

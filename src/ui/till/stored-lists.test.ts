@@ -46,6 +46,18 @@ describe('held baskets as stored', () => {
     expect(restorableItems(basket('d', { items: [{ productId: 1, quantity: 0 }] }), available)).toBeNull();
     expect(restorableItems(basket('e', { items: [{ productId: '1', quantity: 1 }] as never }), available)).toBeNull();
   });
+
+  it("keeps the cashier's line changes and the basket discount, and keeps the goods of a change it cannot read", () => {
+    const cart = [
+      { productId: 1, quantity: 2, change: { priceCents: 900, discount: { percent: 10 } } },
+      { productId: 2, quantity: 1 },
+    ];
+    const held = JSON.parse(JSON.stringify(newHeldBasket(cart, 0, new Date(), { cents: 150 }))) as HeldBasket;
+    expect(held.basketDiscount).toEqual({ cents: 150 });
+    expect(restorableItems(held, () => 10)).toEqual(cart);
+    const mangled = { ...held, items: [{ productId: 1, quantity: 2, change: { priceCents: -5, discount: { percent: 101 } } }] };
+    expect(restorableItems(mangled, () => 10)).toEqual([{ productId: 1, quantity: 2 }]);
+  });
 });
 
 describe('quick products as stored', () => {

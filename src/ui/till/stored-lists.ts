@@ -1,3 +1,4 @@
+import type { Discount, LineChange } from '../../sales/rules';
 import type { CartLine } from './cart';
 
 // The till's two lists in the preference store, shared by every employee and every till variant.
@@ -11,6 +12,29 @@ export interface HeldBasket {
   createdAt: string;
   items: CartLine[];
   customerId: number;
+  /** The discount on the whole basket, when the cashier gave one. */
+  basketDiscount?: Discount;
+}
+
+const isWhole = (value: unknown, least: number, most = Number.MAX_SAFE_INTEGER): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= least && (value as number) <= most;
+
+/** A stored discount as the sale takes it, or undefined for anything else. */
+export function storedDiscount(value: unknown): Discount | undefined {
+  if (!isRecord(value)) return undefined;
+  if (isWhole(value.percent, 1, 100) && value.cents === undefined) return { percent: value.percent };
+  if (isWhole(value.cents, 1) && value.percent === undefined) return { cents: value.cents };
+  return undefined;
+}
+
+/** A stored line change, or undefined: a basket written by another version keeps its goods at least. */
+function storedChange(value: unknown): LineChange | undefined {
+  if (!isRecord(value)) return undefined;
+  const change: LineChange = {};
+  if (isWhole(value.priceCents, 0)) change.priceCents = value.priceCents;
+  const discount = storedDiscount(value.discount);
+  if (discount) change.discount = discount;
+  return change.priceCents === undefined && change.discount === undefined ? undefined : change;
 }
 
 function parsed(raw: string | null): unknown {
@@ -52,14 +76,20 @@ export const toggleQuick = (quick: readonly number[], productId: number): number
 
 const ID_CHARACTERS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
-export function newHeldBasket(cart: readonly CartLine[], customerId: number, now: Date = new Date()): HeldBasket {
+export function newHeldBasket(
+  cart: readonly CartLine[],
+  customerId: number,
+  now: Date = new Date(),
+  basketDiscount?: Discount,
+): HeldBasket {
   const random = crypto.getRandomValues(new Uint8Array(6));
   const suffix = [...random].map((byte) => ID_CHARACTERS[byte % ID_CHARACTERS.length]).join('');
   return {
     id: `${now.getTime()}-${suffix}`,
     createdAt: now.toISOString(),
-    items: cart.map((line) => ({ productId: line.productId, quantity: line.quantity })),
+    items: cart.map((line) => (line.change ? { productId: line.productId, quantity: line.quantity, change: line.change } : { productId: line.productId, quantity: line.quantity })),
     customerId,
+    ...(basketDiscount ? { basketDiscount } : {}),
   };
 }
 
@@ -75,7 +105,8 @@ export function restorableItems(
     if (!Number.isSafeInteger(productId) || typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity <= 0) return null;
     const limit = available(productId as number);
     if (limit === undefined || quantity > limit) return null;
-    kept.push({ productId: productId as number, quantity });
+    const change = storedChange(item.change);
+    kept.push(change ? { productId: productId as number, quantity, change } : { productId: productId as number, quantity });
   }
   return kept;
 }

@@ -1,10 +1,11 @@
-import { formatMoney } from '../../core/money';
+import { formatMoney } from '../format';
+import { receiptNumber } from '../receipt-number';
 import { isUnreachable } from '../client';
 import { failureText } from '../failure';
 import type { Lang } from '../texts';
 import type { TillTexts } from './texts';
 
-type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed' | 'scanInPayment' | 'cardNotFound';
+type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'labelMisread' | 'labelOverStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed' | 'scanInPayment' | 'cardNotFound';
 export type TillError = { key: OwnError } | { notFound: string } | { failure: unknown } | null;
 export type TillStatus = { key: 'heldDone' | 'restoredDone' } | { customer: string } | { sale: { credit: boolean; saleId: number; totalCents: number } } | null;
 
@@ -20,5 +21,5 @@ export function statusText(status: TillStatus, t: TillTexts): string {
   if ('key' in status) return t[status.key];
   if ('customer' in status) return t.customerChosen(status.customer);
   const { credit, saleId, totalCents } = status.sale;
-  return `${credit ? t.creditDone : t.saleDone} — ${t.sale} #${saleId} · ${formatMoney(totalCents)}`;
+  return `${credit ? t.creditDone : t.saleDone} — ${t.sale} ${receiptNumber(saleId, credit)} · ${formatMoney(totalCents)}`;
 }

@@ -1,7 +1,9 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { lookUpCode, type PreparedCatalogue, type TillProduct } from './catalogue-view';
 import { readQuantityText } from '../quantity';
-import { addQuantity, addToCart, availableQuantity, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
+import { labelLine, type DecodedLabel, type ScaleLayout } from '../../scale/rules';
+import type { EffectivePrice } from '../../retail/effective-price';
+import { addLabelLine, addQuantity, addToCart, availableQuantity, holdsLabel, pricesOf, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
 import { dialogTextOf, readDialogText } from './quantity-dialog';
 import { splitQuantityPrefix } from './scanner';
 import type { TillError, TillStatus } from './till-messages';
@@ -13,6 +15,9 @@ interface CartActionOptions {
   t: TillTexts;
   prepared: PreparedCatalogue;
   cart: readonly CartLine[];
+  /** The scale's layouts: a label scanned in makes a line of its own. */
+  layouts: readonly ScaleLayout[];
+  priceRecords: ReadonlyMap<number, EffectivePrice>;
   lines: readonly ShownLine[];
   setCart: Dispatch<SetStateAction<CartLine[]>>;
   dialog: QuantityDialogState;
@@ -31,7 +36,7 @@ interface CartActionOptions {
 
 /** What the cashier does to the cart: scans, taps, steps, the quantity dialog, emptying it. */
 export function useCartActions(options: CartActionOptions) {
-  const { t, prepared, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
+  const { t, prepared, layouts, priceRecords, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
 
   /** One more piece or kilogram, or the quantity typed before the scan or the tap ("3*", "0,5*"). */
   const add = (product: TillProduct, quantityText: string | null = null): boolean => {
@@ -53,6 +58,29 @@ export function useCartActions(options: CartActionOptions) {
     return true;
   };
 
+  /** A scale label: its weight or price as printed, on a line of its own. */
+  const addLabel = (product: TillProduct, label: DecodedLabel, code: string): boolean => {
+    let line;
+    try {
+      line = labelLine(label, product, pricesOf(product, priceRecords.get(product.id)).unitCents);
+    } catch (failure) {
+      setError({ failure });
+      return false;
+    }
+    // The very same label twice is more often a second pass over the scanner than a second pack.
+    const inCart = lines.map((shown) => shown.line);
+    const mark = { code, amountCents: line.amountCents };
+    if (addLabelLine(inCart, product, mark, line.quantity) === null) {
+      setError({ key: 'labelOverStock' });
+      return false;
+    }
+    if (holdsLabel(inCart, code) && !window.confirm(t.sameLabelAgain)) return false;
+    setCart((current) => addLabelLine(current, product, mark, line.quantity) ?? current);
+    setError(null);
+    setStatus(null);
+    return true;
+  };
+
   /** A code from the search field, the manual panel or a scanner, maybe after a quantity ("3*"). */
   const lookUp = (text: string) => {
     const { quantityText, rest } = splitQuantityPrefix(text);
@@ -63,10 +91,21 @@ export function useCartActions(options: CartActionOptions) {
       return;
     }
     if (paymentOpen) return;
-    const result = lookUpCode(prepared, code);
+    const result = lookUpCode(prepared, code, layouts);
+    if ('misread' in result) {
+      setLastScanned(null);
+      setError({ key: 'labelMisread' });
+      setSearch('');
+      focusSearch();
+      return;
+    }
     if ('found' in result) {
-      // A typed quantity that does not fit keeps the text for the cashier to mend.
-      if (!add(result.found, quantityText) && quantityText !== null) return;
+      if ('label' in result) {
+        if (!addLabel(result.found, result.label, code)) return;
+      } else if (!add(result.found, quantityText) && quantityText !== null) {
+        // A typed quantity that does not fit keeps the text for the cashier to mend.
+        return;
+      }
       setLastScanned({ name: result.found.name, barcode: result.found.barcode });
       setSearch('');
       setManual({ open: false, text: '' });
@@ -95,9 +134,9 @@ export function useCartActions(options: CartActionOptions) {
   );
 
   const remove = useCallback(
-    (product: TillProduct) => {
+    (product: TillProduct, code?: string) => {
       if (busyGuard.current) return;
-      setCart((current) => removeLine(current, product.id));
+      setCart((current) => removeLine(current, product.id, code));
     },
     [busyGuard, setCart],
   );

@@ -2,13 +2,28 @@ import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { api, isUnreachable } from '../client';
 import { printReceipt, type ReceiptRecord } from '../sales/receipt-document';
 import type { Filters } from './catalogue-view';
-import { cartTotal, type CartLine, type ShownLine } from './cart';
-import { checkoutFigures, customerOfCard, receiptOf, saleRequest } from './checkout';
+import { isPin } from '../../core/rules';
+import { type CartLine, type ShownLine } from './cart';
+import { basketFields, checkoutFigures, customerOfCard, hasFullName, receiptOf, saleItems, saleRequest } from './checkout';
 import type { PaymentInputs } from './PaymentPanel';
+import { splitFigures } from './split-payment';
 import type { TillError, TillStatus } from './till-messages';
+import type { TillDiscounts } from './use-discounts';
 import type { TillCatalogue } from './use-till-catalogue';
 
-const INITIAL_PAYMENT: PaymentInputs = { method: 'cash', customerId: 0, cardCode: '', pointsText: '0', receivedText: '', keypadShown: false };
+const INITIAL_PAYMENT: PaymentInputs = {
+  method: 'cash',
+  customerId: 0,
+  cardCode: '',
+  pointsText: '0',
+  receivedText: '',
+  keypadShown: false,
+  cardPartText: '',
+  creditPartText: '',
+  approvalPin: '',
+};
+// The service's text when the cashier's changes need an administrator the till did not ask for.
+const APPROVAL_REQUIRED = 'Administrator approval required';
 
 interface CheckoutOptions {
   catalogue: TillCatalogue;
@@ -23,10 +38,11 @@ interface CheckoutOptions {
   /** Clears what belongs to the basket just sold: the last scan, the quantity dialog. */
   onSold: () => void;
   focusSearch: () => void;
+  discounts: TillDiscounts;
 }
 
 /** The payment panel's inputs and figures, and the save of a sale or a sale on credit. */
-export function useCheckout({ catalogue, initialCustomerId, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch }: CheckoutOptions) {
+export function useCheckout({ catalogue, initialCustomerId, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch, discounts }: CheckoutOptions) {
   const { customers, loyalty, unreachable } = catalogue;
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [payment, setPayment] = useState<PaymentInputs>(() => ({ ...INITIAL_PAYMENT, customerId: initialCustomerId }));
@@ -36,10 +52,25 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
   // Set before the first request of a sale and released after the last, ahead of React's own state.
   const busyGuard = useRef(false);
 
-  const grossCents = cartTotal(lines);
+  const basket = discounts.basket;
+  const grossCents = basket?.grossCents ?? 0;
   const customer = customers.find((each) => each.id === payment.customerId) ?? null;
-  const figures = checkoutFigures({ grossCents, method: payment.method, customer, pointsText: payment.pointsText, receivedText: payment.receivedText, loyalty });
-  const canFinish = !busy && lines.length > 0 && figures.payable && !unreachable;
+  // Points go with a split payment as with a card one; the parts then share what is left.
+  const pointsMethod = payment.method === 'split' ? 'card' : payment.method;
+  const figures = checkoutFigures({ grossCents, method: pointsMethod, customer, pointsText: payment.pointsText, receivedText: payment.receivedText, loyalty });
+  const split =
+    payment.method === 'split'
+      ? splitFigures({
+          dueCents: figures.dueCents,
+          cardPartText: payment.cardPartText,
+          creditPartText: payment.creditPartText,
+          receivedText: payment.receivedText,
+          creditAllowed: customer !== null && hasFullName(customer.name),
+        })
+      : null;
+  const approvalReady = !discounts.needsApproval || isPin(payment.approvalPin);
+  const canFinish =
+    !busy && lines.length > 0 && basket !== null && figures.payable && (split === null || split.problem === null) && approvalReady && !unreachable;
 
   const openPayment = () => {
     if (lines.length === 0 || busyGuard.current) return;
@@ -70,7 +101,10 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
     const method = payment.method;
     const sold = lines;
     const soldFigures = figures;
+    const soldSplit = split;
     const buyer = customer;
+    const pin = discounts.needsApproval ? payment.approvalPin : null;
+    setPayment((current) => ({ ...current, approvalPin: '' }));
     try {
       const shift = await api.register.current('market');
       catalogue.setRegisterOpen(Boolean(shift));
@@ -78,18 +112,20 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
         setError({ key: 'noShiftAtCheckout' });
         return;
       }
-      const items = sold.map(({ line }) => ({ productId: line.productId, quantity: line.quantity }));
+      // The approval is asked for at the moment of the sale, so it belongs to this sale alone.
+      const approval = pin === null ? undefined : (await api.auth.approve(pin, 'discount')).token;
+      const extras = { basketDiscount: discounts.basketDiscount, approval, totalCents: soldFigures.dueCents, split: soldSplit };
       const reply =
         method === 'debt'
-          ? await api.customers.credit(payment.customerId, items)
-          : await api.sales.create(saleRequest(sold, method, payment.customerId, soldFigures));
-      setLastReceipt(receiptOf(reply, method, sold, soldFigures, buyer));
+          ? await api.customers.credit(payment.customerId, saleItems(sold), basketFields(extras))
+          : await api.sales.create(saleRequest(sold, method, payment.customerId, soldFigures, extras));
+      setLastReceipt(receiptOf(reply, method, sold, soldFigures, buyer, new Date(), soldSplit));
       setCart([]);
       // A sale on credit must not leave the next shopper's basket on the same customer's debt.
       setPayment((current) =>
         method === 'debt'
-          ? { ...current, method: 'cash', customerId: 0, pointsText: '0', receivedText: '' }
-          : { ...current, pointsText: '0', receivedText: '' },
+          ? { ...current, method: 'cash', customerId: 0, pointsText: '0', receivedText: '', cardPartText: '', creditPartText: '' }
+          : { ...current, pointsText: '0', receivedText: '', cardPartText: '', creditPartText: '' },
       );
       setFilters((current) => (current.search === searchAtStart ? { ...current, search: '' } : current));
       setPaymentOpen(false);
@@ -102,6 +138,7 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
       focusSearch();
     } catch (failure) {
       setError({ failure });
+      if (failure instanceof Error && failure.message === APPROVAL_REQUIRED) discounts.setApprovalAsked(true);
       if (isUnreachable(failure)) catalogue.setUnreachable(true);
     } finally {
       busyGuard.current = false;
@@ -130,6 +167,7 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
     lastReceipt,
     grossCents,
     figures,
+    split,
     canFinish,
     openPayment,
     closePayment,

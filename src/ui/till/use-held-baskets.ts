@@ -3,7 +3,8 @@ import type { PreparedCatalogue, TillProduct } from './catalogue-view';
 import { availableQuantity, lineAmount, pricesOf, type CartLine, type ShownLine } from './cart';
 import type { TillCustomer } from './checkout';
 import type { PaymentInputs } from './PaymentPanel';
-import { HELD_KEY, HELD_MAX, newHeldBasket, readHeldBaskets, restorableItems, type HeldBasket, type PreferenceStore } from './stored-lists';
+import type { Discount } from '../../sales/rules';
+import { HELD_KEY, HELD_MAX, newHeldBasket, readHeldBaskets, restorableItems, storedDiscount, type HeldBasket, type PreferenceStore } from './stored-lists';
 import type { TillError, TillStatus } from './till-messages';
 import type { TillTexts } from './texts';
 import type { EffectivePrice } from '../../retail/effective-price';
@@ -15,6 +16,8 @@ interface HeldOptions {
   setCart: Dispatch<SetStateAction<CartLine[]>>;
   lines: readonly ShownLine[];
   customerId: number;
+  basketDiscount: Discount | undefined;
+  setBasketDiscount: (discount: Discount | undefined) => void;
   setPayment: Dispatch<SetStateAction<PaymentInputs>>;
   prepared: PreparedCatalogue;
   priceRecords: ReadonlyMap<number, EffectivePrice>;
@@ -29,6 +32,7 @@ interface HeldOptions {
 /** Baskets parked in the preference store while another shopper pays, and brought back later. */
 export function useHeldBaskets(options: HeldOptions) {
   const { t, store, cart, setCart, lines, customerId, setPayment, prepared, priceRecords, customers, busyGuard, paymentOpen, setError, setStatus, onEmptied } = options;
+  const { basketDiscount, setBasketDiscount } = options;
   const [held, setHeld] = useState<HeldBasket[]>(() => readHeldBaskets(store.read(HELD_KEY)));
   const [heldOpen, setHeldOpen] = useState(false);
 
@@ -48,7 +52,7 @@ export function useHeldBaskets(options: HeldOptions) {
       setError({ key: 'heldMax' });
       return;
     }
-    const next = [newHeldBasket([...cart], customerId), ...held];
+    const next = [newHeldBasket([...cart], customerId, new Date(), basketDiscount), ...held];
     if (!writeHeld(next)) return;
     setHeld(next);
     setCart([]);
@@ -75,6 +79,7 @@ export function useHeldBaskets(options: HeldOptions) {
     if (!writeHeld(next)) return;
     setHeld(next);
     setCart(items);
+    setBasketDiscount(storedDiscount(basket.basketDiscount));
     const known = customers.some((each) => each.id === basket.customerId);
     setPayment((current) => ({ ...current, customerId: known ? basket.customerId : 0, pointsText: '0', receivedText: '' }));
     setHeldOpen(false);

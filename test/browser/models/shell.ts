@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { Api } from '../../../src/core/operations.js';
+import type { Api } from '../../../src/service/operations.js';
 import type { Role } from '../../../src/core/operation.js';
 
 // The sign-in screen and the shell around every page, found by role and visible text in either language.

@@ -1,5 +1,5 @@
 import type { ProductInput } from '../../../src/catalogue/products.js';
-import type { Api } from '../../../src/core/operations.js';
+import type { Api } from '../../../src/service/operations.js';
 import { ADMIN, CASHIER } from './shell.js';
 
 export type NewProduct = Partial<ProductInput> & { name: string };
