@@ -204,12 +204,11 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
               setError(null);
             }}
             onLookUp={lookUp}
-          />
-          <div className="till-return-start">
-            <button type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
+          >
+            <button className="till-return-start" type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
               {tillReturnStartText(lang)}
             </button>
-          </div>
+          </SearchBar>
           {retail && (
             <QuickActions
               t={t}
