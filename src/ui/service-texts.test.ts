@@ -1,54 +1,50 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import * as access from '../core/access';
-import * as business from '../business/operations';
-import * as db from '../core/db';
-import * as dispatch from '../core/dispatch';
-import * as operation from '../core/operation';
-import * as rules from '../core/rules';
 import { freshService } from '../service/testing';
-import * as movements from '../catalogue/movements';
-import * as pictures from '../catalogue/pictures';
-import * as products from '../catalogue/products';
-import * as cash from '../registers/cash';
-import * as registers from '../registers/registers';
-import * as report from '../registers/report';
-import * as shifts from '../registers/shifts';
-import * as batches from '../retail/batches';
-import * as promotions from '../retail/promotions';
-import * as receipts from '../retail/receipts';
-import * as suppliers from '../retail/suppliers';
-import * as approvals from '../staff/approvals';
-import * as discounts from '../sales/discounts';
-import * as payments from '../sales/payments';
-import * as saleRules from '../sales/rules';
-import * as auth from '../staff/auth';
-import * as exportJobs from '../exports/jobs';
-import * as exportOps from '../exports/operations';
-import * as returnAge from '../returns/age';
-import * as returnLedger from '../returns/ledger';
-import * as returnRecord from '../returns/record';
-import * as returnable from '../returns/returnable';
-import * as scaleRules from '../scale/rules';
-import * as scaleLayouts from '../scale/layouts';
+import { INVALID_FIELD } from '../customers/card-brand';
+import { FIELD_TOO_LONG } from '../customers/customers';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
-import { prefixTexts, serviceText, serviceTexts, uniqueTexts } from './service-texts';
+import { PRINT_PREVIEW_UNAVAILABLE } from './sales/receipt-texts';
+import { prefixTexts, serviceText, serviceTexts, subsystemTexts, uniqueTexts } from './service-texts';
 
-// Exported texts of these modules that are stored or named, never sent as a failure.
+const SRC = fileURLToPath(new URL('..', import.meta.url));
+
+// Importing the program's entry would start the program; test support sends nothing to a screen.
+const NOT_SERVICE = /(^ui\/|^host\/main\.ts$|\.(test|d|fixture)\.ts$|(^|[/-])testing\.ts$)/;
+
+// Exported texts that are stored or named, never sent as a failure.
 const NOT_MESSAGES = new Set([
-  db.DATABASE_FILE_NAME,
-  pictures.PICTURE_STORE_FILE_NAME,
-  products.INITIAL_STOCK_NOTE,
-  products.EDIT_ADJUSTMENT_NOTE,
-  shifts.SHIFT_COLUMNS,
-  shifts.SHIFT_FIGURES_SQL,
-  shifts.SPLIT_PARTS_SQL,
-  returnRecord.RETURN_MOVEMENT_NOTE,
+  // Files and folders.
+  'DATABASE_FILE_NAME', 'PICTURE_STORE_FILE_NAME', 'APP_DIRECTORY_NAME', 'BACKUP_EXTENSION', 'DEFAULT_FOLDER_NAME',
+  // Notes stored with stock movements, and stored names and codes.
+  'INITIAL_STOCK_NOTE', 'EDIT_ADJUSTMENT_NOTE', 'SALE_MOVEMENT_NOTE', 'CREDIT_MOVEMENT_NOTE', 'RETURN_MOVEMENT_NOTE',
+  'CARD_CODE_PREFIX', 'DEFAULT_AREA', 'TABLE_NAME_PREFIX',
+  // The host's headers, paths and page policy.
+  'TOKEN_HEADER', 'TOKEN_META_NAME', 'SESSION_HEADER', 'BACKGROUND_HEADER', 'EVENTS_PATH', 'CONTENT_SECURITY_POLICY',
+  // Pieces of SQL.
+  'CUSTOMER_LIST_SQL', 'NAME_SHARED_SQL', 'LIVE_ITEM', 'SHIFT_COLUMNS', 'SHIFT_FIGURES_SQL', 'SPLIT_PARTS_SQL',
 ]);
 
-const sentTexts = [access, business, db, dispatch, operation, rules, movements, pictures, products, cash, registers, report, shifts, batches, promotions, receipts, suppliers, auth, approvals, scaleRules, scaleLayouts, discounts, payments, saleRules, returnAge, returnLedger, returnRecord, returnable, exportJobs, exportOps]
-  .flatMap((module) => Object.entries(module))
-  .filter(([name, value]) => /^[A-Z][A-Z_]+$/.test(name) && typeof value === 'string' && !NOT_MESSAGES.has(value))
-  .map(([, value]) => value as string);
+// Texts that only begin a message, sent with each of these endings.
+const BEGINNINGS: Record<string, string[]> = {
+  [FIELD_TOO_LONG]: ['name', 'phone', 'address', 'company'],
+  [INVALID_FIELD]: ['marketName', 'tagline', 'phone', 'primaryColor', 'secondaryColor', 'logoData'],
+};
+
+// Every module of the service folders, and its exported upper-case texts.
+const modules = (readdirSync(SRC, { recursive: true, encoding: 'utf8' }) as string[])
+  .map((path) => path.replaceAll('\\', '/'))
+  .filter((path) => path.endsWith('.ts') && !NOT_SERVICE.test(path))
+  .sort();
+const constants: { where: string; name: string; text: string }[] = [];
+for (const path of modules) {
+  for (const [name, value] of Object.entries(await import(join(SRC, path)))) {
+    if (/^[A-Z][A-Z0-9_]*$/.test(name) && typeof value === 'string') constants.push({ where: `${path} ${name}`, name, text: value });
+  }
+}
+const sentTexts = constants.filter(({ name }) => !NOT_MESSAGES.has(name));
 
 describe('serviceText', () => {
   it.each([
@@ -60,14 +56,34 @@ describe('serviceText', () => {
     ['A text nobody knows', 'sr', 'A text nobody knows'],
     ['Insufficient stock: Ujë Rugova', 'sr', 'Nema dovoljno zaliha: Ujë Rugova'],
     ['Insufficient stock: Ujë Rugova', 'al', 'Stoku nuk mjafton: Ujë Rugova'],
+    ['Tavolina nuk u gjet', 'sr', 'Sto nije pronađen'],
+    ['constructor', 'sr', 'constructor'],
   ] as const)('shows %j in %s as %j', (text, lang, shown) => {
     expect(serviceText(text, lang)).toBe(shown);
   });
 
-  it('knows every message the service modules and the register screens send', () => {
-    const known = [...Object.keys(serviceTexts), ...Object.keys(prefixTexts)];
+  it('walks every service folder and names only constants it meets', () => {
+    const folders = readdirSync(SRC, { withFileTypes: true }).filter((entry) => entry.isDirectory() && entry.name !== 'ui').map((entry) => entry.name);
+    expect(new Set(modules.map((path) => path.split('/')[0]))).toEqual(new Set(folders));
     expect(sentTexts.length).toBeGreaterThan(40);
-    expect([...sentTexts, PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE].filter((text) => !known.includes(text))).toEqual([]);
+    expect([...NOT_MESSAGES].filter((name) => !constants.some((constant) => constant.name === name))).toEqual([]);
+  });
+
+  it('knows every message the service modules and the register screens send', () => {
+    const worded = (text: string) =>
+      BEGINNINGS[text] ? BEGINNINGS[text].every((end) => text + end in serviceTexts) : text in serviceTexts || text in prefixTexts;
+    const sent = [...sentTexts, ...[PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE, PRINT_PREVIEW_UNAVAILABLE].map((text) => ({ where: 'ui', text }))];
+    expect(sent.filter(({ text }) => !worded(text)).map(({ where, text }) => `${where}: ${text}`)).toEqual([]);
+  });
+
+  it('words each text in one subsystem only', () => {
+    const owners = new Map<string, string[]>();
+    for (const [subsystem, texts] of Object.entries(subsystemTexts)) {
+      for (const table of [texts.serviceTexts, texts.uniqueTexts ?? {}, texts.prefixTexts ?? {}]) {
+        for (const text of Object.keys(table)) owners.set(text, [...(owners.get(text) ?? []), subsystem]);
+      }
+    }
+    expect([...owners].filter(([, names]) => names.length > 1)).toEqual([]);
   });
 
   it('words every unique index of these modules as the database names its columns', () => {

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import type { ScaleLayout, ScaleValueKind } from '../../scale/rules';
 import { ErrorLine } from '../ErrorLine';
 import { textsIn, type Lang } from '../texts';
-import { formOfLayout, layoutOfForm, type LayoutForm } from './layout-form';
+import { formOfLayout, layoutOfForm, shownLayoutName, type LayoutForm } from './layout-form';
 import { scaleTexts } from './texts';
 
 interface Props {
@@ -20,7 +20,8 @@ const NUMBER_FIELDS = ['pluStart', 'pluLength', 'valueStart', 'valueLength', 'de
 /** One layout's fields, saved together; what is typed stays until it is saved or the page is left. */
 export function LayoutEditor({ lang, layout, busy, error, onEdit, onSave, onRemove }: Props) {
   const t = textsIn(scaleTexts, lang);
-  const [form, setForm] = useState<LayoutForm>(() => formOfLayout(layout));
+  const names = { weight: t.nameWeight, price: t.namePrice, priceChecked: t.namePriceChecked };
+  const [form, setForm] = useState<LayoutForm>(() => formOfLayout(layout, shownLayoutName(layout.name, names)));
   const headingId = useId();
   const valid = layoutOfForm(form) !== null;
   const set = (changes: Partial<LayoutForm>) => {
@@ -39,7 +40,7 @@ export function LayoutEditor({ lang, layout, busy, error, onEdit, onSave, onRemo
         if (valid && !busy) onSave(form);
       }}
     >
-      <h4 id={headingId}>{form.name.trim() || layout.name}</h4>
+      <h4 id={headingId}>{form.name.trim() || shownLayoutName(layout.name, names)}</h4>
       <div className="scale-layout-fields">
         <label>
           {t.name}

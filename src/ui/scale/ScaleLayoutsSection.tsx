@@ -69,7 +69,7 @@ export function ScaleLayoutsSection({ lang }: SettingsSectionProps) {
       </label>
       {layouts?.map((layout) => (
         <LayoutEditor
-          key={layout.id}
+          key={`${layout.id}:${lang}`}
           lang={lang}
           layout={layout}
           busy={busy}

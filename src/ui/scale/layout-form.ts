@@ -1,4 +1,4 @@
-import { layoutProblem, type LayoutFields, type ScaleLayout, type ScaleValueKind } from '../../scale/rules';
+import { layoutProblem, SCALE_PRESETS, type LayoutFields, type ScaleLayout, type ScaleValueKind } from '../../scale/rules';
 
 /** A layout as its form holds it: number fields keep their text until saved. */
 export interface LayoutForm {
@@ -14,8 +14,17 @@ export interface LayoutForm {
   active: boolean;
 }
 
-export const formOfLayout = (layout: LayoutFields): LayoutForm => ({
-  name: layout.name,
+/**
+ * A layout's name as the screen shows it: the presets are stored with their Albanian names, so a name
+ * nobody changed is worded in the screen's language.
+ */
+export function shownLayoutName(name: string, names: Record<'weight' | 'price' | 'priceChecked', string>): string {
+  const preset = SCALE_PRESETS.find((each) => each.name === name);
+  return preset ? names[preset.preset] : name;
+}
+
+export const formOfLayout = (layout: LayoutFields, shownName: string = layout.name): LayoutForm => ({
+  name: shownName,
   prefixes: layout.prefixes.join(', '),
   pluStart: String(layout.pluStart),
   pluLength: String(layout.pluLength),
