@@ -14,7 +14,7 @@ export const INVALID_VERSION = 'Invalid catalogue version';
  * (a sale's stock, a goods receipt, an edit, a promotion) can forget it; a write costs one indexed
  * upsert, and the table never holds more rows than there are products.
  */
-export const CHANGES_SCHEMA = `CREATE TABLE IF NOT EXISTS catalogue_changes (
+export const changesSchema = (): string => `CREATE TABLE IF NOT EXISTS catalogue_changes (
     product_id INTEGER PRIMARY KEY,
     version INTEGER NOT NULL
   );
@@ -24,7 +24,7 @@ export const CHANGES_SCHEMA = `CREATE TABLE IF NOT EXISTS catalogue_changes (
   ${markTrigger('tr_products_changed_delete', 'AFTER DELETE ON products', 'OLD.id')}`;
 
 /** A promotion's product changes price when the promotion is written; on a move, both products do. */
-export const PROMOTION_CHANGES_SCHEMA = `
+export const promotionChangesSchema = (): string => `
   ${markTrigger('tr_promotions_changed_insert', 'AFTER INSERT ON retail_promotions', 'NEW.product_id')}
   ${markTrigger('tr_promotions_changed_update', 'AFTER UPDATE ON retail_promotions', 'NEW.product_id', 'OLD.product_id')}
   ${markTrigger('tr_promotions_changed_delete', 'AFTER DELETE ON retail_promotions', 'OLD.product_id')}`;

@@ -1,4 +1,4 @@
-import { PROMOTION_CHANGES_SCHEMA } from '../catalogue/changes.js';
+import { promotionChangesSchema } from '../catalogue/changes.js';
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
 
@@ -61,7 +61,7 @@ export function setUpBatchesAndPromotions(db: Db): void {
     CHECK (starts_on <= ends_on)
   );
   CREATE INDEX IF NOT EXISTS idx_retail_promotions_product ON retail_promotions(product_id);
-  ${PROMOTION_CHANGES_SCHEMA}`);
+  ${promotionChangesSchema()}`);
 }
 
 const PROMOTION_COLUMNS: readonly (readonly [column: string, declaration: string])[] = [
