@@ -7,8 +7,8 @@ import { withBackups } from '../src/backup/guard.js';
 import { startService } from '../src/service/start.js';
 import { exportsOf, type ExportOutcome } from '../src/exports/jobs.js';
 import { LEDGER_QUERIES } from '../src/exports/ledgers.js';
-import { localDay, type ExportFormat } from '../src/exports/rules.js';
-import { localDaysRange } from '../src/registers/local-dates.js';
+import { type ExportFormat } from '../src/exports/rules.js';
+import { localDayText, localDaysRange } from '../src/core/local-dates.js';
 import { labelsOf } from '../src/ui/backup/export-texts.js';
 import { buildShop, figureOf, salesWhile } from './backup.js';
 import { heading, report } from './measure.js';
@@ -35,8 +35,8 @@ export async function benchExports(): Promise<void> {
     const file = join(dir, 'talvek-pos.db');
     const { adminId, productIds } = buildShop(file);
     const now = new Date();
-    const from = localDay(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1));
-    const to = localDay(now);
+    const from = localDayText(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1));
+    const to = localDayText(now);
     const bounds = localDaysRange(from, to);
 
     const bareTimes: number[] = [];

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
 import { startService } from '../src/service/start.js';
-import { localDaysRange } from '../src/registers/local-dates.js';
+import { localDaysRange } from '../src/core/local-dates.js';
 import type { Service } from '../src/core/dispatch.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
 import type { Service } from '../src/core/dispatch.js';
 import { startService } from '../src/service/start.js';
-import { localDaysRange } from '../src/registers/local-dates.js';
+import { localDayText, localDaysRange } from '../src/core/local-dates.js';
 import { REPORT_STATEMENTS } from '../src/registers/report.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
@@ -18,7 +18,6 @@ const HOUR_MS = 3_600_000;
 
 const stamp = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 const pad = (n: number) => String(n).padStart(2, '0');
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /**
  * Two years of a shop with a restaurant: a market shift every day (about a million sales in all), a
@@ -121,10 +120,10 @@ export function benchRegisters(): void {
 
     const today = new Date();
     const month = {
-      from: localDay(new Date(today.getFullYear(), today.getMonth() - 1, 1)),
-      to: localDay(new Date(today.getFullYear(), today.getMonth(), 0)),
+      from: localDayText(new Date(today.getFullYear(), today.getMonth() - 1, 1)),
+      to: localDayText(new Date(today.getFullYear(), today.getMonth(), 0)),
     };
-    const year = { from: localDay(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate() + 1)), to: localDay(today) };
+    const year = { from: localDayText(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate() + 1)), to: localDayText(today) };
     for (const [label, range, runs, target] of [
       ['one month', month, 20, '< 3'],
       ['one year', year, 5, undefined],

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService } from '../src/service/start.js';
-import { localToday } from '../src/retail/today.js';
+import { localToday } from '../src/core/local-dates.js';
 import { heading, measure, report } from './measure.js';
 
 const PRODUCTS = 50_000;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
 import { startService } from '../src/service/start.js';
 import { CUSTOMER_LIST_SQL, HISTORY_STATEMENTS } from '../src/customers/customers.js';
-import { localToday } from '../src/retail/today.js';
+import { localToday } from '../src/core/local-dates.js';
 import { spreadDiscount } from '../src/sales/rules.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 

@@ -1,6 +1,7 @@
 import { lstatSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { localDayText } from '../core/local-dates.js';
 
 export const BACKUP_EXTENSION = 'db';
 /** The only names listed, chosen for restore or pruned: local date and time of the backup. */
@@ -26,7 +27,7 @@ export interface BackupEntry {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export function backupName(at: Date): string {
-  const date = `${pad(at.getFullYear(), 4)}${pad(at.getMonth() + 1)}${pad(at.getDate())}`;
+  const date = localDayText(at).replaceAll('-', '');
   const time = `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`;
   return `talvek-backup-${date}-${time}.${BACKUP_EXTENSION}`;
 }

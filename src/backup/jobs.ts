@@ -2,7 +2,7 @@ import type { DataStore } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { ServiceState } from '../core/operation.js';
 import type { SetupStep } from '../core/setup.js';
-import { timestampMs, timestampText } from '../registers/local-dates.js';
+import { localDayText, timestampMs, timestampText } from '../core/local-dates.js';
 import { pruneAutomatic, type BackupKind } from './files.js';
 import { checkIntegrity } from './check.js';
 import { commitRestore, copyForRestore, dropStaged, restorePaths, stageRestore } from './restore.js';
@@ -52,9 +52,6 @@ interface Options {
   log?: (message: string, error: unknown) => void;
   now?: () => Date;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /**
  * Backups and restores of one data store, run outside the operations: an operation only asks for
@@ -118,7 +115,7 @@ export class BackupJobs {
   /** At start: the first start of a local day takes the day's backup. */
   atStart(): void {
     setImmediate(() => this.guarded(() => {
-      if (readSettings(this.store.shared()).last_start_backup_on !== localDay(this.now())) this.requestAutomatic('daily');
+      if (readSettings(this.store.shared()).last_start_backup_on !== localDayText(this.now())) this.requestAutomatic('daily');
     }));
   }
 
@@ -187,7 +184,7 @@ export class BackupJobs {
   private async backup(job: RunningJob, kind: BackupKind): Promise<string> {
     const name = await this.copy(job, kind);
     const db = this.store.shared();
-    if (kind === 'daily') markSettings(db, 'last_start_backup_on', localDay(this.now()));
+    if (kind === 'daily') markSettings(db, 'last_start_backup_on', localDayText(this.now()));
     if (kind === 'shift') markSettings(db, 'last_shift_backup_at', timestampText(this.now().getTime()));
     return name;
   }

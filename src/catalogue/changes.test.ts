@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshService, type TestService } from '../service/testing.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import { saleOf, sell, withMarketShift } from '../sales/testing.js';
 import type { CatalogueChanges } from './changes.js';
 import { INVALID_VERSION } from './changes.js';

@@ -3,7 +3,7 @@ import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { isSafeWhole } from '../core/rules.js';
 import { Failure } from '../core/failure.js';
 import { promotionPrices, type EffectivePrice } from '../retail/effective-price.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import type { ProductRecord } from './products.js';
 
 export const INVALID_VERSION = 'Invalid catalogue version';

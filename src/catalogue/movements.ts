@@ -1,13 +1,12 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { isSafeWhole, refuseBrokenText } from '../core/rules.js';
+import { isSafeWhole, listLimit, refuseBrokenText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { keepsStock } from './stock-keeping.js';
 
 export const INVALID_STOCK_MOVEMENT = 'Invalid stock movement';
 export const PRODUCT_NOT_FOUND = 'Product not found';
 export const INSUFFICIENT_OR_INVALID_STOCK = 'Insufficient or invalid stock';
-export const INVALID_LIMIT = 'Invalid limit';
 
 export const MOVEMENT_NOTE_MAX = 500;
 export const HISTORY_MAX = 500;
@@ -104,7 +103,7 @@ export function manualMovement(db: Db, value: unknown): ManualMovementResult {
 
 /** The newest movements of all products, each with its product's current name. */
 export function movementHistory(db: Db, limit: unknown): HistoryEntry[] {
-  if (!isSafeWhole(limit) || limit < 1 || limit > HISTORY_MAX) throw new Failure(INVALID_LIMIT);
+  listLimit(limit, HISTORY_MAX);
   return db
     .prepare(
       `SELECT m.id, m.product_id, COALESCE(p.name, '') AS product_name, m.movement_type, m.quantity_change,

@@ -1,7 +1,7 @@
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { Failure } from '../core/failure.js';
-import { identifier } from '../core/rules.js';
+import { identifier, isRecord } from '../core/rules.js';
 
 export const PICTURE_STORE_FILE_NAME = 'talvek-product-images.json';
 export const INVALID_PRODUCT_ID = 'Invalid product id';
@@ -45,7 +45,7 @@ export function readPictures(path: string): PictureMap {
     throw fileFailure(error, dirname(path));
   }
   const pictures: PictureMap = {};
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return pictures;
+  if (!isRecord(parsed)) return pictures;
   for (const [key, value] of Object.entries(parsed)) {
     if (PRODUCT_KEY.test(key) && typeof value === 'string') pictures[key] = value;
   }

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { catalogue as catalogueRule, identifier, isSafeWhole, refuseBrokenText, toCents, type Catalogue } from '../core/rules.js';
+import { type Catalogue, catalogue as catalogueRule, identifier, isRecord, isSafeWhole, refuseBrokenText, toCents } from '../core/rules.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
 import { keepsStock } from './stock-keeping.js';
 import { activeLayouts } from '../scale/layouts.js';
@@ -70,7 +70,7 @@ const isPrice = (value: unknown): value is number =>
 
 /** The input as it will be stored: texts trimmed, the stock-free food fields forced to 0. */
 export function productInput(value: unknown): ProductInput {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_PRODUCT);
+  if (!isRecord(value)) throw new Failure(INVALID_PRODUCT);
   const raw = value as Record<string, unknown>;
   const name = textField(raw.name);
   const barcode = textField(raw.barcode);

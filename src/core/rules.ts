@@ -14,8 +14,37 @@ export const INVALID_REGISTER_DOMAIN = 'Invalid register domain';
 export const INVALID_CATALOGUE = 'Invalid catalogue';
 export const INVALID_BUSINESS_PROFILE = 'Invalid business profile';
 
+export const INVALID_LIMIT = 'Invalid limit';
+
 export const isSafeWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
+
+/** A whole number from `min` to `max`, both inclusive. */
+export const isWholeFrom = (value: unknown, min: number, max = Number.MAX_SAFE_INTEGER): value is number =>
+  isSafeWhole(value) && value >= min && value <= max;
+
+/** A plain object of named fields, as JSON gives one: not null, not an array. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The named fields of a value; anything that is no plain object has none. */
+export const fieldsOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+
+/**
+ * A value read as a number the way a number field gives it: numbers as they are, a text holding a
+ * number (spaces around allowed) converted; anything else, an empty text included, is NaN.
+ */
+export function numberFrom(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value.trim());
+  return Number.NaN;
+}
+
+/** How many rows a list may ask for: 1 to `max`. */
+export function listLimit(value: unknown, max: number): number {
+  if (!isWholeFrom(value, 1, max)) throw new Failure(INVALID_LIMIT);
+  return value;
+}
 
 /** Dinars to cents the way a double does it: ×100, then half up (1.005 → 100, 0.005 → 1). */
 export function toCents(dinars: number): number {

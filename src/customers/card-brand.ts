@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { refuseBrokenText } from '../core/rules.js';
+import { isRecord, refuseBrokenText } from '../core/rules.js';
 
 export const INVALID_CARD_BRAND = 'Invalid card brand';
 export const INVALID_FIELD = 'Invalid ';
@@ -66,7 +66,7 @@ export function cardBrand(db: Db): CardBrand {
 }
 
 function cardBrandInput(value: unknown): CardBrand {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_CARD_BRAND);
+  if (!isRecord(value)) throw new Failure(INVALID_CARD_BRAND);
   const raw = value as Record<string, unknown>;
   for (const [key, limit] of LIMITS) {
     const field = raw[key];

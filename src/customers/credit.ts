@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { ServiceState, SignedInEmployee } from '../core/operation.js';
-import { identifier, isSafeWhole, positiveAmountCents } from '../core/rules.js';
+import { identifier, isRecord, isSafeWhole, positiveAmountCents } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
@@ -9,7 +9,7 @@ import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from '../sales/discounts.js';
 import { lineSubtotal } from '../sales/rules.js';
 import {
@@ -63,7 +63,7 @@ export interface PaymentReply {
 }
 
 function creditEntry(raw: unknown): CartEntry {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Failure(INVALID_ITEM);
+  if (!isRecord(raw)) throw new Failure(INVALID_ITEM);
   const { productId, quantity } = raw as Record<string, unknown>;
   const id = identifier(productId);
   if (!isSafeWhole(quantity) || quantity < 1) throw new Failure(INVALID_QUANTITY);
@@ -99,7 +99,7 @@ export function creditSale(
   const customer = identifier(customerId);
   if (!Array.isArray(items) || items.length < 1 || items.length > CREDIT_ITEMS_MAX) throw new Failure(INVALID_CART);
   const entries = mergeEntries(items, creditEntry, INVALID_ITEM);
-  if (typeof optionsValue !== 'object' || optionsValue === null || Array.isArray(optionsValue)) throw new Failure(INVALID_CART);
+  if (!isRecord(optionsValue)) throw new Failure(INVALID_CART);
   const options = optionsValue as Record<string, unknown>;
   const basketDiscount = basketDiscountOf(options);
 

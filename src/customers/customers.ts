@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier, refuseBrokenText } from '../core/rules.js';
+import { identifier, isRecord, refuseBrokenText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 
 export const INVALID_CUSTOMER = 'Invalid customer';
@@ -96,7 +96,7 @@ const FIELD_LIMITS: readonly [keyof CustomerInput, number][] = [
 export const isFullName = (name: string): boolean => name.trim().split(/\s+/).filter(Boolean).length >= 2;
 
 function customerInput(value: unknown): CustomerInput {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_CUSTOMER);
+  if (!isRecord(value)) throw new Failure(INVALID_CUSTOMER);
   const raw = value as Record<string, unknown>;
   const input = {} as CustomerInput;
   for (const [key, limit] of FIELD_LIMITS) {

@@ -1,6 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { prepared } from '../core/statements.js';
+import { isRecord } from '../core/rules.js';
 
 export const INVALID_LOYALTY_SETTINGS = 'Invalid loyalty settings';
 export const INVALID_LOYALTY_RANGE = 'Invalid loyalty settings (1-1000000 RSD)';
@@ -32,7 +33,7 @@ const isRate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= RATE_MAX;
 
 export function saveLoyaltySettings(db: Db, value: unknown): LoyaltySettings {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_LOYALTY_SETTINGS);
+  if (!isRecord(value)) throw new Failure(INVALID_LOYALTY_SETTINGS);
   const { rsdPerPoint, redeemRsdPerPoint, enabled } = value as Record<string, unknown>;
   if (!isRate(rsdPerPoint) || !isRate(redeemRsdPerPoint) || typeof enabled !== 'boolean') {
     throw new Failure(INVALID_LOYALTY_RANGE);

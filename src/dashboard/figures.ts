@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { INVALID_AMOUNT } from '../core/rules.js';
 import { exactly } from '../core/statements.js';
-import { localDayStart, timestampText, type TimestampRange } from '../registers/local-dates.js';
+import { localDayStart, localDayText, timestampText, type TimestampRange } from '../core/local-dates.js';
 
 // The start page's figures, straight from the market sales and the catalogue. Local days and months
 // are turned into ranges of stored UTC timestamps once, so that every read of `sales` is an index range.
@@ -63,8 +63,6 @@ export const LOW_STOCK_LIMIT = 12;
 export const LOW_STOCK_AT_MOST = 5;
 export const RECENT_COUNT = 8;
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 export interface LocalDay extends TimestampRange {
   day: string;
 }
@@ -76,7 +74,7 @@ export function localDay(now: number, offset = 0): LocalDay {
   const first = new Date(start);
   const end = localDayStart(first.getFullYear(), first.getMonth() + 1, first.getDate() + 1);
   return {
-    day: `${pad(first.getFullYear(), 4)}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
+    day: localDayText(first),
     start: timestampText(start),
     end: timestampText(end),
   };

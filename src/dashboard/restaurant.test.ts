@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshService } from '../service/testing.js';
-import { timestampText } from '../registers/local-dates.js';
+import { timestampText } from '../core/local-dates.js';
 import { insertOrder, insertPayment } from '../registers/testing.js';
 import { dashboardSummary } from './figures.js';
 import { restaurantTakings } from './restaurant.js';

@@ -1,5 +1,5 @@
 import type { Db } from '../core/db.js';
-import { timestampMs } from '../registers/local-dates.js';
+import { timestampMs } from '../core/local-dates.js';
 import { localDay, localMonth, seriesDays, TOP_COUNT, type TopProduct } from './figures.js';
 
 // The food profile's takings: the restaurant's payments at the table, which the market figures of the

@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { pythonWithOpenpyxl, readXlsx } from '../../test/find-openpyxl.js';
 import type { Db } from '../core/db.js';
 import { freshService, type TestService } from '../service/testing.js';
-import { timestampText } from '../registers/local-dates.js';
+import { localDayText, timestampText } from '../core/local-dates.js';
 import { withAdmin } from '../staff/testing.js';
 import { addProduct, giveBack, itemsOf, returnOf, saleOf, sell, withMarketShift } from '../returns/testing.js';
 import { csvLine, type Column } from './cells.mjs';
 import { exportsOf } from './jobs.js';
-import { LEDGERS, localDay, type LedgerName } from './rules.js';
+import { LEDGERS, type LedgerName } from './rules.js';
 import { csvRows, exported, labels } from './testing.js';
 
 const localStamp = (y: number, m: number, d: number, h: number, mi = 0) => timestampText(new Date(y, m - 1, d, h, mi).getTime());
@@ -189,7 +189,7 @@ describe('exports', { timeout: EXPORT_TEST_MS }, () => {
     const water = addProduct(t, { name: '+Ujë', sale_price: 50, stock: 10, barcode: '0860000000019' });
     const sale = sell(t, saleOf([[water, 4]], { amountReceived: 200 }));
     const back = giveBack(t, returnOf('sale', sale.saleId, [[itemsOf(t, sale.saleId)[0], 3, false]]));
-    const today = localDay(new Date());
+    const today = localDayText(new Date());
     const rows = csvRows((await exported(t, 'returns', 'csv', today, today)).bytes).slice(1).map((row) => row.split(';'));
     expect(rows).toHaveLength(1);
     const at = (key: string) => rows[0][LEDGERS.returns.columns.findIndex((c) => c.key === key)];

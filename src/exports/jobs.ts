@@ -5,10 +5,10 @@ import { track } from '../backup/threads.js';
 import type { DataStore } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { INVALID_AMOUNT } from '../core/rules.js';
-import { localDaysRange } from '../registers/local-dates.js';
+import { localDayText, localDaysRange } from '../core/local-dates.js';
 import type { Column } from './cells.mjs';
 import { LEDGER_QUERIES } from './ledgers.js';
-import { exportFileName, LEDGERS, localDay, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
+import { exportFileName, LEDGERS, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
 
 export const EXPORT_RUNNING = 'An export is already running';
 export const EXPORT_NOT_FOUND = 'Export not found';
@@ -119,7 +119,7 @@ export class ExportJobs {
         execArgv: [],
       }),
     );
-    const name = exportFileName(ledger, format, range, localDay(now));
+    const name = exportFileName(ledger, format, range, localDayText(now));
     this.current = new Promise<void>((resolve) => {
       const finish = (outcome: Omit<ExportOutcome, 'id' | 'ledger' | 'format'>) => {
         if (this.running !== job) return;

@@ -1,6 +1,6 @@
 import { Failure } from '../core/failure.js';
 import { adminOp } from '../core/operation.js';
-import { identifier, refuseBrokenText, reportDate } from '../core/rules.js';
+import { identifier, isRecord, refuseBrokenText, reportDate } from '../core/rules.js';
 import { exportsOf, type ExportProgress, type ExportRequest } from './jobs.js';
 import { CHOICES, EXPORT_FORMATS, LEDGERS, type ExportFormat, type ExportLabels, type LedgerName } from './rules.js';
 
@@ -26,9 +26,6 @@ function label(value: unknown): string {
   refuseBrokenText(value, INVALID_EXPORT_LABELS);
   return value;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The words the file is written with, one for each heading of the list and each stored choice; nothing else is kept. */
 function exportLabels(ledger: LedgerName, value: unknown): ExportLabels {

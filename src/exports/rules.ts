@@ -124,12 +124,6 @@ export interface ExportLabels {
   choices: Record<Choice, string>;
 }
 
-/** The local day of a moment, as the date fields of the screens hold it. */
-export function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The file a list is saved as: its name, its range (or the day it was taken) and its kind. */
 export function exportFileName(ledger: LedgerName, format: ExportFormat, range: { from: string; to: string } | null, today: string): string {
   return `talvek-${ledger}-${range ? `${range.from}_${range.to}` : today}.${format}`;

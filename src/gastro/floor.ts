@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { refuseBrokenText, restaurantIdentifier } from '../core/rules.js';
-import { isWholeBetween, numberFrom, textFrom } from './input.js';
+import { fieldsOf, numberFrom, refuseBrokenText, restaurantIdentifier } from '../core/rules.js';
+import { isWholeBetween, textFrom } from './input.js';
 import { prepared } from '../core/statements.js';
 
 export const INVALID_TABLE_SETUP = '0-100 tavolina; emri i sallës është i detyrueshëm';
@@ -64,11 +64,8 @@ export function readFloor(db: Db): FloorTable[] {
   return prepared(db, FLOOR_SQL).all() as FloorTable[];
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
 function checkSetup(value: unknown): { count: number; area: string } {
-  const raw = record(value);
+  const raw = fieldsOf(value);
   refuseBrokenText(raw.area, INVALID_TABLE_SETUP);
   const count = numberFrom(raw.count);
   const area = textFrom(raw.area, DEFAULT_AREA).trim();
@@ -111,7 +108,7 @@ export function configureTables(db: Db, setup: unknown): true {
 
 /** Renames or moves one active table: its area, side and place in that side's column. */
 export function placeTable(db: Db, placement: unknown): true {
-  const raw = record(placement);
+  const raw = fieldsOf(placement);
   const id = restaurantIdentifier(raw.id);
   refuseBrokenText(raw.area, INVALID_PLACEMENT);
   refuseBrokenText(raw.name, INVALID_PLACEMENT);

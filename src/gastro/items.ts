@@ -1,10 +1,10 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { restaurantIdentifier } from '../core/rules.js';
+import { fieldsOf, numberFrom, restaurantIdentifier } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
 import { recordStockMovement } from '../catalogue/movements.js';
-import { isWholeBetween, numberFrom } from './input.js';
+import { isWholeBetween } from './input.js';
 
 export const ITEM_MISSING = 'Artikulli nuk është në këtë porosi';
 export const ITEM_PAID = 'Artikulli i paguar nuk mund të anulohet; bëhet kthim';
@@ -55,7 +55,7 @@ export function itemLines(value: unknown): ItemLine[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > 500) throw new Failure(INVALID_ITEM_LINES);
   const seen = new Set<number>();
   return value.map((entry) => {
-    const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+    const record = fieldsOf(entry);
     const itemId = restaurantIdentifier(record.itemId);
     const quantity = numberFrom(record.quantity);
     if (seen.has(itemId) || !isWholeBetween(quantity, 1, Number.MAX_SAFE_INTEGER)) throw new Failure(INVALID_ITEM_LINES);

@@ -1,9 +1,9 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { SignedInEmployee } from '../core/operation.js';
-import { refuseBrokenText, restaurantIdentifier, toCents } from '../core/rules.js';
+import { numberFrom, refuseBrokenText, restaurantIdentifier, toCents } from '../core/rules.js';
 import { GASTRO_SHIFT_REQUIRED, requireOpenShift } from '../registers/shifts.js';
-import { isWholeBetween, numberFrom, textFrom } from './input.js';
+import { isWholeBetween, textFrom } from './input.js';
 import { prepared } from '../core/statements.js';
 import { NAME_SHARED_SQL } from './table-names.js';
 import {

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { isCalendarDate, restaurantIdentifier } from '../core/rules.js';
-import { localDaysRange } from '../registers/local-dates.js';
+import { localDaysRange } from '../core/local-dates.js';
 import { prepared } from '../core/statements.js';
 import { liveItem } from './items.js';
 import { NAME_SHARED_SQL } from './table-names.js';

@@ -1,9 +1,9 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { SignedInEmployee } from '../core/operation.js';
-import { restaurantIdentifier } from '../core/rules.js';
+import { fieldsOf, numberFrom, restaurantIdentifier } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
-import { isWholeBetween, numberFrom, textFrom } from './input.js';
+import { isWholeBetween, textFrom } from './input.js';
 import {
   activeParts,
   heldByParts,
@@ -52,7 +52,7 @@ function insertPart(db: Db, orderId: number, kind: SplitRequest['kind'], cents: 
  */
 export function splitBill(db: Db, actor: SignedInEmployee, tableIdValue: unknown, value: unknown): number[] {
   const tableId = restaurantIdentifier(tableIdValue);
-  const request = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const request = fieldsOf(value);
   const kind = textFrom(request.kind);
   if (kind !== 'items' && kind !== 'share' && kind !== 'amount') throw new Failure(INVALID_SPLIT);
   const count = kind === 'share' ? numberFrom(request.count) : 1;

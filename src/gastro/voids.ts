@@ -1,10 +1,10 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { ServiceState, SignedInEmployee } from '../core/operation.js';
-import { refuseBrokenText, restaurantIdentifier } from '../core/rules.js';
+import { fieldsOf, numberFrom, refuseBrokenText, restaurantIdentifier } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { approvalFor, spendApproval } from '../staff/approvals.js';
-import { isWholeBetween, numberFrom, textFrom } from './input.js';
+import { isWholeBetween, textFrom } from './input.js';
 import {
   activeParts,
   closeIfSettled,
@@ -42,7 +42,7 @@ export interface VoidOutcome {
 }
 
 function voidRequest(value: unknown): { itemId: number; quantity: number; reason: VoidReason; note: string; approval: unknown } {
-  const request = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  const request = fieldsOf(value);
   const itemId = restaurantIdentifier(request.itemId);
   const quantity = numberFrom(request.quantity);
   refuseBrokenText(request.note, INVALID_VOID);

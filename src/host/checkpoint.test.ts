@@ -41,7 +41,8 @@ describe('checkpoints from the host', () => {
     // the log never reaches even what SQLite's own limit of 1000 pages would have let it grow to.
     expect(t.service.store.shared().pragma('wal_autocheckpoint', { simple: true })).toBe(0);
     expect(largest).toBeLessThan(1000 * 4096);
-  });
+    // 2000 fully synced saves: on a busy disk they outlast the default guard against a hang.
+  }, 30_000);
 
   it('does nothing once stopped or after the database is closed', async () => {
     const t = freshService();

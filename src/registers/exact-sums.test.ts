@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { freshService, type TestService } from '../service/testing.js';
 import { exportsOf } from '../exports/jobs.js';
-import { localDay } from '../exports/rules.js';
 import { labels } from '../exports/testing.js';
 import { withMarketShift } from '../sales/testing.js';
 import { dbOf } from './testing.js';
+import { localDayText } from '../core/local-dates.js';
 
 const LARGEST = Number.MAX_SAFE_INTEGER;
 
@@ -46,7 +46,7 @@ describe('figures summed over many rows', () => {
     const t = freshService();
     const { shiftId } = withMarketShift(t);
     dbOf(t).prepare("UPDATE cash_shifts SET status = 'closed', expected_cents = ?, closing_cents = 0, difference_cents = 0 WHERE id = ?").run(BigInt(LARGEST) + 2n, shiftId);
-    const day = localDay(new Date());
+    const day = localDayText(new Date());
     t.call('exports', 'start', 'shifts', 'csv', day, day, labels('shifts'));
     await exportsOf(t.service.store).current;
     expect(t.call('exports', 'progress')).toMatchObject({ last: { ok: false, error: 'Invalid amount' } });

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier, INVALID_REGISTER_DOMAIN, REGISTER_DOMAINS, reportDate, type RegisterDomain } from '../core/rules.js';
-import { localDaysRange, localMonthOf, localMonthRanges, timestampMs, type TimestampRange } from './local-dates.js';
+import { identifier, INVALID_REGISTER_DOMAIN, isRecord, REGISTER_DOMAINS, type RegisterDomain, reportDate } from '../core/rules.js';
+import { localDaysRange, localMonthOf, localMonthRanges, timestampMs, type TimestampRange } from '../core/local-dates.js';
 import type { ShiftFigures, ShiftNames, ShiftRow } from './shifts.js';
 
 export const INVALID_FILTERS = 'Invalid filters';
@@ -84,7 +84,7 @@ interface CheckedFilter {
 }
 
 export function checkFilter(value: unknown): CheckedFilter {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_FILTERS);
+  if (!isRecord(value)) throw new Failure(INVALID_FILTERS);
   const filter = value as Record<string, unknown>;
   const from = reportDate(filter.from);
   const to = reportDate(filter.to);

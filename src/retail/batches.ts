@@ -1,10 +1,10 @@
 import type { Unit } from '../catalogue/products.js';
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { isCalendarDate } from '../core/rules.js';
-import { asNumber, cutText, isRecord, isWholeFrom } from './fields.js';
+import { isCalendarDate, isRecord, isWholeFrom, numberFrom } from '../core/rules.js';
+import { cutText } from './fields.js';
 import { PRODUCT_NOT_FOUND, productExists } from './products.js';
-import { localToday } from './today.js';
+import { localToday } from '../core/local-dates.js';
 
 export const INVALID_BATCH = 'Invalid batch';
 export const INVALID_BATCH_FIELDS = 'Invalid batch fields';
@@ -50,8 +50,8 @@ export function listBatches(db: Db, today = localToday()): BatchEntry[] {
 /** Records a batch; the stock is left as it is, batches being a register beside it. */
 export function saveBatch(db: Db, input: unknown): number {
   if (!isRecord(input)) throw new Failure(INVALID_BATCH);
-  const productId = asNumber(input.productId);
-  const quantity = asNumber(input.quantity);
+  const productId = numberFrom(input.productId);
+  const quantity = numberFrom(input.quantity);
   const lotCode = cutText(input.lotCode, 100, INVALID_BATCH_FIELDS);
   const note = cutText(input.note, 250, INVALID_BATCH_FIELDS);
   const { expiresOn } = input;

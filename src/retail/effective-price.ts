@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../core/db.js';
 import { productPriceCents } from '../core/rules.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
-import { localToday } from './today.js';
+import { localToday } from '../core/local-dates.js';
 
 /** The cents charged today for one product, with the promotion that lowered them, if any. */
 export interface EffectivePrice {

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { isCalendarDate } from '../core/rules.js';
-import { asNumber, cutText, isRecord, isWholeFrom } from './fields.js';
+import { isCalendarDate, isRecord, isWholeFrom, numberFrom } from '../core/rules.js';
+import { cutText } from './fields.js';
 import { PRODUCT_NOT_FOUND, productExists } from './products.js';
 
 export const INVALID_PROMOTION = 'Invalid promotion';
@@ -42,7 +42,7 @@ export function listPromotions(db: Db): PromotionEntry[] {
 
 function checkedPromotion(input: unknown): PromotionInput {
   if (!isRecord(input)) throw new Failure(INVALID_PROMOTION);
-  const productId = asNumber(input.productId);
+  const productId = numberFrom(input.productId);
   const name = cutText(input.name, 120, INVALID_PROMOTION_FIELDS);
   const percent = input.discountPercent;
   const { startsOn, endsOn } = input;

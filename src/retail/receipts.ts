@@ -1,7 +1,8 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
-import { asNumber, cutText, isRecord, isWholeFrom } from './fields.js';
+import { cutText } from './fields.js';
+import { numberFrom, isRecord, isWholeFrom } from '../core/rules.js';
 
 export const INVALID_RECEIPT = 'Invalid receipt';
 export const INVALID_RECEIPT_ITEM = 'Invalid receipt item';
@@ -40,9 +41,9 @@ export interface ReceiptEntry {
 
 function checkedItem(entry: unknown): ReceiptItemInput {
   if (!isRecord(entry)) throw new Failure(INVALID_RECEIPT_ITEM);
-  const productId = asNumber(entry.productId);
-  const quantity = asNumber(entry.quantity);
-  const purchasePrice = asNumber(entry.purchasePrice);
+  const productId = numberFrom(entry.productId);
+  const quantity = numberFrom(entry.quantity);
+  const purchasePrice = numberFrom(entry.purchasePrice);
   const valid =
     isWholeFrom(productId, 1) &&
     isWholeFrom(quantity, 1, MAX_LINE_QUANTITY) &&
@@ -55,7 +56,7 @@ function checkedItem(entry: unknown): ReceiptItemInput {
 
 function checkedReceipt(input: unknown) {
   if (!isRecord(input)) throw new Failure(INVALID_RECEIPT);
-  const supplierId = asNumber(input.supplierId);
+  const supplierId = numberFrom(input.supplierId);
   const reference = cutText(input.reference, 120, INVALID_RECEIPT);
   const note = cutText(input.note, 250, INVALID_RECEIPT);
   const { items } = input;

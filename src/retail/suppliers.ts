@@ -1,6 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { cutText, isRecord } from './fields.js';
+import { cutText } from './fields.js';
+import { isRecord } from '../core/rules.js';
 
 export const INVALID_SUPPLIER = 'Invalid supplier';
 export const SUPPLIER_NAME_REQUIRED = 'Supplier name required';

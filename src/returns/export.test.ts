@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshService } from '../service/testing.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
 import { dbOf } from '../registers/testing.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import { returnsExport } from './export.js';
 import { addProduct, creditItemsOf, giveBack, itemsOf, returnOf, saleOf, sell, withMarketShift } from './testing.js';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { reportDate } from '../core/rules.js';
-import { localDaysRange } from '../registers/local-dates.js';
+import { localDaysRange } from '../core/local-dates.js';
 
 /** One line of a recorded return, with its return and how the return's money went back. */
 export interface ReturnLineExport {

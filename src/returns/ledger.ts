@@ -1,8 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier, isSafeWhole } from '../core/rules.js';
+import { identifier, listLimit } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
-import { INVALID_LIMIT } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import type { RefundMethod, RefundPart } from './refund-methods.js';
 import type { ReturnKind } from './returnable.js';
@@ -65,7 +64,7 @@ const ROW_COLUMNS = `r.id, r.kind, COALESCE(r.sale_id, r.credit_sale_id) AS sale
   r.created_at, e.name AS employee_name`;
 
 export function listReturns(db: Db, limit: unknown): ReturnRow[] {
-  if (!isSafeWhole(limit) || limit < 1 || limit > RETURN_LIST_MAX) throw new Failure(INVALID_LIMIT);
+  listLimit(limit, RETURN_LIST_MAX);
   return prepared(db, `SELECT ${ROW_COLUMNS} FROM returns r JOIN employees e ON e.id = r.employee_id ORDER BY r.id DESC LIMIT ?`).all(
     limit,
   ) as ReturnRow[];

@@ -5,7 +5,7 @@ import { loyaltyBalance } from '../customers/loyalty.js';
 import { customerDebt } from '../customers/credit.js';
 import { dbOf } from '../registers/testing.js';
 import type { ShiftSummary } from '../registers/shifts.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import { ADMIN_PIN, addCashier, CASHIER_PIN } from '../staff/testing.js';
 import type { ReturnDetails } from './ledger.js';
 import {

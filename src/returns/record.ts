@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { ServiceState, SignedInEmployee } from '../core/operation.js';
-import { identifier, isSafeWhole, refuseBrokenText, trimText } from '../core/rules.js';
+import { identifier, isRecord, isSafeWhole, refuseBrokenText, trimText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { recordStockMovement } from '../catalogue/movements.js';
 import { keepsStock } from '../catalogue/stock-keeping.js';
@@ -37,9 +37,6 @@ interface ReturnEntry {
   quantity: number;
   restock: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function returnEntry(raw: unknown): ReturnEntry {
   if (!isRecord(raw)) throw new Failure(INVALID_RETURN_LINE);

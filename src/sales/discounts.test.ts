@@ -7,7 +7,7 @@ import { exportedRecords } from '../exports/testing.js';
 import { cashierWithRegister, dbOf } from '../registers/testing.js';
 import type { RegisterReport } from '../registers/report.js';
 import type { ShiftSummary } from '../registers/shifts.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import type { Approval } from '../staff/approvals.js';
 import { ADMIN_PIN, CASHIER_PIN } from '../staff/testing.js';
 import { addProduct, insertCustomer, ledgerCounts, saleOf, sell } from './testing.js';

@@ -1,7 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier, isSafeWhole } from '../core/rules.js';
-import { INVALID_LIMIT } from '../catalogue/movements.js';
+import { identifier, listLimit } from '../core/rules.js';
 import type { Unit } from '../catalogue/products.js';
 import type { PaymentMethod } from './record.js';
 
@@ -55,7 +54,7 @@ const SALE_COLUMNS = 'sales.id, sales.total_cents, sales.payment_method, sales.r
 
 /** The newest sales; walks the primary key backwards and stops at the limit. */
 export function listSales(db: Db, limit: unknown): SaleRow[] {
-  if (!isSafeWhole(limit) || limit < 1 || limit > SALE_LIST_MAX) throw new Failure(INVALID_LIMIT);
+  listLimit(limit, SALE_LIST_MAX);
   return db.prepare(`SELECT ${SALE_COLUMNS} FROM sales ORDER BY sales.id DESC LIMIT ?`).all(limit) as SaleRow[];
 }
 

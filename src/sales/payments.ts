@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { isSafeWhole, moneyReceivedCents } from '../core/rules.js';
+import { isRecord, isSafeWhole, moneyReceivedCents } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 
 export const INVALID_PAYMENT_PARTS = 'Invalid payment parts';
@@ -32,7 +32,7 @@ export function paymentPartsOf(value: unknown): PaymentPart[] {
   if (!Array.isArray(value) || value.length < 2 || value.length > PART_METHODS.length) throw new Failure(INVALID_PAYMENT_PARTS);
   const seen = new Set<string>();
   const parts = value.map((raw): PaymentPart => {
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Failure(INVALID_PAYMENT_PARTS);
+    if (!isRecord(raw)) throw new Failure(INVALID_PAYMENT_PARTS);
     const { method, amountCents } = raw as Record<string, unknown>;
     if (!(PART_METHODS as readonly unknown[]).includes(method) || seen.has(method as string)) throw new Failure(INVALID_PAYMENT_PARTS);
     if (!isSafeWhole(amountCents) || amountCents < 1) throw new Failure(INVALID_PAYMENT_PARTS);

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import type { ServiceState, SignedInEmployee } from '../core/operation.js';
-import { isSafeWhole } from '../core/rules.js';
+import { isRecord, isWholeFrom } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
@@ -10,7 +10,7 @@ import { loyaltyBalance, loyaltySettings, pointsEarned } from '../customers/loya
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
-import { localToday } from '../retail/today.js';
+import { localToday } from '../core/local-dates.js';
 import { isFullName } from '../customers/customers.js';
 import { FULL_NAME_REQUIRED_FOR_CREDIT } from '../customers/credit.js';
 import { lineSubtotal } from './rules.js';
@@ -99,11 +99,6 @@ export interface SoldProduct {
   category: string;
   plu: number | null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isWholeFrom = (value: unknown, least: number): value is number => isSafeWhole(value) && value >= least;
 
 function saleEntry(raw: unknown): CartEntry {
   if (!isRecord(raw) || !isWholeFrom(raw.productId, 1) || !isWholeFrom(raw.quantity, 1)) {

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { identifier } from '../core/rules.js';
+import { identifier, isRecord } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { INVALID_SCALE_LAYOUT, layoutProblem, prefixClash, SCALE_PREFIX_TAKEN, type LayoutFields, type ScaleLayout } from './rules.js';
 
@@ -41,7 +41,7 @@ export function readLayouts(db: Db): ScaleLayout[] {
 export const activeLayouts = (db: Db): ScaleLayout[] => readLayouts(db).filter((layout) => layout.active);
 
 function fieldsOf(value: unknown): LayoutFields {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Failure(INVALID_SCALE_LAYOUT);
+  if (!isRecord(value)) throw new Failure(INVALID_SCALE_LAYOUT);
   const raw = value as Record<string, unknown>;
   const fields = {
     name: typeof raw.name === 'string' ? raw.name.trim() : raw.name,

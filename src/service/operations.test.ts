@@ -1,4 +1,7 @@
 import Database from 'better-sqlite3';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Db } from '../core/db.js';
 import { freshService } from './testing.js';
@@ -34,32 +37,54 @@ const TABLE: [string, string, string][] = [
   ['inventory', 'movement', A], ['inventory', 'history', A],
 ];
 
-// Beyond the system's 64: backup, restore and exports.
-const BACKUP: [string, string, string][] = [
-  ['backup', 'progress', O], ['backup', 'status', A], ['backup', 'saveSettings', A], ['backup', 'start', A],
-  ['backup', 'inspect', A], ['backup', 'restore', A],
-  ['exports', 'start', A], ['exports', 'progress', A], ['exports', 'piece', A],
-];
-
-// Groups added as the program grew, each with its own access levels.
-const ADDED: [string, string, string][] = [
-  ['settings', 'read', S], ['settings', 'write', A], ['auth', 'approve', S],
-  ['returns', 'returnable', S], ['returns', 'create', S], ['returns', 'list', A], ['returns', 'details', S],
-  ['gastro', 'void', S], ['gastro', 'move', S], ['gastro', 'moveItems', S], ['gastro', 'split', S],
-  ['gastro', 'cancelPart', S], ['gastro', 'partReceipt', S], ['dashboard', 'restaurant', A],
-  ['scale', 'layouts', S], ['scale', 'saveLayout', A], ['scale', 'deleteLayout', A],
-  ['products', 'changes', S],
-];
-
 const declared = Object.entries(operations).flatMap(([group, table]) =>
   Object.entries(table).map(([name, op]) => [group, name, (op as { access: string }).access]),
 );
 
+/*
+ * Every group's operations with their access levels, as reviewed, in `<module>.access.json` beside
+ * the module that declares the group: an operation added, dropped or given another level shows
+ * there in the change a reviewer reads, and the system's 64 above stay fixed whatever the lists say.
+ */
+const SRC = fileURLToPath(new URL('../', import.meta.url));
+
+interface AccessList {
+  file: string;
+  module: string;
+  groups: Record<string, Record<string, string>>;
+}
+
+const accessLists: AccessList[] = readdirSync(SRC, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .flatMap((folder) =>
+    readdirSync(join(SRC, folder.name))
+      .filter((name) => name.endsWith('.access.json'))
+      .map((name) => ({
+        file: `src/${folder.name}/${name}`,
+        module: join(SRC, folder.name, name.replace(/\.access\.json$/, '.ts')),
+        groups: JSON.parse(readFileSync(join(SRC, folder.name, name), 'utf8')) as AccessList['groups'],
+      })),
+  );
+
+const listed = accessLists.flatMap(({ groups }) =>
+  Object.entries(groups).flatMap(([group, names]) => Object.entries(names).map(([name, access]) => [group, name, access])),
+);
+
 describe('operation table', () => {
-  it('holds exactly the 64 operations and the added groups with their access levels', () => {
+  it('holds the 64 operations with their access levels', () => {
     expect(TABLE).toHaveLength(64);
-    expect(new Set(declared.map(([g]) => g)).size).toBe(16);
-    expect([...declared].sort()).toEqual([...TABLE, ...BACKUP, ...ADDED].sort());
+    expect(declared).toEqual(expect.arrayContaining(TABLE));
+  });
+
+  it('holds exactly the operations of the reviewed lists, each group listed once', () => {
+    expect([...declared].sort()).toEqual([...listed].sort());
+    const groups = accessLists.flatMap(({ groups }) => Object.keys(groups));
+    expect([...groups].sort()).toEqual(Object.keys(operations).sort());
+  });
+
+  it.each(accessLists.map((list) => [list.file, list] as const))('finds the groups of %s declared in the module beside it', async (_file, list) => {
+    const declaredThere: unknown[] = Object.values(await import(list.module));
+    for (const group of Object.keys(list.groups)) expect(declaredThere, group).toContain(operations[group as keyof typeof operations]);
   });
 
   it('answers 404-style for anything outside the table, inherited names included', () => {
@@ -73,7 +98,7 @@ describe('operation table', () => {
 });
 
 describe('access checks', () => {
-  const guarded = [...TABLE, ...BACKUP].filter(([, , access]) => access !== O);
+  const guarded = listed.filter(([, , access]) => access !== O);
 
   it('refuses every guarded operation with "Login required" when nobody is signed in', () => {
     const t = freshService();

@@ -14,24 +14,27 @@ import { returnsOperations } from '../returns/operations.js';
 import { scaleOperations } from '../scale/operations.js';
 import type { ArgsOf, ReplyOf } from '../core/operation.js';
 
-/** The whole front of the service layer: no other operation reaches it. */
+/**
+ * The whole front of the service layer: no other operation reaches it. Each group is declared in
+ * the module named beside it, with its reviewed access list in `<module>.access.json` next to it.
+ */
 export const operations = {
-  gastro: gastroOperations,
-  business: businessOperations,
-  retail: retailOperations,
-  customers: customersOperations,
-  reports: reportsOperations,
-  register: registerOperations,
-  auth: authOperations,
-  products: productsOperations,
-  sales: salesOperations,
-  dashboard: dashboardOperations,
-  inventory: inventoryOperations,
-  backup: backupOperations,
-  settings: settingsOperations,
-  exports: exportsOperations,
-  returns: returnsOperations,
-  scale: scaleOperations,
+  gastro: gastroOperations, //         src/gastro/operations.ts
+  business: businessOperations, //     src/business/operations.ts
+  retail: retailOperations, //         src/retail/operations.ts
+  customers: customersOperations, //   src/customers/operations.ts
+  reports: reportsOperations, //       src/registers/operations.ts
+  register: registerOperations, //     src/registers/operations.ts
+  auth: authOperations, //             src/staff/auth.ts
+  products: productsOperations, //     src/catalogue/operations.ts
+  sales: salesOperations, //           src/sales/operations.ts
+  dashboard: dashboardOperations, //   src/dashboard/operations.ts
+  inventory: inventoryOperations, //   src/catalogue/operations.ts
+  backup: backupOperations, //         src/backup/operations.ts
+  settings: settingsOperations, //     src/settings/operations.ts
+  exports: exportsOperations, //       src/exports/operations.ts
+  returns: returnsOperations, //       src/returns/operations.ts
+  scale: scaleOperations, //           src/scale/operations.ts
 };
 
 export type Operations = typeof operations;

@@ -1,3 +1,4 @@
+import { localDayText } from '../core/local-dates';
 import { formatDateTime, momentOf } from './format';
 import type { Lang } from './texts';
 
@@ -10,9 +11,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function localTimestampText(stored: string): string {
   const at = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/.test(stored) ? momentOf(stored) : null;
   if (!at) return stored;
-  return `${String(at.getFullYear()).padStart(4, '0')}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(
-    at.getMinutes(),
-  )}:${pad(at.getSeconds())}`;
+  return `${localDayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 }
 
 /** A stored UTC timestamp on this computer's clock: "30.12.2026 20:47". */

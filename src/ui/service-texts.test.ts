@@ -86,6 +86,13 @@ describe('serviceText', () => {
     expect([...owners].filter(([, names]) => names.length > 1)).toEqual([]);
   });
 
+  it('words each text in Serbian apart from its Albanian and from the text as sent', () => {
+    const copied = [serviceTexts, uniqueTexts, prefixTexts].flatMap((table) =>
+      Object.entries(table).filter(([text, wording]) => wording.sr === wording.al || wording.sr === text),
+    );
+    expect(copied.map(([text]) => text)).toEqual([]);
+  });
+
   it('words every unique index of these modules as the database names its columns', () => {
     const { service, call, failure } = freshService();
     const store = service.store.shared();

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import type { Download } from 'playwright-core';
 import { expect, it } from 'vitest';
 import type { Api } from '../../src/service/operations.js';
-import { localDay } from '../../src/exports/rules.js';
 import { pythonWithOpenpyxl, readXlsx } from '../find-openpyxl.js';
 import { ExportsPanel, type ListName } from './exports.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, openSignedIn, seedStaff } from './models/shell.js';
+import { localDayText } from '../../src/core/local-dates.js';
 
 // Names a spreadsheet would run as formulas if they arrived raw, as typed into the product and
 // customer forms (the tab in front is trimmed on save, leaving the formula first).
@@ -70,7 +70,7 @@ describeInBrowser('exports', () => {
     await openSignedIn(page, app.host.url, ADMIN.name, ADMIN.pin);
     await goTo(page, 'Backup');
     const panel = new ExportsPanel(page);
-    const today = localDay(new Date());
+    const today = localDayText(new Date());
     const days = { from: today, to: today };
     const lists: [ListName, { from: string; to: string } | undefined][] = [
       ['Shitjet me artikujt', days],

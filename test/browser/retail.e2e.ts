@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Api } from '../../src/service/operations.js';
-import { localToday } from '../../src/retail/today.js';
+import { localToday } from '../../src/core/local-dates.js';
 import { StockScreen } from './catalogue.screen.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, goTo, languageButton, openSignedIn } from './models/shell.js';

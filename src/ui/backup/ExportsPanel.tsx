@@ -1,11 +1,12 @@
 import { useId, useState } from 'react';
-import { LEDGER_NAMES, LEDGERS, localDay, type ExportFormat, type LedgerName } from '../../exports/rules';
+import { LEDGER_NAMES, LEDGERS, type ExportFormat, type LedgerName } from '../../exports/rules';
 import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import { textsIn, type Lang } from '../texts';
 import { exportTexts, ledgerTexts } from './export-texts';
 import { useExport, type ExportState } from './use-export';
 import { DateField } from '../DateField';
+import { localDayText } from '../../core/local-dates';
 
 const count = (n: number) => new Intl.NumberFormat('sr-RS').format(n);
 
@@ -13,7 +14,7 @@ const count = (n: number) => new Intl.NumberFormat('sr-RS').format(n);
 export function ExportsPanel({ lang }: { lang: Lang }) {
   const t = textsIn(exportTexts, lang);
   const names = textsIn(ledgerTexts, lang);
-  const today = localDay(new Date());
+  const today = localDayText(new Date());
   const [ledger, setLedger] = useState<LedgerName>('sales');
   const [from, setFrom] = useState(`${today.slice(0, 8)}01`);
   const [to, setTo] = useState(today);

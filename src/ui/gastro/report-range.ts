@@ -1,3 +1,4 @@
+import { localDayText } from '../../core/local-dates';
 import type { ReportRange } from '../../gastro/reports';
 
 /** What the owner asks a report for; `day` and `month` carry the typed date (YYYY-MM-DD, YYYY-MM). */
@@ -12,10 +13,7 @@ export type RangeChoice =
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar date of an instant, YYYY-MM-DD. */
-export const localDate = (ms: number): string => {
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+export const localDate = (ms: number): string => localDayText(new Date(ms));
 
 /**
  * The range the service reads for a choice; a month or day typed badly is sent as it is, so the

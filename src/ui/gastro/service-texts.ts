@@ -1,7 +1,9 @@
 import type { Wording } from '../service-texts';
 
-/** The restaurant. Its failures are Albanian already; the one about the restaurant shift, which holds
- * both languages, is the registers'. */
+/**
+ * The restaurant. Its failures are Albanian already; the one about the restaurant shift, which holds
+ * both languages, is the registers'.
+ */
 export const serviceTexts = {
   '0-100 tavolina; emri i sallës është i detyrueshëm': {
     al: '0-100 tavolina; emri i sallës është i detyrueshëm',

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { localDayText } from '../../core/local-dates';
 import type { RegisterReport, ReportDomain } from '../../registers/report';
 import { api, isUnreachable } from '../client';
 import { failureText } from '../failure';
@@ -15,9 +16,6 @@ import './registers.css';
 
 type Texts = typeof reportTexts.sr;
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-const localDate = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 interface Filters {
   from: string;
   to: string;
@@ -28,7 +26,7 @@ interface Filters {
 
 function initialFilters(): Filters {
   const today = new Date();
-  return { from: localDate(new Date(today.getFullYear(), today.getMonth(), 1)), to: localDate(today), employee: '', domain: 'all' };
+  return { from: localDayText(new Date(today.getFullYear(), today.getMonth(), 1)), to: localDayText(today), employee: '', domain: 'all' };
 }
 
 /** The register report for a range of days, a cashier and a domain, on screen and as a printout. */

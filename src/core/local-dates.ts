@@ -1,12 +1,25 @@
 /**
- * Local calendar days and months as ranges of stored UTC timestamps ("YYYY-MM-DD HH:MM:SS"), worked
- * out once in JavaScript so that the queries can select an index range instead of converting every row.
+ * Local calendar days and months: the day as YYYY-MM-DD, and days and months as ranges of stored UTC
+ * timestamps ("YYYY-MM-DD HH:MM:SS"), worked out once in JavaScript so that the queries can select an
+ * index range instead of converting every row. Imports nothing, so the screens may share it.
  */
 
 /** Above every stored timestamp: the UTC end of the last local day of year 9999 may lie in year 10000. */
 const AFTER_ALL_TIMESTAMPS = '9999-12-31 24:00:00';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The local calendar day of a moment, YYYY-MM-DD (the year padded to four digits). */
+export const localDayText = (at: Date): string => `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+
+/** The local month of a moment, YYYY-MM. */
+export const localMonthText = (at: Date): string => `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}`;
+
+/**
+ * Today's local calendar date, YYYY-MM-DD. Computed here rather than with SQLite's 'now', so that
+ * every query of one call agrees on the day and tests can fix the clock.
+ */
+export const localToday = (now: Date = new Date()): string => localDayText(now);
 
 /** A stored-timestamp text for an instant; instants past year 9999 give the text above them all. */
 export function timestampText(ms: number): string {
@@ -57,8 +70,7 @@ export const timestampMs = (text: string): number => Date.parse(`${text.replace(
 export function localMonthOf(text: string): string | null {
   const ms = timestampMs(text);
   if (Number.isNaN(ms)) return null;
-  const d = new Date(ms);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`;
+  return localMonthText(new Date(ms));
 }
 
 export interface MonthRange extends TimestampRange {
