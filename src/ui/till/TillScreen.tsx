@@ -4,17 +4,15 @@ import { frameTexts } from '../shell/texts';
 import { textsIn } from '../texts';
 import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
-import { DiscountDialog } from './DiscountDialog';
 import { discountTexts } from './discount-texts';
 import type { TillProduct } from './catalogue-view';
-import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
+import { receiptScanOr, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
-import { PaymentPanel } from './PaymentPanel';
-import { QuantityDialog } from './QuantityDialog';
 import { splitQuantityPrefix } from './scanner';
 import { browserStore, windowStore, type PreferenceStore } from './stored-lists';
 import { tillTexts } from './texts';
+import { TillDialogs } from './TillDialogs';
 import { TillHeader, TillNotices } from './TillHeader';
 import { TillProducts, type ManualCode } from './TillProducts';
 import { errorText, statusText, type TillError, type TillStatus } from './till-messages';
@@ -241,70 +239,26 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
         />
       </div>
 
-      {paymentOpen && (
-        <PaymentPanel
-          t={t}
-          figures={checkout.figures}
-          lineCount={lines.length}
-          inputs={checkout.payment}
-          customers={catalogue.customers}
-          loyalty={catalogue.loyalty}
-          busy={busy}
-          canFinish={checkout.canFinish}
-          cardError={checkout.cardError}
-          error={shownError}
-          onChange={checkout.changePayment}
-          onFindCard={checkout.findCard}
-          onProductCode={() => setError({ key: 'scanInPayment' })}
-          onFinish={() => void checkout.finish()}
-          onClose={checkout.closePayment}
-          d={d}
-          split={checkout.split}
-          needsApproval={discounts.needsApproval}
-          limit={discounts.limit}
-          manualDiscountCents={discounts.basket?.manualDiscountCents ?? 0}
-        />
-      )}
-
-      {discounts.target !== null && (discounts.target === 'basket' || discounts.targetLine) && (
-        <DiscountDialog
-          t={t}
-          d={d}
-          lineName={discounts.target === 'basket' ? null : (discounts.targetLine?.product.name ?? null)}
-          amountCents={discounts.targetAmount}
-          current={discounts.target === 'basket' ? discounts.basketDiscount : discounts.targetLine?.line.change}
-          onApply={discounts.apply}
-          onClose={() => {
-            discounts.close();
-            focusSearch();
-          }}
-        />
-      )}
-
-      {tillReturn.open && (
-        <TillReturnDialog
-          lang={lang}
-          user={user}
-          state={tillReturn}
-          onClose={() => {
-            tillReturn.close();
-            focusSearch();
-          }}
-        />
-      )}
-
-      {dialog && dialogProduct && (
-        <QuantityDialog
-          t={t}
-          product={dialogProduct}
-          text={dialog.text}
-          error={shownError}
-          busy={busy}
-          onText={(text) => setDialog((current) => current && { ...current, text })}
-          onApply={actions.applyDialog}
-          onClose={actions.closeDialog}
-        />
-      )}
+      <TillDialogs
+        t={t}
+        d={d}
+        lang={lang}
+        user={user}
+        catalogue={catalogue}
+        checkout={checkout}
+        discounts={discounts}
+        tillReturn={tillReturn}
+        actions={actions}
+        dialog={dialog}
+        dialogProduct={dialogProduct}
+        setDialog={setDialog}
+        lineCount={lines.length}
+        busy={busy}
+        paymentOpen={paymentOpen}
+        shownError={shownError}
+        setError={setError}
+        focusSearch={focusSearch}
+      />
     </section>
   );
 }
