@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 const REPO = fileURLToPath(new URL('../', import.meta.url));
 // The host entry itself, not `npm start`: that one rebuilds the UI when sources changed, and tests
 // starting hosts side by side must not rebuild under each other.
-const HOST_ENTRY = path.join(REPO, 'src', 'host', 'main.ts');
+export const HOST_ENTRY = path.join(REPO, 'src', 'host', 'main.ts');
 const HOST_START_TIMEOUT_MS = 60_000;
 
 export interface LaunchedHost {
@@ -18,18 +18,19 @@ export interface LaunchedHost {
 
 /**
  * Starts the host as `npm start -- --no-window` does, with `env` over this process's own, and
- * waits for its one URL line. `started` learns of the process at once, `kill` ends a host that never
- * answers (its whole group, say).
+ * waits for its one URL line. `entry` is the script to run (a test's own wrapper of the host, say),
+ * `started` learns of the process at once, `kill` ends a host that never answers (its whole group, say).
  */
 export async function launchHost(
   env: Record<string, string>,
   {
+    entry = HOST_ENTRY,
     detached = false,
     started = () => undefined,
     kill = (child) => void child.kill('SIGKILL'),
-  }: { detached?: boolean; started?: (child: ChildProcess) => void; kill?: (child: ChildProcess) => void } = {},
+  }: { entry?: string; detached?: boolean; started?: (child: ChildProcess) => void; kill?: (child: ChildProcess) => void } = {},
 ): Promise<LaunchedHost> {
-  const child = spawn(process.execPath, ['--import', 'tsx', HOST_ENTRY, '--no-window'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, '--no-window'], {
     cwd: REPO,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -15,7 +15,7 @@ import type { BackupStatus } from './operations.js';
 import { COMMIT_STEPS, copyForRestore, restorePaths, stageRestore } from './restore.js';
 import { settled, stockedProducts, writeSale } from './testing.js';
 
-const CHILD = fileURLToPath(new URL('./restore-child.fixture.ts', import.meta.url));
+const CHILD = fileURLToPath(new URL('../../test/backup/restore-child.ts', import.meta.url));
 const RUNS = 16;
 const PARALLEL = 4;
 

@@ -16,14 +16,6 @@ export const UNEXPECTED_ERROR = 'Unexpected error';
 /** The disk is full or will not take the write: the whole operation was undone. */
 export const STORAGE_FAILURE = 'Disk full or not writable. Nothing was saved';
 
-export interface ServiceOptions {
-  /**
-   * Test only: run every handler without its transaction, statement by statement, so that the crash
-   * tests can show they catch a writer that leaves half of its work behind. Never set in use.
-   */
-  brokenWriterForTests?: boolean;
-}
-
 /** Operations by group and name, as the service's table declares them. */
 export type OperationTable = Readonly<Record<string, Readonly<Record<string, Operation>>>>;
 
@@ -50,7 +42,6 @@ export class Service {
     readonly store: DataStore,
     readonly assembly: Assembly,
     private readonly log: (message: string, error: unknown) => void = (m, e) => console.error(m, e),
-    private readonly options: ServiceOptions = {},
   ) {}
 
   has(group: string, name: string): boolean {
@@ -107,7 +98,6 @@ export class Service {
     const actor = checkAccess(session, operation.access);
     const ctx = { store: this.store, state: this.state, session, actor, setupSteps: this.assembly.setupSteps };
     if (operation.connection === 'none') return operation.handler(undefined as never, args, ctx);
-    if (this.options.brokenWriterForTests) return this.runOutsideTransaction(operation, args, ctx);
     // Each operation begins as the writer (BEGIN IMMEDIATE): another connection's commit between
     // its reads and its writes then waits for it, instead of outdating what it read.
     const inTransaction = (db: Db) =>
@@ -119,11 +109,6 @@ export class Service {
       }).immediate();
     if (operation.connection === 'own') return this.store.withOwn(inTransaction);
     return inTransaction(this.store.shared());
-  }
-
-  private runOutsideTransaction(operation: Operation, args: unknown[], ctx: Parameters<Operation['handler']>[2]): unknown {
-    if (operation.connection === 'own') return this.store.withOwn((db) => operation.handler(db, args, ctx));
-    return operation.handler(this.store.shared(), args, ctx);
   }
 
   private describe(error: unknown, where: string): string {

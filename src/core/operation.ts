@@ -1,5 +1,4 @@
 import type { Db, DataStore } from './db.js';
-import { Failure } from './failure.js';
 import { Sessions, type Session } from './sessions.js';
 import type { SetupStep } from './setup.js';
 
@@ -107,13 +106,6 @@ const declare = <A extends unknown[], R, Actor>(access: Access, d: Declaration<A
 export const openOp = <A extends unknown[], R>(d: Declaration<A, R, SignedInEmployee | null>) => declare('open', d);
 export const signedInOp = <A extends unknown[], R>(d: Declaration<A, R, SignedInEmployee>) => declare('signed-in', d);
 export const adminOp = <A extends unknown[], R>(d: Declaration<A, R, SignedInEmployee>) => declare('administrator', d);
-
-export const NOT_AVAILABLE_YET = 'Not available yet';
-
-/** Stands in for an operation whose module is not built yet, after its access check has run. */
-export const notYet = (): never => {
-  throw new Failure(NOT_AVAILABLE_YET);
-};
 
 export type ArgsOf<O> = O extends { readonly __args?: infer A } ? Exclude<A, undefined> : never;
 export type ReplyOf<O> = O extends { readonly __reply?: infer R } ? R : never;

@@ -85,12 +85,8 @@ if (!claim.first) {
   process.exit(0);
 }
 
-// Test only: the crash tests start a host whose writes skip their transactions, to show they catch it.
-const brokenWriterForTests = process.env.TALVEK_TEST_BROKEN_WRITER === '1';
-if (brokenWriterForTests) console.error('TALVEK POS: TALVEK_TEST_BROKEN_WRITER is set; writes run without transactions (tests only).');
-
 try {
-  service = startService(file, undefined, { brokenWriterForTests });
+  service = startService(file);
 } catch (error) {
   const code = String((error as { code?: unknown })?.code ?? '');
   cannotStart(

@@ -4,7 +4,7 @@ import type { RegisterDomain } from '../core/rules.js';
 import { addCashier, ADMIN_PIN, CASHIER_PIN, withAdmin } from '../staff/testing.js';
 import type { CloseResult } from './cash.js';
 import type { RegisterEntry, ShiftHistoryEntry } from './registers.js';
-import { GASTRO_SHIFT_REQUIRED, requireOpenShift, requirePaymentShift, type OpenShift, type ShiftSummary } from './shifts.js';
+import { GASTRO_SHIFT_REQUIRED, requireOpenShift, type OpenShift, type ShiftSummary } from './shifts.js';
 import { cashierWithRegister, dbOf, insertOrder, insertPayment, insertRegister, insertSale, insertShift } from './testing.js';
 
 const NO_SHIFT = 'Open your cash shift before making a sale';
@@ -342,8 +342,8 @@ describe('the open-shift requirement for other modules', () => {
     expect(() => requireOpenShift(db, cashierId, 'market')).toThrow(NO_SHIFT);
     t.call('register', 'open', 0, 'market');
     expect(requireOpenShift(db, cashierId, 'market')).toMatchObject({ domain: 'market', employee_name: 'Ana' });
-    expect(() => requirePaymentShift(db, cashierId)).toThrow(GASTRO_SHIFT_REQUIRED);
+    expect(() => requireOpenShift(db, cashierId, 'gastro', GASTRO_SHIFT_REQUIRED)).toThrow(GASTRO_SHIFT_REQUIRED);
     const gastro = t.call<number>('register', 'open', 0, 'gastro');
-    expect(requirePaymentShift(db, cashierId)).toMatchObject({ id: gastro, register_name: 'Kasa 1' });
+    expect(requireOpenShift(db, cashierId, 'gastro', GASTRO_SHIFT_REQUIRED)).toMatchObject({ id: gastro, register_name: 'Kasa 1' });
   });
 });

@@ -87,10 +87,6 @@ export function requireOpenShift(
   return shift;
 }
 
-/** The open `gastro` shift that a restaurant payment is taken in. */
-export const requirePaymentShift = (db: Db, employeeId: number): OpenShift =>
-  requireOpenShift(db, employeeId, 'gastro', GASTRO_SHIFT_REQUIRED);
-
 /**
  * A split sale stands in `sales` with its whole total under its main method; each of its parts moves
  * its amount from that method to its own, so every cent is counted once, under the method that took it.

@@ -1,5 +1,5 @@
 import { DataStore, type Db } from '../core/db.js';
-import { Service, type Assembly, type OperationTable, type ServiceOptions } from '../core/dispatch.js';
+import { Service, type Assembly, type OperationTable } from '../core/dispatch.js';
 import { runSetup } from '../core/setup.js';
 import { finishPendingRestore } from '../backup/restore.js';
 import { SETTINGS } from '../settings/registry.js';
@@ -16,7 +16,7 @@ export const ASSEMBLY: Assembly = {
 };
 
 /** Opens the database, runs every set-up step and registers the operations. */
-export function startService(file: string, log?: (message: string, error: unknown) => void, options?: ServiceOptions): Service {
+export function startService(file: string, log?: (message: string, error: unknown) => void): Service {
   // A restore stopped half-way is finished (or dropped) before anything opens the file.
   finishPendingRestore(file);
   const store = new DataStore(file);
@@ -26,5 +26,5 @@ export function startService(file: string, log?: (message: string, error: unknow
     store.close();
     throw error;
   }
-  return new Service(store, ASSEMBLY, log, options);
+  return new Service(store, ASSEMBLY, log);
 }

@@ -2,6 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { startService } from '../../src/service/start.js';
 import { type Acknowledged, isStored, newRequests, type Requests, shiftRowSums, violations } from './checks.js';
@@ -10,9 +11,12 @@ import { HostProcess } from './host-process.js';
 import { ADMIN_PIN, seedShop } from './seed.js';
 import { writers, type Drive } from './writers.js';
 
+/** The host with every write outside its transaction (test/torture/broken-writer-host.ts). */
+const BROKEN_WRITER_HOST = fileURLToPath(new URL('./broken-writer-host.ts', import.meta.url));
+
 export interface CrashLoopOptions {
   kills: number;
-  /** Start the host with its writes outside their transactions (the broken writer). */
+  /** Start the broken writer, the host with its writes outside their transactions, to show the loop catches it. */
   brokenWriter?: boolean;
   /** Seed of the random choices; printed, so that a failing run can be repeated. */
   seed?: number;
@@ -62,11 +66,8 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
   const uiDir = join(dir, 'ui');
   const dataDir = join(dir, 'data');
   const file = join(dataDir, 'talvek-pos.db');
-  const env = {
-    TALVEK_DATA_DIR: dataDir,
-    TALVEK_UI_DIR: uiDir,
-    ...(options.brokenWriter ? { TALVEK_TEST_BROKEN_WRITER: '1' } : {}),
-  };
+  const env = { TALVEK_DATA_DIR: dataDir, TALVEK_UI_DIR: uiDir };
+  const entry = options.brokenWriter ? BROKEN_WRITER_HOST : undefined;
   const figures: CrashFigures = { seed, kills: 0, startUpKills: 0, acknowledged: 0, lost: [], violations: [] };
   const acknowledged: Acknowledged[] = [];
   const requests: Requests = newRequests();
@@ -86,7 +87,7 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
     seeding.store.close();
 
     for (let round = 0; ; round++) {
-      const host = await HostProcess.start(env);
+      const host = await HostProcess.start(env, entry);
       try {
         // The check after each restart, on a connection of its own beside the running host.
         const db = new Database(file, { fileMustExist: true });
@@ -115,7 +116,7 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
         await host.stop();
       }
       if (figures.kills < options.kills && random() < START_UP_KILL_SHARE) {
-        await killDuringStartUp(env, random() * START_UP_KILL_WITHIN_MS);
+        await killDuringStartUp(env, entry, random() * START_UP_KILL_WITHIN_MS);
         figures.kills += 1;
         figures.startUpKills += 1;
         log(`kill ${figures.kills}: during start-up`);
@@ -129,9 +130,9 @@ export async function crashLoop(options: CrashLoopOptions): Promise<CrashFigures
 }
 
 /** Starts the host and kills it `afterMs` later, whether it answers by then or not. */
-async function killDuringStartUp(env: Record<string, string>, afterMs: number): Promise<void> {
+async function killDuringStartUp(env: Record<string, string>, entry: string | undefined, afterMs: number): Promise<void> {
   let child: ChildProcess | undefined;
-  const launching = launchHost({ TALVEK_PORT: '0', ...env }, { started: (started) => (child = started) });
+  const launching = launchHost({ TALVEK_PORT: '0', ...env }, { entry, started: (started) => (child = started) });
   // A start cut off before its URL line fails; that is the point.
   const answered = launching.then(() => true, () => false);
   await Promise.race([answered, new Promise((resolve) => setTimeout(resolve, afterMs))]);

@@ -16,8 +16,9 @@ export class HostProcess {
     readonly stderr: () => string,
   ) {}
 
-  static async start(env: Record<string, string>): Promise<HostProcess> {
-    const { child, url, exited, stderr } = await launchHost({ TALVEK_PORT: '0', ...env });
+  /** `entry` is the host's script, the production one unless a test wraps it. */
+  static async start(env: Record<string, string>, entry?: string): Promise<HostProcess> {
+    const { child, url, exited, stderr } = await launchHost({ TALVEK_PORT: '0', ...env }, { entry });
     const token = tokenFromHtml(await (await fetch(url)).text());
     if (!token) throw new Error(`no launch token at ${url}`);
     return new HostProcess(child, url, token, exited.then(() => undefined), stderr);

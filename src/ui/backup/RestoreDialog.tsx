@@ -6,6 +6,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import { formatDateTime, formatNumber } from '../format';
 import type { Lang } from '../texts';
+import { useAction } from '../use-action';
 import { sizeText } from './backup-format';
 import type { backupTexts } from './texts';
 import { useBackupPreview } from './use-backup-preview';
@@ -29,24 +30,19 @@ export function RestoreDialog({ t, lang, backup, onCancel, onStarted }: RestoreD
   const { preview, error: refusal } = useBackupPreview(backup);
   const [pin, setPin] = useState('');
   const [error, setError] = useState<unknown>(null);
-  const [busy, setBusy] = useState(false);
   const pinField = useRef<HTMLInputElement>(null);
+  const { busy, run } = useAction((failure) => {
+    setError(failure);
+    setPin('');
+    pinField.current?.focus();
+  });
   useEffect(() => pinField.current?.focus(), [preview]);
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
     if (busy || pin === '' || !preview) return;
-    setBusy(true);
     setError(null);
-    try {
-      onStarted(await api.backup.restore(backup.name, pin, backup.folder));
-    } catch (failure) {
-      setError(failure);
-      setPin('');
-      pinField.current?.focus();
-    } finally {
-      setBusy(false);
-    }
+    await run(async () => onStarted(await api.backup.restore(backup.name, pin, backup.folder)));
   };
 
   const message = (): string => {

@@ -9,7 +9,7 @@ import { textsIn, type Lang } from '../texts';
 import { CutText } from '../CutText';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
-import { errorOf, isDuplicateBarcode, isLowStock, lineText, priceText, productSearch, stockText, type LineError } from './format';
+import { errorOf, failureText, isDuplicateBarcode, isLowStock, lineText, priceText, productSearch, stockText, type LineError } from './format';
 import { PictureRefused, pictureFromFile } from './picture';
 import { ProductFormDialog } from './ProductFormDialog';
 import { emptyForm, formOf, productInputOf, type ProductForm } from './product-form';
@@ -29,7 +29,7 @@ export type ProductsError = LineError<OwnText>;
 
 /** The error line's text in the current language, with a duplicate barcode said in the user's words. */
 export function shownError(error: ProductsError, t: Texts, lang: Lang): string {
-  if (error && 'text' in error && isDuplicateBarcode(error.text)) return t.duplicateBarcode;
+  if (error && 'failure' in error && isDuplicateBarcode(failureText(error.failure))) return t.duplicateBarcode;
   return lineText(error, t, lang);
 }
 
@@ -129,7 +129,7 @@ export function ProductsScreen({ lang, profile }: ScreenProps) {
       setError(null);
     } catch (failure) {
       if (failure instanceof PictureRefused) setError({ key: PICTURE_REFUSALS[failure.reason] });
-      else setError({ text: failure instanceof Error ? failure.message : String(failure) });
+      else setError({ failure });
     }
   };
 

@@ -5,7 +5,7 @@ import type { ProductRecord } from '../../catalogue/products';
 import { keepsStock } from '../../catalogue/rules';
 import { isUnreachable } from '../client';
 import { kilogramsText } from '../quantity';
-import { serviceText } from '../service-texts';
+import { screenErrorText, type ScreenError } from '../screen-error';
 import type { Lang } from '../texts';
 
 /** Stored stock at or below this is shown as low. */
@@ -60,21 +60,18 @@ export function scanFinder(products: readonly ProductRecord[], layouts: readonly
   };
 }
 
-/** A failure's own text, as the service sent it; shown through `lineText`, in the screen's language. */
+/** A failure's own text, as the service sent it (a duplicate barcode is told by it). */
 export const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** What a screen's error line holds: one of its own texts, or a failure's text as it came. */
-export type LineError<Key extends string> = { key: Key } | { text: string } | null;
+/** What a catalogue screen's error line holds: the screen error every screen uses. */
+export type LineError<Key extends string> = ScreenError<Key>;
 
-/** A failed call: "no connection" when the service did not answer, else the failure's text. */
+/** A failed call: "no connection" when the service did not answer, else the failure itself. */
 export const errorOf = <Key extends string>(error: unknown, noConnection: Key): LineError<Key> =>
-  isUnreachable(error) ? { key: noConnection } : { text: failureText(error) };
+  isUnreachable(error) ? { key: noConnection } : { failure: error };
 
 /** The error line in the screen's language: the screen's own text, or the service's message translated. */
-export function lineText<Key extends string>(error: LineError<Key>, own: Record<Key, string>, lang: Lang): string {
-  if (!error) return '';
-  return 'key' in error ? own[error.key] : serviceText(error.text, lang);
-}
+export const lineText = screenErrorText;
 
 export const isDuplicateBarcode = (text: string): boolean =>
   text.includes('UNIQUE constraint failed') || text.includes('SQLITE_CONSTRAINT_UNIQUE');

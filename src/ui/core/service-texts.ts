@@ -7,7 +7,6 @@ export const serviceTexts = {
     al: 'Disku është plot ose nuk pranon shkrim. Asgjë nuk u ruajt; provoni përsëri kur të lirohet hapësirë.',
     sr: 'Disk je pun ili se na njega ne može pisati. Ništa nije sačuvano; pokušajte ponovo kada se oslobodi prostor.',
   },
-  'Not available yet': { al: 'Ende nuk është në dispozicion.', sr: 'Još nije dostupno.' },
   'Login required': { al: 'Duhet të hyni në sistem.', sr: 'Potrebna je prijava.' },
   'Administrator access required': {
     al: 'Kërkohet qasje administratori.',

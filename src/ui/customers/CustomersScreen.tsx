@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
+import { screenErrorText } from '../screen-error';
 import { textsIn } from '../texts';
 import { CardDesignEditor } from './CardDesignEditor';
 import type { CustomerFields } from './customer';
@@ -9,7 +10,7 @@ import { CustomerForm } from './CustomerForm';
 import { CustomerList } from './CustomerList';
 import { LoyaltyRule } from './LoyaltyRule';
 import { customersTexts } from './texts';
-import { errorText, useCustomers } from './use-customers';
+import { useCustomers } from './use-customers';
 import './customers.css';
 
 /** Customers, their credit accounts and repayments; for administrators the loyalty rule and card design. */
@@ -25,7 +26,7 @@ export function CustomersScreen({ lang, user }: ScreenProps) {
       <div className="screen-head">
         <h2>{t.title}</h2>
       </div>
-      <ErrorLine text={errorText(error, t, lang)} />
+      <ErrorLine text={screenErrorText(error, t, lang)} />
       {success && (
         <p className="customers-success" role="status">
           {t[success]}

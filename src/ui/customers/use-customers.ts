@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../client';
-import { failureText } from '../failure';
 import { readMoneyText } from '../money-text';
-import type { Lang } from '../texts';
+import type { ScreenError } from '../screen-error';
 import { useAction } from '../use-action';
 import { DEFAULT_CARD_DESIGN, printCard, PrintWindowBlocked, type CardDesign } from './card-document';
-import type { Customer, CustomerFields, History, Method, RuleInputs, Texts } from './customer';
+import type { Customer, CustomerFields, History, Method, RuleInputs } from './customer';
 
-/** What the error line holds: one of the screen's own checks, or a failed call. */
-export type ScreenError = { key: 'badRuleInput' | 'invalidRedemption' | 'badLogo' | 'printWindowBlocked' } | { failure: unknown } | null;
+/** The screen's own checks; the error line holds one of them or a failed call. */
+type OwnError = 'badRuleInput' | 'invalidRedemption' | 'badLogo' | 'printWindowBlocked';
+export type CustomersError = ScreenError<OwnError>;
 export type Success = 'ruleSaved' | 'designSaved' | 'customerSaved' | 'repaymentSaved' | null;
-
-export const errorText = (error: ScreenError, t: Texts, lang: Lang): string =>
-  !error ? '' : 'key' in error ? t[error.key] : failureText(error.failure, lang);
 
 /** A rule input as a whole number from 1 to 1000000, or null. */
 function ruleNumber(text: string): number | null {
@@ -28,10 +25,10 @@ export function useCustomers() {
   const [isAdmin, setIsAdmin] = useState(false);
   const [rule, setRule] = useState<RuleInputs>({ rsdPerPoint: '100', redeemRsdPerPoint: '1', enabled: true });
   const [design, setDesign] = useState<CardDesign>(DEFAULT_CARD_DESIGN);
-  const [error, setError] = useState<ScreenError>(null);
+  const [error, setError] = useState<CustomersError>(null);
   const [success, setSuccess] = useState<Success>(null);
   // A new failure replaces the last success line: the two never stand side by side.
-  const showError = (error: NonNullable<ScreenError>) => {
+  const showError = (error: NonNullable<CustomersError>) => {
     setSuccess(null);
     setError(error);
   };

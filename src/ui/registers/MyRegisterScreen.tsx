@@ -9,6 +9,7 @@ import { PrintUnavailable } from '../print';
 import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
+import { useAction } from '../use-action';
 import { MONEY_TEXT_PROBLEMS, moneyTextProblem, readMoneyText } from '../money-text';
 import { FigureTiles } from './FigureTiles';
 import { differenceClass } from './money';
@@ -38,7 +39,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
   const [error, setError] = useState<unknown>(null);
   // The difference of the shift just closed; worded when shown, so it follows the language.
   const [closedDifference, setClosedDifference] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction(setError);
   const [unreachable, setUnreachable] = useState(false);
   // Only the answer to the latest load is kept, so a quick switch of domains shows the right shift.
   const loadCount = useRef(0);
@@ -92,8 +93,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       return;
     }
     if (kind === 'close' && !window.confirm(t.closeQuestion)) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       if (kind === 'open') await api.register.open(value, domain);
       else if (kind === 'move') await api.register.move(value, moveType, reason, domain);
       else {
@@ -104,11 +104,7 @@ export function MyRegisterScreen({ lang }: ScreenProps) {
       setReason('');
       setCounted('');
       await load(shownDomain.current);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const print = () => {

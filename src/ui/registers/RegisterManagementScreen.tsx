@@ -6,6 +6,7 @@ import { ErrorLine } from '../ErrorLine';
 import type { ScreenProps } from '../screen';
 import { storedCodeText } from '../stored-codes';
 import { textsIn, type Lang } from '../texts';
+import { useAction } from '../use-action';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { differenceClass, moneyOrDash } from './money';
 import { managementTexts } from './texts';
@@ -74,24 +75,19 @@ interface AssignFormProps {
 function AssignForm({ t, choices, onSend, onCreated, onFailed }: AssignFormProps) {
   const [name, setName] = useState('');
   const [employeeId, setEmployeeId] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction(onFailed);
   const ready = name.trim() !== '' && employeeId !== '';
 
   const send = async (event: FormEvent) => {
     event.preventDefault();
     if (!ready || busy) return;
     onSend();
-    setBusy(true);
-    try {
+    await run(async () => {
       await api.register.assign(name, Number(employeeId));
       setName('');
       setEmployeeId('');
       await onCreated();
-    } catch (failure) {
-      onFailed(failure);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (

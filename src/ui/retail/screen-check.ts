@@ -32,9 +32,5 @@ export function quantityOf(text: string, product: Pick<ProductRecord, 'name'> & 
   return quantity;
 }
 
-/** A stored quantity as it is typed back into a field: kilograms with a decimal comma, or pieces. */
-export const quantityFieldText = (quantity: number, unit: Unit): string =>
-  unit === 'kg' ? String(quantity / 1000).replace('.', ',') : String(quantity);
-
 /** A decimal amount as it is typed into a field here, with a decimal comma: 80.5 → "80,5". */
 export const decimalFieldText = (amount: number): string => String(amount).replace('.', ',');

@@ -12,8 +12,6 @@ import { PRINT_PREVIEW_UNAVAILABLE, receiptTexts } from './receipt-texts';
 export const RECEIPT_SETTINGS_KEY = 'talvek.pos.receipt.v094';
 export const RECEIPT_PRINT_FALLBACK_MS = 350;
 
-export type ReceiptWidth = '58' | '80';
-
 /**
  * The receipt settings as kept in the preference store. Fields the store holds beyond these six are
  * carried along (and written back on save) but not used.

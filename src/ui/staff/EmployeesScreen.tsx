@@ -5,6 +5,7 @@ import { failureText } from '../failure';
 import type { ScreenProps } from '../screen';
 import { roleText } from '../stored-codes';
 import { textsIn } from '../texts';
+import { useAction } from '../use-action';
 import { PinInput } from './PinInput';
 import { employeesTexts } from './texts';
 
@@ -19,7 +20,7 @@ export function EmployeesScreen({ lang }: ScreenProps) {
   const [pin, setPin] = useState('');
   // Kept as the failure itself, so that an unreachable notice follows the language.
   const [error, setError] = useState<unknown>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction(setError);
 
   const reload = useCallback(async () => {
     setEmployees(await api.auth.list());
@@ -33,17 +34,12 @@ export function EmployeesScreen({ lang }: ScreenProps) {
     event.preventDefault();
     if (busy || name.trim() === '' || pin.length < 4) return;
     setError(null);
-    setBusy(true);
-    try {
+    await run(async () => {
       await api.auth.add(name, role, pin);
       setName('');
       setPin('');
       await reload();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   async function changePin(employee: Employee) {

@@ -3,6 +3,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import type { SettingsSectionProps } from '../settings/sections';
 import { textsIn } from '../texts';
+import { useAction } from '../use-action';
 import { idleTexts } from './texts';
 
 /** The administrator's idle sign-out time for every window. */
@@ -11,7 +12,7 @@ export function IdleSignOutSection({ lang, settings }: SettingsSectionProps) {
   const [text, setText] = useState(String(settings.values['staff.idleSignOutMinutes']));
   const [error, setError] = useState<unknown>(null);
   const [saved, setSaved] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction(setError);
   // Kept as a flag, not a text, so that the language button redraws it.
   const [notWhole, setNotWhole] = useState(false);
 
@@ -21,15 +22,10 @@ export function IdleSignOutSection({ lang, settings }: SettingsSectionProps) {
     setNotWhole(!/^\d{1,3}$/.test(trimmed));
     setError(null);
     if (!/^\d{1,3}$/.test(trimmed)) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       setText(String(await settings.save('staff.idleSignOutMinutes', Number(trimmed))));
       setSaved(true);
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
+    });
   }
 
   const shown = notWhole ? t.notWhole : failureText(error, lang);

@@ -267,13 +267,6 @@ export function subCategoriesOf(products: readonly TillProduct[], category: stri
   return [...found].sort(collator.compare).map((value) => ({ value, label: value.slice(prefix.length) }));
 }
 
-/** The till price and the catalogue price of a product, in cents. */
-export interface TillPrice {
-  unitCents: number;
-  originalCents: number;
-  discountPercent: number;
-}
-
 export function priceMap(prices: readonly EffectivePrice[]): Map<number, EffectivePrice> {
   return new Map(prices.map((price) => [price.productId, price]));
 }

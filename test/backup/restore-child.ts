@@ -1,7 +1,7 @@
 // A host stand-in for the stop-during-restore test: restores the named backup and reports when it
 // began, so that the test can kill it at a random moment. Arguments: database file, backup name, PIN.
-import { startService } from '../service/start.js';
-import { withBackups } from './guard.js';
+import { startService } from '../../src/service/start.js';
+import { withBackups } from '../../src/backup/guard.js';
 
 const [file, name, pin] = process.argv.slice(2);
 const service = startService(file);
