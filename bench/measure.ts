@@ -27,13 +27,13 @@ export function measure<T>(work: () => T, runs = 30, warmup = 3, after?: (result
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
 
-/** One line per figure: the operation, its baseline, and the ratio of their medians. */
-export function report(name: string, figure: Figure, baselineName: string, baseline: Figure, target?: string): void {
-  const ratio = figure.median / baseline.median;
+/** One line per figure: the operation, its baseline, and the ratio of their medians (or of their p99s). */
+export function report(name: string, figure: Figure, baselineName: string, baseline: Figure, target?: string, by: 'median' | 'p99' = 'median'): void {
+  const ratio = figure[by] / baseline[by];
   console.log(
     `${name.padEnd(46)} median ${ms(figure.median).padStart(11)}  p99 ${ms(figure.p99).padStart(11)}   | ` +
       `${baselineName.padEnd(40)} median ${ms(baseline.median).padStart(11)}  p99 ${ms(baseline.p99).padStart(11)}   ` +
-      `ratio ${ratio.toFixed(2)}${target ? `  (target ${target})` : ''}`,
+      `ratio${by === 'p99' ? ' of p99' : ''} ${ratio.toFixed(2)}${target ? `  (target ${target})` : ''}`,
   );
 }
 

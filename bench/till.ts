@@ -102,16 +102,25 @@ const searchKeys = (): string[] => {
   return keys;
 };
 
+/** An operation called bare from the page, in the window's session, as the UI's client sends it. */
+const BENCH_CALL = `window.benchCall = (path, args) => fetch('api/' + path, {
+  method: 'POST',
+  headers: {
+    'Content-Type': 'application/json',
+    'X-Talvek-Token': document.querySelector('meta[name="talvek-token"]').content,
+    'X-Talvek-Session': sessionStorage.getItem('talvek.window.session') || '',
+  },
+  body: JSON.stringify({ args }),
+}).then((reply) => reply.json()).then((reply) => {
+  if (!reply.ok) throw new Error(path + ': ' + reply.error);
+  return reply.value;
+});`;
+type BenchWindow = Window & { benchCall: (path: string, args: unknown[]) => Promise<unknown> };
+
 /** The bare filter of the same products, read through the same operation, for the same texts typed. */
 function bareFilter(page: Page): Promise<number[]> {
   return page.evaluate(async (word) => {
-    const token = document.querySelector<HTMLMetaElement>('meta[name="talvek-token"]')!.content;
-    const reply = await fetch('api/products/list', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': token },
-      body: JSON.stringify({ args: ['market'] }),
-    });
-    const products = (await reply.json()).value as { name: string; barcode: string; category: string }[];
+    const products = (await (window as unknown as BenchWindow).benchCall('products/list', ['market'])) as { name: string; barcode: string; category: string }[];
     const texts = products.map((p) => `${p.name}\u0001${p.barcode}\u0001${p.category}`.toLowerCase());
     const typed: string[] = [];
     for (let i = 1; i <= word.length; i++) typed.push(word.slice(0, i).toLowerCase().trim());
@@ -142,7 +151,8 @@ async function scans(page: Page): Promise<number[]> {
     // Registered and awaited before the Enter, so the listener is in place when it arrives.
     await page.evaluate((name) => {
       (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
-        document.addEventListener(
+        // On the window, where the till's scanner reader listens too: it stops the Enter going further.
+        window.addEventListener(
           'keydown',
           (event) => {
             const start = event.timeStamp;
@@ -201,27 +211,107 @@ async function finishes(page: Page): Promise<number[]> {
   return times;
 }
 
-/** The service work of the same reload, asked for bare from the page: products, prices, customers. */
-function bareReloads(page: Page): Promise<number[]> {
+/** The sale's own request from the page, and the frame after its answer: what a finish cannot do without. */
+function bareSales(page: Page): Promise<number[]> {
   return page.evaluate(async (runs) => {
-    const token = document.querySelector<HTMLMetaElement>('meta[name="talvek-token"]')!.content;
-    const call = (path: string, args: unknown[]) =>
-      fetch(`api/${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-Talvek-Token': token },
-        body: JSON.stringify({ args }),
-      }).then((reply) => reply.json());
+    const call = (window as unknown as BenchWindow).benchCall;
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const start = performance.now();
-      await call('register/current', ['market']);
-      await call('products/list', ['market']);
-      await call('retail/promotionPrices', []);
-      await call('customers/list', []);
+      await call('sales/create', [{ items: [{ productId: 2 + i, quantity: 1 }], paymentMethod: 'card' }]);
+      await new Promise(requestAnimationFrame);
       times.push(performance.now() - start);
     }
     return times;
   }, SALES);
+}
+
+/** From the first key of a scanner's burst (13 digits at 2 ms a key, then Enter) to the cart line shown. */
+async function burstScans(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < SCANS; i++) {
+    const id = 30_000 + i * 11;
+    await page.getByRole('searchbox', { name: SEARCH_LABEL }).focus();
+    await page.evaluate((name) => {
+      (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
+        document.addEventListener(
+          'keydown',
+          (event) => {
+            const start = event.timeStamp;
+            const check = () => {
+              if (document.querySelector(`[role="listitem"][aria-label="${name}"]`)) resolve(performance.now() - start);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, `Produkt ${id}`);
+    await page.keyboard.type(barcodeOf(id), { delay: 2 });
+    await page.keyboard.press('Enter');
+    times.push(await measured(page));
+  }
+  return times;
+}
+
+const OPENS = 8;
+
+/** From the press on the till's entry (coming from another page) to its first tiles painted. */
+async function tillOpens(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  const navigation = page.getByRole('navigation');
+  for (let i = 0; i < OPENS; i++) {
+    await navigation.getByRole('button', { name: 'Punëtorët', exact: true }).click();
+    await page.locator('.till-tile-main').first().waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            const start = event.timeStamp;
+            const check = () => {
+              if (document.querySelector('.till-tile-main')) {
+                // The frame with the tiles has been painted once the message after its rAF runs.
+                requestAnimationFrame(() => {
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () => resolve(performance.now() - start);
+                  channel.port2.postMessage(null);
+                });
+              } else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    await navigation.getByRole('button', { name: 'Shitjet POS', exact: true }).click();
+    times.push(await measured(page));
+  }
+  return times;
+}
+
+/** The data calls of the till's opening, asked bare from the page the way the till asks them. */
+function bareOpens(page: Page): Promise<number[]> {
+  return page.evaluate(async (runs) => {
+    const call = (window as unknown as BenchWindow).benchCall;
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      await Promise.all([
+        call('products/changes', [Number.MAX_SAFE_INTEGER]).then(() =>
+          Promise.all([call('products/list', ['market']), call('products/images', []), call('retail/promotionPrices', [])]),
+        ),
+        call('dashboard/analytics', []),
+        call('customers/list', []),
+        call('customers/loyaltySettings', []),
+        call('register/current', ['market']),
+      ]);
+      times.push(performance.now() - start);
+    }
+    return times;
+  }, OPENS);
 }
 
 const elementCount = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('*').length);
@@ -243,6 +333,7 @@ export async function benchTill(): Promise<void> {
       const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
       // tsx names the functions it compiles through a helper of its own, which the page lacks.
       await page.addInitScript('window.__name = (target) => target');
+      await page.addInitScript(BENCH_CALL);
       await page.goto(host.url);
       await page.getByLabel(/^PIN/).fill('1234');
       await page.getByRole('button', { name: 'Hyr në sistem' }).click();
@@ -264,9 +355,15 @@ export async function benchTill(): Promise<void> {
           `${shownPictures} pictures in the page of ${PICTURES}, ${decoded} with none shown)`,
       );
 
-      report('keystroke in the search field → next frame', figureOf(await keyFrames(page, searchKeys())), 'bare filter of the same 50 000 texts', figureOf(await bareFilter(page)), '≤ 16 ms');
-      report('scan (13 digits + Enter) → cart line shown', figureOf(await scans(page)), 'a key that changes nothing → next frame', figureOf(await keyFrames(page, Array(SCANS).fill('Shift'))), '≤ 50 ms');
-      report('finish → search field ready for the next scan', figureOf(await finishes(page)), 'bare reload requests of the same data', figureOf(await bareReloads(page)), '≤ 600 ms');
+      const typed = figureOf(await keyFrames(page, searchKeys()));
+      const idle = figureOf(await keyFrames(page, Array(KEYSTROKES).fill('Shift')));
+      report('keystroke in the search field → next frame', typed, 'a key that changes nothing → next frame', idle, '≤ 2', 'p99');
+      report('keystroke in the search field → next frame', typed, 'bare filter of the same 50 000 texts', figureOf(await bareFilter(page)), '≤ 16 ms');
+      const oneKey = figureOf(await keyFrames(page, Array(SCANS).fill('Shift')));
+      report('13-key scan at 2 ms a key + Enter → cart line', figureOf(await burstScans(page)), 'one key that changes nothing → next frame', oneKey, '≤ 3');
+      report('scan\'s Enter → cart line shown', figureOf(await scans(page)), 'one key that changes nothing → next frame', oneKey, '≤ 50 ms');
+      report('finish → search field ready for the next scan', figureOf(await finishes(page)), 'sales.create alone from the page + a frame', figureOf(await bareSales(page)), '≤ 2');
+      report('till open → first tiles painted', figureOf(await tillOpens(page)), 'its data calls alone, from the page', figureOf(await bareOpens(page)), '≤ 1.5');
     } finally {
       await host.stop();
     }

@@ -1,5 +1,6 @@
 import { adminOp, signedInOp } from '../core/operation.js';
 import type { Catalogue } from '../core/rules.js';
+import { catalogueChanges, type CatalogueChanges } from './changes.js';
 import {
   manualMovement,
   movementHistory,
@@ -20,6 +21,11 @@ export const productsOperations = {
     connection: 'none',
     handler: (_db, [productId, picture], { store }) => savePicture(pictureStorePath(store.file), productId, picture),
   }),
+  /**
+   * Products and prices changed after a version: what a till patches instead of reloading. Asked
+   * with a version beyond the current one, it answers only the current version, before a full load.
+   */
+  changes: signedInOp<[since: number], CatalogueChanges>({ handler: (db, [since]) => catalogueChanges(db, since) }),
   list: signedInOp<[catalogue?: Catalogue], ProductRecord[]>({
     defaults: ['market'],
     handler: (db, [catalogue]) => listProducts(db, catalogue),

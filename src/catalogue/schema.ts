@@ -1,5 +1,6 @@
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
+import { changesSchema } from './changes.js';
 
 /**
  * Set-up step 1: the products table; unit, withdrawal mark and catalogue came after the first release.
@@ -32,6 +33,7 @@ export function setUpProducts(db: Db): void {
     // The number a label scale prints for the product; freed, like the barcode, when it is withdrawn.
     addColumnIfMissing(db, 'products', 'plu', 'INTEGER CHECK (plu BETWEEN 1 AND 999999)');
     db.exec('CREATE UNIQUE INDEX IF NOT EXISTS ux_products_plu ON products(plu) WHERE plu IS NOT NULL');
+    db.exec(changesSchema());
   })();
 }
 

@@ -120,9 +120,10 @@ describe('dashboard analytics', () => {
     expect(daily.filter((d) => d.transactions > 0)).toHaveLength(3);
   });
 
-  it('ranks the best sellers of the 30 days by quantity, then total, by product and name on the line', () => {
+  it('ranks the best sellers of the 30 days by sale lines, then total, by product and name on the line', () => {
     const t = freshService();
     const [bread, milk, cheese, water, juice, salt] = ['Bukë', 'Qumësht', 'Djathë', 'Ujë', 'Lëng', 'Kripë'].map((n) => insertProduct(t, n));
+    dbOf(t).prepare("UPDATE products SET unit = 'kg' WHERE id = ?").run(cheese);
     const now = local(2024, 4, 4);
     insertSaleWithLines(t, '2024-04-04 08:00:00', [
       { productId: bread, name: 'Bukë', quantity: 3, cents: 300 },
@@ -134,16 +135,18 @@ describe('dashboard analytics', () => {
       { productId: milk, name: 'Qumësht', quantity: 2, cents: 400 },
       { productId: juice, name: 'Lëng', quantity: 1, cents: 150 },
     ]);
+    insertSaleWithLines(t, '2024-04-03 10:00:00', [{ productId: water, name: 'Ujë', quantity: 2, cents: 100 }]);
     // The day before the 30 days: left out.
     insertSaleWithLines(t, '2024-03-05 22:59:59', [{ productId: salt, name: 'Kripë', quantity: 1000, cents: 1 }]);
 
     const { top } = dashboardAnalytics(dbOf(t), now);
     expect(top).toEqual([
-      { product_id: cheese, product_name: 'Djathë', quantity: 750, total_cents: 18749 },
-      { product_id: bread, product_name: 'Bukë', quantity: 3, total_cents: 300 },
-      { product_id: milk, product_name: 'Qumësht', quantity: 2, total_cents: 400 },
-      { product_id: bread, product_name: 'Bukë e bardhë', quantity: 2, total_cents: 200 },
-      { product_id: water, product_name: 'Ujë', quantity: 2, total_cents: 100 },
+      // Four bottles in two sales rank above 750 g of cheese sold once.
+      { product_id: water, product_name: 'Ujë', lines: 2, quantity: 4, unit: 'pcs', total_cents: 200 },
+      { product_id: cheese, product_name: 'Djathë', lines: 1, quantity: 750, unit: 'kg', total_cents: 18749 },
+      { product_id: milk, product_name: 'Qumësht', lines: 1, quantity: 2, unit: 'pcs', total_cents: 400 },
+      { product_id: bread, product_name: 'Bukë', lines: 1, quantity: 3, unit: 'pcs', total_cents: 300 },
+      { product_id: bread, product_name: 'Bukë e bardhë', lines: 1, quantity: 2, unit: 'pcs', total_cents: 200 },
     ]);
   });
 

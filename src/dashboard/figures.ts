@@ -30,7 +30,11 @@ export interface DailyTotal {
 export interface TopProduct {
   product_id: number;
   product_name: string;
+  /** Sale lines of the product: what the ranking counts. */
+  lines: number;
+  /** As stored: pieces, or grams of a product sold by the kilogram. */
   quantity: number;
+  unit: 'pcs' | 'kg';
   total_cents: number;
 }
 
@@ -105,20 +109,25 @@ const DAILY_SQL = `WITH days(day, start, "end") AS (VALUES ${Array.from({ length
   FROM days d LEFT JOIN sales s ON s.created_at >= d.start AND s.created_at < d."end"
   GROUP BY d.day ORDER BY d.day`;
 
+// Ranked by how often a product was sold (its sale lines): a quantity is pieces for some products and
+// grams for others, so summing quantities would rank 750 g of cheese above four bottles of water.
 // Grouped by the name on the line as well: one product sold under two names gives two entries.
 // What came back of those lines is not sold: their return lines, found through the returns of the
-// same days (a sale's return comes after it, and the returns' time index leads), count against them.
-const TOP_SQL = `SELECT product_id, product_name, SUM(quantity) AS quantity, SUM(cents) AS total_cents FROM (
-    SELECT i.product_id, i.product_name, i.quantity, i.subtotal_cents AS cents
+// same days (a sale's return comes after it, and the returns' time index leads), count against them,
+// and a line returned whole is no sale.
+const TOP_SQL = `SELECT t.product_id, t.product_name, SUM(t.line) AS lines, SUM(t.quantity) AS quantity,
+    COALESCE(p.unit, 'pcs') AS unit, SUM(t.cents) AS total_cents FROM (
+    SELECT i.product_id, i.product_name, 1 AS line, i.quantity, i.subtotal_cents AS cents
       FROM sales s JOIN sale_items i ON i.sale_id = s.id
      WHERE s.created_at >= @start
     UNION ALL
-    SELECT i.product_id, i.product_name, -ri.quantity, -ri.gross_cents
+    SELECT i.product_id, i.product_name, CASE WHEN ri.quantity >= i.quantity THEN -1 ELSE 0 END, -ri.quantity, -ri.gross_cents
       FROM returns r CROSS JOIN return_items ri ON ri.return_id = r.id
       JOIN sale_items i ON i.id = ri.sale_item_id JOIN sales s ON s.id = i.sale_id
-     WHERE r.kind = 'sale' AND r.created_at >= @start AND s.created_at >= @start)
-  GROUP BY product_id, product_name
-  ORDER BY quantity DESC, total_cents DESC
+     WHERE r.kind = 'sale' AND r.created_at >= @start AND s.created_at >= @start) t
+  LEFT JOIN products p ON p.id = t.product_id
+  GROUP BY t.product_id, t.product_name
+  ORDER BY lines DESC, total_cents DESC
   LIMIT ${TOP_COUNT}`;
 
 // Only products that keep stock: a dish's stock is always 0 and means nothing. The food rule is the

@@ -10,6 +10,8 @@ import { claimDataFolder, type Claim } from './one-host.js';
 import { dataDirectory, prepareDataDirectory } from './paths.js';
 import { createHost, listenOnLoopback, portSetting } from './server.js';
 import { openWindow } from './window.js';
+import { SETTINGS } from '../settings/registry.js';
+import { readSetting } from '../settings/store.js';
 
 // Start-up: data directory, service (set-up and operations), HTTP server on loopback, main window.
 // Any start-up failure is one line on stderr and a non-zero exit; nothing is served and no window opens.
@@ -121,6 +123,7 @@ if (withWindow) {
   mainWindow = openWindow({
     url,
     dataDir,
+    kioskPrinting: readSetting(service.store.shared(), SETTINGS, 'till.kioskPrinting'),
     onClosed: (code) => {
       if (code) console.error(`The window's browser ended with exit code ${code}; --no-window serves without a window.`);
       // A desktop app on macOS keeps running without windows.

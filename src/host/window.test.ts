@@ -46,4 +46,8 @@ describe('the window', () => {
     expect(args.includes('--no-sandbox')).toBe(asRoot);
     expect(args[0]).toBe('--app=http://127.0.0.1:5517/');
   });
+
+  it.each([false, true])('prints without a dialog only with the kiosk printing setting (%s)', (on) => {
+    expect(windowArguments('http://127.0.0.1:5517/', '/data/talvek-pos', false, on).includes('--kiosk-printing')).toBe(on);
+  });
 });

@@ -47,8 +47,11 @@ export function findBrowser({ env, platform }: WindowSystem = here()): string | 
   return [...onPath, ...(KNOWN_LOCATIONS[platform]?.(env) ?? [])].find((file) => isExecutable(file, platform));
 }
 
-/** App mode at the main window's size, with a profile of its own so `localStorage` lives with the data. */
-export function windowArguments(url: string, dataDir: string, asRoot: boolean): string[] {
+/**
+ * App mode at the main window's size, with a profile of its own so `localStorage` lives with the data;
+ * with kiosk printing, a print goes to the system's default printer without a dialog.
+ */
+export function windowArguments(url: string, dataDir: string, asRoot: boolean, kioskPrinting = false): string[] {
   return [
     `--app=${url}`,
     '--window-size=1400,900',
@@ -59,12 +62,15 @@ export function windowArguments(url: string, dataDir: string, asRoot: boolean): 
     '--disable-sync',
     // Chromium refuses to start its sandbox as root; nowhere else is the sandbox given up.
     ...(asRoot ? ['--no-sandbox'] : []),
+    ...(kioskPrinting ? ['--kiosk-printing'] : []),
   ];
 }
 
 export interface WindowOptions {
   url: string;
   dataDir: string;
+  /** The administrator's setting: receipts print straight to the default printer. */
+  kioskPrinting?: boolean;
   /** Called once when the window's browser process has ended, with its exit code (null on a signal). */
   onClosed: (code: number | null) => void;
   system?: WindowSystem;
@@ -75,14 +81,14 @@ export interface WindowOptions {
  * Opens the main window and answers its process; without a usable Chromium-family browser it opens
  * the system's default browser instead and answers undefined (that window cannot be followed).
  */
-export function openWindow({ url, dataDir, onClosed, system = here(), say = console.error }: WindowOptions): ChildProcess | undefined {
+export function openWindow({ url, dataDir, kioskPrinting = false, onClosed, system = here(), say = console.error }: WindowOptions): ChildProcess | undefined {
   const browser = findBrowser(system);
   if (!browser) {
     say(`No Chromium-family browser found; opening ${url} in the default browser.`);
     openDefaultBrowser(url, system.platform, say);
     return undefined;
   }
-  const child = spawn(browser, windowArguments(url, dataDir, process.getuid?.() === 0), { stdio: 'ignore' });
+  const child = spawn(browser, windowArguments(url, dataDir, process.getuid?.() === 0, kioskPrinting), { stdio: 'ignore' });
   let failed = false;
   child.once('error', (error) => {
     failed = true;

@@ -86,11 +86,15 @@ export function effectivePrice(
 }
 
 /**
- * The effective price of every product row (withdrawn ones and both catalogues included), by
- * ascending id: the day's promotions are read once, not once per product.
+ * The effective price of every product row (withdrawn ones and both catalogues included), or of the
+ * products named, by ascending id: the day's promotions are read once, not once per product.
  */
-export function promotionPrices(db: Db, today = localToday()): EffectivePrice[] {
-  const products = db.prepare('SELECT id, sale_price FROM products ORDER BY id').raw().all() as [number, number][];
+export function promotionPrices(db: Db, today = localToday(), productIds?: readonly number[]): EffectivePrice[] {
+  const products = (
+    productIds === undefined
+      ? db.prepare('SELECT id, sale_price FROM products ORDER BY id').raw().all()
+      : db.prepare('SELECT id, sale_price FROM products WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id').raw().all(JSON.stringify(productIds))
+  ) as [number, number][];
   const best = new Map<number, Promotion>();
   if (retailFeaturesEnabled(db)) {
     const rows = db

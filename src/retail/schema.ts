@@ -1,3 +1,4 @@
+import { promotionChangesSchema } from '../catalogue/changes.js';
 import type { Db } from '../core/db.js';
 import { addColumnIfMissing } from '../core/schema.js';
 
@@ -59,7 +60,8 @@ export function setUpBatchesAndPromotions(db: Db): void {
     created_at TEXT NOT NULL DEFAULT CURRENT_TIMESTAMP,
     CHECK (starts_on <= ends_on)
   );
-  CREATE INDEX IF NOT EXISTS idx_retail_promotions_product ON retail_promotions(product_id);`);
+  CREATE INDEX IF NOT EXISTS idx_retail_promotions_product ON retail_promotions(product_id);
+  ${promotionChangesSchema()}`);
 }
 
 const PROMOTION_COLUMNS: readonly (readonly [column: string, declaration: string])[] = [

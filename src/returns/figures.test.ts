@@ -22,8 +22,9 @@ describe('the dashboard after a return', () => {
     const analytics = t.call<DashboardAnalytics>('dashboard', 'analytics');
     expect(analytics.daily.at(-1)).toMatchObject({ total_cents: 38000, transactions: 2 });
     expect(analytics.top).toEqual([
-      { product_id: bread, product_name: 'Bukë', quantity: 7, total_cents: 28000 },
-      { product_id: water, product_name: 'Ujë', quantity: 2, total_cents: 10000 },
+      // Bread sold twice ranks first; water's line came back in part, so it still counts as sold once.
+      { product_id: bread, product_name: 'Bukë', lines: 2, quantity: 7, unit: 'pcs', total_cents: 28000 },
+      { product_id: water, product_name: 'Ujë', lines: 1, quantity: 2, unit: 'pcs', total_cents: 10000 },
     ]);
     expect(analytics.payments).toEqual([
       { payment_method: 'card', transactions: 1, total_cents: 8000 },

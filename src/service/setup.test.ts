@@ -94,7 +94,7 @@ describe('a new database file', () => {
         'loyalty_redemptions', 'loyalty_credits', 'retail_suppliers', 'retail_receipts', 'retail_receipt_items',
         'retail_batches', 'retail_promotions', 'business_profile_lock', 'gastro_tables', 'gastro_orders',
         'gastro_order_items', 'gastro_tickets', 'gastro_payments', 'gastro_bill_parts', 'app_settings', 'scale_layouts', 'sale_payments', 'returns',
-        'return_items', 'return_refunds',
+        'return_items', 'return_refunds', 'catalogue_changes',
       ].sort(),
     );
     expect(indexNames(db)).toEqual(
@@ -109,7 +109,7 @@ describe('a new database file', () => {
         'idx_gastro_tables_layout', 'ix_gastro_payment_shift', 'ix_gastro_payments_created',
         'ix_gastro_items_order', 'ix_gastro_tickets_order', 'ix_gastro_tickets_status_created', 'ix_gastro_orders_table_status',
         'ix_gastro_parts_order', 'ix_gastro_orders_closed',
-        'ix_sale_payments_shift', 'ix_sale_payments_credit', 'ix_sales_shift_discounts',
+        'ix_sale_payments_shift', 'ix_sale_payments_credit', 'ix_sales_shift_discounts', 'ix_catalogue_changes_version',
         'ix_returns_sale', 'ix_returns_credit_sale', 'ix_returns_customer', 'ix_returns_created', 'ix_return_items_return',
         'ix_return_items_sale_item', 'ix_return_items_credit_item', 'ix_return_refunds_return', 'ix_return_refunds_shift',
       ].sort(),

@@ -1,5 +1,6 @@
 import { readDiscountLimit } from '../sales/rules.js';
 import { returnAgeDays } from '../returns/age.js';
+import { kioskPrinting } from '../sales/printing.js';
 import { idleSignOutMinutes } from '../staff/idle.js';
 
 /**
@@ -20,6 +21,8 @@ const declare = <T>(d: SettingDeclaration<T>): SettingDeclaration<T> => d;
 export const SETTINGS = {
   'sales.discountLimitPercent': declare<number>({ default: 0, read: readDiscountLimit }),
   'returns.maxAgeDays': declare({ default: 30, read: returnAgeDays }),
+  // Read by the host when it opens the main window, so a change holds from the next start.
+  'till.kioskPrinting': declare({ default: false, read: kioskPrinting }),
   // Off by default: the profile lock screen is the way to leave a till.
   'staff.idleSignOutMinutes': declare({ default: 0, read: idleSignOutMinutes }),
 } satisfies Record<string, SettingDeclaration<unknown>>;

@@ -103,6 +103,12 @@ async function apiOf(url: string, session: SessionKeeper): Promise<Api> {
   return createClient({ base: url, token: () => token, session });
 }
 
+/** The operations in a session of their own, as another window of the same host calls them. */
+export function anotherWindow(host: RunningHost): Promise<Api> {
+  let session: string | null = null;
+  return apiOf(host.url, { read: () => session, write: (token) => (session = token) });
+}
+
 /** A session of the host for the test's page, which its `api` shares (the page keeps it across reloads). */
 async function shareSession(host: RunningHost, page: Page): Promise<void> {
   await host.api.auth.status();

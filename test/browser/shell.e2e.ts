@@ -59,6 +59,7 @@ describeInBrowser('shell', () => {
     await page.getByRole('region', { name: 'Zbritjet në arkë' }).waitFor();
     await page.getByRole('region', { name: 'Kthimet' }).waitFor();
     await page.getByRole('region', { name: 'Dalja automatike' }).waitFor();
+    await page.getByRole('region', { name: 'Printimi i kuponëve' }).waitFor();
     expect(await page.getByText('Ky modul do të zhvillohet në hapat e ardhshëm.').count()).toBe(0);
     expect(await sidebar(page).getByRole('button', { name: 'Konfigurimet' }).getAttribute('aria-current')).toBe('page');
 

@@ -2,50 +2,16 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import type { ProductInput } from '../../src/catalogue/products.js';
-import type { Api } from '../../src/service/operations.js';
 import { describeInBrowser, useApp } from './harness.js';
 import { ADMIN, CASHIER, goTo, languageButton, openSignedIn, signInAs } from './models/shell.js';
+import { seedShop } from './models/till-shop.js';
 import { TillScreen } from './till.screen.js';
 
 // The till as a cashier uses it: scanner, tiles, cash, card, loyalty and credit, held baskets.
 
-type NewProduct = Partial<ProductInput> & { name: string };
-
 const WATER = { name: 'Ujë Rugove 0.5L', barcode: '3800000000011', category: 'Pije / Ujë', sale_price: 45, stock: 50 };
 const BREAD = { name: 'Bukë e zezë', barcode: '3800000000028', category: 'Ushqimore', sale_price: 60, stock: 2 };
 const CHEESE = { name: 'Djathë i bardhë', barcode: '', category: 'Qumështore / Djathë', sale_price: 890, stock: 750, unit: 'kg' as const };
-
-interface Shop {
-  adminId: number;
-  cashierId: number;
-  productIds: number[];
-  customerIds: number[];
-}
-
-/**
- * A market shop locked to its profile, the products and customers given, and the cashier's shift
- * open. Ends with the cashier signed in through the API (the service has one signed-in employee).
- */
-async function seedShop(api: Api, products: NewProduct[], customers: string[] = []): Promise<Shop> {
-  const adminId = await api.auth.setup(ADMIN.name, ADMIN.pin);
-  await api.auth.login(adminId, ADMIN.pin);
-  const cashierId = await api.auth.add(CASHIER.name, 'cashier', CASHIER.pin);
-  const productIds: number[] = [];
-  for (const product of products) {
-    productIds.push(
-      await api.products.save({ barcode: '', category: '', purchase_price: 1, sale_price: 10, stock: 10, unit: 'pcs', business_type: 'market', ...product }),
-    );
-  }
-  const customerIds: number[] = [];
-  for (const name of customers) customerIds.push(await api.customers.save({ name, phone: '', address: '', company: '' }));
-  await api.register.assign('Kasa 1', cashierId);
-  await api.business.configure('market', 'pronari i dyqanit');
-  await api.auth.logout();
-  await api.auth.login(cashierId, CASHIER.pin);
-  await api.register.open(1000);
-  return { adminId, cashierId, productIds, customerIds };
-}
 
 describeInBrowser('till', () => {
   const app = useApp();

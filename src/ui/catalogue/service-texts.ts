@@ -2,6 +2,7 @@ import type { Wording } from '../service-texts';
 
 /** Products, stock movements, pictures and scale numbers. */
 export const serviceTexts = {
+  'Invalid catalogue version': { al: 'Version i pavlefshëm i katalogut.', sr: 'Neispravna verzija kataloga.' },
   'Product not found': { al: 'Produkti nuk u gjet.', sr: 'Proizvod nije pronađen.' },
   'Invalid limit': { al: 'Kufi i pavlefshëm.', sr: 'Neispravno ograničenje.' },
   'Invalid price or stock': { al: 'Çmim ose stok i pavlefshëm.', sr: 'Neispravna cena ili zaliha.' },

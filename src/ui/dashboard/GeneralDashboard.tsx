@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { formatDate, formatMoney } from '../format';
 import type { DailyTotal, DashboardAnalytics, DashboardSummary } from '../../dashboard/figures';
 import type { ScreenProps } from '../screen';
+import { formatKilograms } from '../format';
 import { textsIn } from '../texts';
 import { chartView, paymentShare, type ChartRange } from './chart';
 import { DashboardError, FigureCards, LowStockList, RefreshButton } from './parts';
@@ -113,9 +114,7 @@ function TopSellers({ t, top }: { t: Texts; top: DashboardAnalytics['top'] }) {
               <span className="dashboard-name" title={entry.product_name}>
                 {entry.product_name}
               </span>
-              <span className="muted">
-                {entry.quantity} {t.quantity}
-              </span>
+              <span className="muted">{entry.unit === 'kg' ? formatKilograms(entry.quantity) : `${entry.quantity} ${t.quantity}`}</span>
               <strong>{formatMoney(entry.total_cents)}</strong>
             </li>
           ))}

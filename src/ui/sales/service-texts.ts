@@ -2,6 +2,10 @@ import type { Wording } from '../service-texts';
 
 /** Sale recording, payments, discounts and the sales ledger, and the receipt preview's own failure. */
 export const serviceTexts = {
+  'Printing without a dialog is either on or off': {
+    al: 'Printimi pa dialog ose është i ndezur ose i fikur.',
+    sr: 'Štampanje bez dijaloga je ili uključeno ili isključeno.',
+  },
   'Invalid sale': { al: 'Shitje e pavlefshme.', sr: 'Neispravna prodaja.' },
   'Invalid loyalty customer': { al: 'Klient besnikërie i pavlefshëm.', sr: 'Neispravan kupac programa lojalnosti.' },
   'Loyalty customer not found': { al: 'Klienti i besnikërisë nuk u gjet.', sr: 'Kupac programa lojalnosti nije pronađen.' },

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { KioskPrintingSection } from '../till/KioskPrintingSection';
 import { DiscountLimitSection } from '../sales/DiscountLimitSection';
 import type { SettingsState } from './use-settings';
 import type { ScreenProps } from '../screen';
@@ -15,4 +16,4 @@ export interface SettingsSectionProps extends ScreenProps {
  * The sections of the Settings page below the profile lock, in the order shown. A module adds its
  * own section component here (its form, its texts in its own folder).
  */
-export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [DiscountLimitSection, ReturnsSettings, ScaleLayoutsSection, IdleSignOutSection];
+export const SETTINGS_SECTIONS: readonly ComponentType<SettingsSectionProps>[] = [DiscountLimitSection, ReturnsSettings, ScaleLayoutsSection, IdleSignOutSection, KioskPrintingSection];

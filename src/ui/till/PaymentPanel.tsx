@@ -17,6 +17,9 @@ import type { SplitFigures } from './split-payment';
 import type { TillTexts } from './texts';
 import { formatNumber } from '../format';
 
+/** Eight digits or more: an EAN or a long code, never an amount handed over at a till. */
+const looksLikeProductCode = (text: string): boolean => /^\d{8,}$/.test(text.trim());
+
 const SHARES = [25, 50, 100];
 /** The chooser lists this many matches at most; typing narrows it. */
 const CHOOSER_LIMIT = 200;
@@ -47,6 +50,8 @@ interface PaymentPanelProps {
   onChange: (change: Partial<PaymentInputs>) => void;
   /** The card code field's text, or a code scanned into another field of the panel. */
   onFindCard: (code?: string) => void;
+  /** A product code that reached the received amount: refused, the panel stays. */
+  onProductCode: () => void;
   onFinish: () => void;
   onClose: () => void;
   d: DiscountTexts;
@@ -59,14 +64,15 @@ interface PaymentPanelProps {
 }
 
 export function PaymentPanel(props: PaymentPanelProps) {
-  const { t, figures, lineCount, inputs, customers, loyalty, busy, canFinish, cardError, error, onChange, onFindCard, onFinish, onClose } = props;
+  const { t, figures, lineCount, inputs, customers, loyalty, busy, canFinish, cardError, error, onChange, onFindCard, onProductCode, onFinish, onClose } = props;
   const { d, split, needsApproval, limit, manualDiscountCents } = props;
   const titleId = useId();
   const receivedField = useRef<HTMLInputElement>(null);
-  const finishButton = useRef<HTMLButtonElement>(null);
-  // From the keyboard: the received amount, then Enter, finishes a cash sale.
+  const cardField = useRef<HTMLInputElement>(null);
+  // From the keyboard: the received amount, then Enter, finishes a cash sale. Never the finish
+  // button: a scanner's Enter there would end the sale before the cashier looked.
   useEffect(() => {
-    (receivedField.current ?? finishButton.current)?.focus();
+    (receivedField.current ?? cardField.current)?.focus();
   }, []);
   const [narrow, setNarrow] = useState('');
   const selected = customers.find((customer) => customer.id === inputs.customerId) ?? null;
@@ -144,6 +150,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
             }}
           >
             <input
+              ref={cardField}
               aria-label={t.cardCode}
               placeholder="TALVEK-000001"
               value={inputs.cardCode}
@@ -244,6 +251,11 @@ export function PaymentPanel(props: PaymentPanelProps) {
                     event.preventDefault();
                     onChange({ receivedText: '' });
                     onFindCard(inputs.receivedText.trim());
+                  } else if (looksLikeProductCode(inputs.receivedText)) {
+                    // A barcode typed slowly enough to pass for keys is still no amount.
+                    event.preventDefault();
+                    onChange({ receivedText: '' });
+                    onProductCode();
                   } else if (canFinish) {
                     event.preventDefault();
                     onFinish();
@@ -277,7 +289,7 @@ export function PaymentPanel(props: PaymentPanelProps) {
 
         {needsApproval && <ApprovalField d={d} limit={limit} pin={inputs.approvalPin} busy={busy} onPin={(approvalPin) => onChange({ approvalPin })} />}
 
-        <button ref={finishButton} type="button" className="primary wide till-finish" disabled={!canFinish} onClick={onFinish}>
+        <button type="button" className="primary wide till-finish" disabled={!canFinish} onClick={onFinish}>
           {busy ? t.saving : t.finish}
         </button>
         <p className="muted till-note">{t.internalNote}</p>

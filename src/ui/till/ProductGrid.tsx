@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type MouseEvent } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { formatMoney, formatNumber } from '../format';
 import { useFittedColumns } from '../fitted-columns';
 import { formatQuantity } from '../quantity';
@@ -12,6 +12,21 @@ const TILE_MIN_WIDTH = 168;
 const GAP = 10;
 const ROW_HEIGHT_PLAIN = 150;
 const ROW_HEIGHT_PICTURES = 232;
+// A screen of 768 lines or fewer shows smaller pictures and no codes, so that two rows fit.
+const COMPACT_QUERY = '(max-height: 860px)';
+const ROW_HEIGHT_PLAIN_COMPACT = 104;
+const ROW_HEIGHT_PICTURES_COMPACT = 136;
+
+function useCompact(): boolean {
+  const [compact, setCompact] = useState(() => matchMedia(COMPACT_QUERY).matches);
+  useEffect(() => {
+    const query = matchMedia(COMPACT_QUERY);
+    const follow = () => setCompact(query.matches);
+    query.addEventListener('change', follow);
+    return () => query.removeEventListener('change', follow);
+  }, []);
+  return compact;
+}
 
 interface ProductGridProps {
   t: TillTexts;
@@ -30,7 +45,8 @@ export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceReco
   const scroller = useRef<HTMLDivElement>(null);
   const columns = useFittedColumns(scroller, TILE_MIN_WIDTH, GAP);
 
-  const rowHeight = retail ? ROW_HEIGHT_PICTURES : ROW_HEIGHT_PLAIN;
+  const compact = useCompact();
+  const rowHeight = retail ? (compact ? ROW_HEIGHT_PICTURES_COMPACT : ROW_HEIGHT_PICTURES) : compact ? ROW_HEIGHT_PLAIN_COMPACT : ROW_HEIGHT_PLAIN;
   const rows = Math.ceil(shown.length / columns);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -38,6 +54,7 @@ export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceReco
     estimateSize: () => rowHeight + GAP,
     overscan: 2,
   });
+  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
   // A new filter starts at the top of the list, not somewhere in the middle of the old one.
   useEffect(() => {
     if (scroller.current && scroller.current.scrollTop !== 0) scroller.current.scrollTo({ top: 0 });

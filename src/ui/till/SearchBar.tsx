@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { TillTexts } from './texts';
 
 interface SearchBarProps {
@@ -7,10 +7,12 @@ interface SearchBarProps {
   search: string;
   onSearch: (text: string) => void;
   onLookUp: (text: string) => void;
+  /** Controls that share the field's row (starting a return, say). */
+  children?: ReactNode;
 }
 
 /** The search field, where a scanner's code and Enter also arrive. */
-export function SearchBar({ t, field, search, onSearch, onLookUp }: SearchBarProps) {
+export function SearchBar({ t, field, search, onSearch, onLookUp, children }: SearchBarProps) {
   return (
     <form noValidate
       className="till-search"
@@ -32,6 +34,7 @@ export function SearchBar({ t, field, search, onSearch, onLookUp }: SearchBarPro
       <button type="submit" title={t.scanButton} aria-label={t.scanButton}>
         ⌁
       </button>
+      {children}
     </form>
   );
 }

@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { formatMoney } from '../../core/money';
+import { formatKilograms } from '../format';
 import type { EffectivePrice } from '../../retail/effective-price';
 import { anyFilter, type Filters, type TillProduct, type TopSeller } from './catalogue-view';
 import { availableQuantity, pricesOf } from './cart';
@@ -40,7 +41,7 @@ export function TopSellersPanel({ t, entries, topOnly, onToggleTop, ...button }:
       <div className="till-panel-buttons">
         {entries.map(({ entry, product }, index) => (
           <span key={index}>
-            <PanelButton product={product} extra={`${entry.quantity} ×`} {...button} />
+            <PanelButton product={product} extra={entry.unit === 'kg' ? formatKilograms(entry.quantity) : `${entry.quantity} ×`} {...button} />
           </span>
         ))}
       </div>
@@ -95,10 +96,11 @@ export function SellerPanels({ topSellers, quick, byId, filters, onToggleTop, on
     .filter((product): product is TillProduct => product !== undefined)
     .slice(0, PANEL_ENTRIES);
   const showQuickPanel = quick.length > 0 && !anyFilter({ ...filters, topOnly: false });
+  if (topButtons.length === 0 && !showQuickPanel) return null;
   return (
-    <>
+    <div className="till-seller-panels">
       {topButtons.length > 0 && <TopSellersPanel {...panel} entries={topButtons} topOnly={filters.topOnly} onToggleTop={onToggleTop} />}
       {showQuickPanel && <QuickPanel {...panel} products={quickButtons} onSeeAll={onSeeAllQuick} />}
-    </>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenProps } from '../screen';
 import { frameTexts } from '../shell/texts';
 import { textsIn } from '../texts';
@@ -16,8 +16,9 @@ import { ManualCodePanel } from './ManualCodePanel';
 import { PaymentPanel } from './PaymentPanel';
 import { ProductGrid } from './ProductGrid';
 import { QuantityDialog } from './QuantityDialog';
+import { splitQuantityPrefix } from './scanner';
 import { LastScanned, QuickActions, SearchBar } from './SearchBar';
-import { browserStore, type PreferenceStore } from './stored-lists';
+import { browserStore, windowStore, type PreferenceStore } from './stored-lists';
 import { tillTexts } from './texts';
 import { TillHeader, TillNotices } from './TillHeader';
 import { errorText, statusText, type TillError, type TillStatus } from './till-messages';
@@ -27,8 +28,11 @@ import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { useCheckout } from './use-checkout';
 import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
+import { useKeepCart, useKeptCart } from './use-kept-cart';
 import { useQuickProducts } from './use-quick-products';
+import { useSearchText } from './use-search-text';
 import { useTillCatalogue } from './use-till-catalogue';
+import { useScanRouting } from './use-till-scan';
 import { useFullScreen, useTillKeys } from './use-till-keys';
 import './till.css';
 
@@ -38,6 +42,8 @@ export interface TillScreenProps extends ScreenProps {
   variant: TillVariant;
   /** The preference store; the browser's own by default. */
   store?: PreferenceStore;
+  /** Where the cart in progress is kept; the window's own store by default. */
+  cartStore?: PreferenceStore;
 }
 
 /**
@@ -45,7 +51,7 @@ export interface TillScreenProps extends ScreenProps {
  * top sellers, sub-categories, the manual barcode panel, held baskets, function keys and full screen;
  * `counter` sells from both catalogues for the restaurant's direct sale.
  */
-export function TillScreen({ lang, user, variant, store = browserStore }: TillScreenProps) {
+export function TillScreen({ lang, user, variant, store = browserStore, cartStore = windowStore }: TillScreenProps) {
   const t = textsIn(tillTexts, lang);
   const d = textsIn(discountTexts, lang);
   const retail = variant === 'retail';
@@ -53,7 +59,8 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
 
   const [error, setError] = useState<TillError>(null);
   const [status, setStatus] = useState<TillStatus>(null);
-  const [cart, setCart] = useState<CartLine[]>([]);
+  const kept = useKeptCart(variant, cartStore);
+  const [cart, setCart] = useState<CartLine[]>(kept.lines);
   const { quick, toggle: onToggleQuick } = useQuickProducts(store);
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [manual, setManual] = useState<{ open: boolean; text: string }>({ open: false, text: '' });
@@ -66,7 +73,11 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
   const catalogue = useTillCatalogue({ lang, counter, quick, setError });
   const { prepared, priceRecords, collator, products } = catalogue;
   const [filterMemory] = useState(() => new FilterMemory());
-  const shown = useMemo(() => filterMemory.filter(prepared, filters), [filterMemory, prepared, filters]);
+  const searchText = useSearchText(filters.search, setFilters);
+  const gridFilters = useMemo(() => ({ ...filters, search: searchText.gridText }), [filters, searchText.gridText]);
+  // The field and the cart answer a key first; the grid's filter follows when the page has time.
+  const shownFilters = useDeferredValue(gridFilters);
+  const shown = useMemo(() => filterMemory.filter(prepared, shownFilters), [filterMemory, prepared, shownFilters]);
   const subCategories = useMemo(() => (retail ? subCategoriesOf(products, filters.category, collator) : []), [retail, products, filters.category, collator]);
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
@@ -75,6 +86,7 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
   const checkout = useCheckout({
     discounts,
     catalogue,
+    initialCustomerId: kept.customerId,
     lines,
     setCart,
     search: filters.search,
@@ -88,12 +100,13 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
     focusSearch,
   });
   const { busy, busyGuard, paymentOpen } = checkout;
+  useKeepCart(variant, cartStore, cart, checkout.payment.customerId);
   const pendingScan = useRef<string | null>(null);
   const layouts = useScaleLayouts();
   const actions = useCartActions({
-    t, prepared, layouts, priceRecords, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
+    t, prepared, layouts, priceRecords, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen,
     setError, setStatus, setManual, setLastScanned, focusSearch,
-    setSearch: (search) => setFilters((current) => ({ ...current, search })),
+    setSearch: searchText.setSearch,
   });
   const heldBaskets = useHeldBaskets({
     t, store, cart, setCart, lines, prepared, priceRecords, busyGuard, paymentOpen, setError, setStatus,
@@ -108,14 +121,29 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
   const tillReturn = useTillReturn();
   const lookUp = receiptScanOr(tillReturn, prepared, actions.lookUp, () => setFilters((current) => ({ ...current, search: '' })));
 
-  const onTile = useCallback(
-    (product: TillProduct, event: MouseEvent) => {
-      actions.add(product);
-      // A tap leaves the focus on the tile, where a scanner's Enter would add it again.
-      if (event.detail > 0) focusSearch();
+  useScanRouting({
+    busyGuard, paymentOpen, searchField, setError,
+    dialogOpen: dialog !== null,
+    customers: catalogue.customers,
+    lookUp,
+    findCard: checkout.findCard,
+    chooseCustomer: (customer) => {
+      checkout.setPayment((current) => ({ ...current, customerId: customer.id, pointsText: '0' }));
+      setError(null);
+      setStatus({ customer: customer.name });
     },
-    [actions.add, focusSearch],
-  );
+  });
+  const tap = (product: TillProduct, event: MouseEvent) => {
+    // "3*" typed, then a tap: three of the product; the text after the quantity still filters.
+    const { quantityText, rest } = splitQuantityPrefix(filters.search);
+    if (actions.add(product, quantityText) && quantityText !== null) searchText.setSearch(rest);
+    // A tap leaves the focus on the tile, where a scanner's Enter would add it again.
+    if (event.detail > 0) focusSearch();
+  };
+  // One handler for every tile, so a keystroke redraws none of them.
+  const latestTap = useRef(tap);
+  latestTap.current = tap;
+  const onTile = useCallback((product: TillProduct, event: MouseEvent) => latestTap.current(product, event), []);
 
   const clearFilters = () => setFilters(NO_FILTERS);
   const toggleFavourites = () => setFilters((current) => ({ ...current, favourites: !current.favourites, topOnly: false }));
@@ -172,16 +200,15 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
             field={searchField}
             search={filters.search}
             onSearch={(search) => {
-              setFilters((current) => ({ ...current, search }));
+              searchText.typeSearch(search);
               setError(null);
             }}
             onLookUp={lookUp}
-          />
-          <div className="till-return-start">
-            <button type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
+          >
+            <button className="till-return-start" type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
               {tillReturnStartText(lang)}
             </button>
-          </div>
+          </SearchBar>
           {retail && (
             <QuickActions
               t={t}
@@ -307,6 +334,7 @@ export function TillScreen({ lang, user, variant, store = browserStore }: TillSc
           error={shownError}
           onChange={checkout.changePayment}
           onFindCard={checkout.findCard}
+          onProductCode={() => setError({ key: 'scanInPayment' })}
           onFinish={() => void checkout.finish()}
           onClose={checkout.closePayment}
           d={d}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addLabelLine, addToCart, availableQuantity, lineAmount, removeLine, shownLines, stepLine, type CartLine } from './cart';
+import { addLabelLine, addQuantity, addToCart, availableQuantity, lineAmount, removeLine, shownLines, stepLine, type CartLine } from './cart';
 import { product } from './testing';
 
 const quantityOf = (cart: CartLine[]) => cart.map((line) => line.quantity);
@@ -39,6 +39,19 @@ describe('the cart', () => {
     const b = product();
     const cart = addToCart(addToCart([], a), b);
     expect(stepLine(cart, a, -1).map((line) => line.productId)).toEqual([b.id]);
+  });
+
+  it.each<[string, CartLine[], number, number, number[] | null]>([
+    ['3 pieces to an empty cart', [], 10, 3, [3]],
+    ['3 pieces to a line of 2', [{ productId: 0, quantity: 2 }], 10, 3, [5]],
+    ['all that is left', [{ productId: 0, quantity: 7 }], 10, 3, [10]],
+    ['one past what is left', [{ productId: 0, quantity: 8 }], 10, 3, null],
+    ['nothing', [], 10, 0, null],
+  ])('adds a quantity typed before the scan: %s', (_case, lines, stock, quantity, expected) => {
+    const water = product({ stock });
+    const cart = lines.map((line) => ({ ...line, productId: water.id }));
+    const next = addQuantity(cart, water, quantity);
+    expect(next && quantityOf(next)).toEqual(expected);
   });
 
   it.each([

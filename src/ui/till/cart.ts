@@ -74,6 +74,15 @@ export function addToCart(cart: readonly CartLine[], product: TillProduct): Cart
   return cart.map((each, index) => (index === at ? { ...each, quantity: each.quantity + Math.min(step, room) } : each));
 }
 
+/** A quantity typed before a scan or a tap ("3*"): added to its line, or null past what is available. */
+export function addQuantity(cart: readonly CartLine[], product: TillProduct, quantity: number): CartLine[] | null {
+  // Label lines of the product take their share of the stock too.
+  if (quantity < 1 || quantityInCart(cart, product.id) + quantity > availableQuantity(product)) return null;
+  const at = cart.findIndex((line) => isPlainLineOf(line, product.id));
+  if (at === -1) return [...cart, { productId: product.id, quantity }];
+  return cart.map((each, index) => (index === at ? { ...each, quantity: each.quantity + quantity } : each));
+}
+
 /** A scanned scale label: always a line of its own; null when the stock does not hold it. */
 export function addLabelLine(cart: readonly CartLine[], product: TillProduct, label: LabelMark, quantity: number): CartLine[] | null {
   if (quantityInCart(cart, product.id) + quantity > availableQuantity(product)) return null;

@@ -26,10 +26,11 @@ describe('the prepared catalogue', () => {
   const juice = product({ name: 'Lëng molle', category: 'Pije' });
   const all = [water, cola, bread, cheese, nails, juice];
 
-  it('orders quick products first, then by sold quantity, then by name in the locale order', () => {
-    const prepared = prepareCatalogue(nameOrder(all, collator), [nails.id], [{ productId: juice.id, quantity: 3 }, { productId: bread.id, quantity: 9 }, { productId: juice.id, quantity: 50 }]);
-    // The first top-seller entry of a product counts: juice sold 3, not 50.
-    expect(names(prepared.ordered)).toEqual(['Gozhdë', 'Bukë', 'Lëng molle', 'Çoka Kola', 'Djathë', 'Ujë Rugove']);
+  it('orders quick products first, then by how often sold, then by name in the locale order', () => {
+    const sold = (productId: number, lines: number, quantity: number, unit: 'pcs' | 'kg' = 'pcs') => ({ productId, lines, quantity, unit });
+    const prepared = prepareCatalogue(nameOrder(all, collator), [nails.id], [sold(juice.id, 3, 3), sold(cheese.id, 2, 2500, 'kg'), sold(bread.id, 9, 9), sold(juice.id, 50, 50)]);
+    // The first top-seller entry of a product counts: juice sold 3 times, not 50; grams count for nothing.
+    expect(names(prepared.ordered)).toEqual(['Gozhdë', 'Bukë', 'Lëng molle', 'Djathë', 'Çoka Kola', 'Ujë Rugove']);
   });
 
   it.each<[string, Partial<Filters>, string[]]>([

@@ -9,10 +9,13 @@ import { CATEGORY_SEPARATOR, MARKET_CATEGORIES, mainCategoryOf } from '../catalo
 export type TillProduct = Pick<ProductRecord, 'id' | 'name' | 'barcode' | 'category' | 'sale_price' | 'stock' | 'unit' | 'business_type'> &
   Partial<Pick<ProductRecord, 'plu'>>;
 
-/** One top-seller entry: the product and how much of it sold. */
+/** One top-seller entry: the product, how often it was sold (its sale lines) and how much. */
 export interface TopSeller {
   productId: number;
+  lines: number;
+  /** As stored: pieces, or grams of a product sold by the kilogram. */
   quantity: number;
+  unit: 'pcs' | 'kg';
 }
 
 export interface PreparedProduct {
@@ -49,10 +52,10 @@ export function barcodeMap(products: readonly TillProduct[]): Map<string, TillPr
   return map;
 }
 
-/** The first top-seller entry of a product counts for its order. */
+/** The first top-seller entry of a product counts for its order: how often it was sold. */
 function soldQuantities(topSellers: readonly TopSeller[]): Map<number, number> {
   const sold = new Map<number, number>();
-  for (const entry of topSellers) if (!sold.has(entry.productId)) sold.set(entry.productId, entry.quantity);
+  for (const entry of topSellers) if (!sold.has(entry.productId)) sold.set(entry.productId, entry.lines);
   return sold;
 }
 
@@ -72,7 +75,7 @@ export function pluMap(products: readonly TillProduct[]): Map<number, TillProduc
   return map;
 }
 
-function entryOf(product: TillProduct): PreparedProduct {
+export function entryOf(product: TillProduct): PreparedProduct {
   const name = product.name.toLowerCase();
   const category = product.category.toLowerCase();
   return {
@@ -105,7 +108,7 @@ export function nameOrder(products: readonly TillProduct[], collator: Intl.Colla
   return { collator, entries: sorted, byId, byBarcode: barcodeMap(products), byPlu: pluMap(products) };
 }
 
-/** Quick products first, then by descending quantity among the top sellers, then by name. */
+/** Quick products first, then the top sellers, most often sold first, then by name. */
 export function prepareCatalogue(order: NameOrder, quickIds: readonly number[], topSellers: readonly TopSeller[]): PreparedCatalogue {
   const quick = new Set(quickIds);
   const sold = soldQuantities(topSellers);

@@ -83,6 +83,8 @@ export { usablePoints };
 
 export const pointsShare = (usable: number, percent: number): number => Math.floor((usable * percent) / 100);
 
+export const isCardCode = (text: string): boolean => customerIdOfCardCode(text) !== null;
+
 /** The customer a typed or scanned card code names, among the loaded ones. */
 export function customerOfCard(text: string, customers: readonly TillCustomer[]): TillCustomer | null {
   const id = customerIdOfCardCode(text);

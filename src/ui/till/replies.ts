@@ -11,6 +11,8 @@ export const customersOf = (entries: readonly CustomerEntry[], collator: Intl.Co
     .map(({ id, name, loyalty_points }) => ({ id, name, loyalty_points }))
     .sort((a, b) => collator.compare(a.name, b.name));
 
-/** The best sellers of the dashboard figures, most sold first. */
+/** The best sellers of the dashboard figures, most often sold first. */
 export const topSellersOf = (analytics: DashboardAnalytics): TopSeller[] =>
-  analytics.top.slice(0, TOP_SELLERS_MAX).map((entry) => ({ productId: entry.product_id, quantity: entry.quantity }));
+  analytics.top
+    .slice(0, TOP_SELLERS_MAX)
+    .map((entry) => ({ productId: entry.product_id, lines: entry.lines, quantity: entry.quantity, unit: entry.unit }));

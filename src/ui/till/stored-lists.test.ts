@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newHeldBasket, readHeldBaskets, readQuickProducts, restorableItems, toggleQuick, type HeldBasket } from './stored-lists';
+import { newHeldBasket, readHeldBaskets, readKeptCart, type KeptCart, readQuickProducts, restorableItems, toggleQuick, type HeldBasket } from './stored-lists';
 
 const basket = (id: string, fields: Partial<HeldBasket> = {}): HeldBasket => ({
   id,
@@ -69,5 +69,16 @@ describe('quick products as stored', () => {
     expect(readQuickProducts('[3,1,"x",2]')).toEqual([3, 1, 2]);
     expect(toggleQuick([3, 1], 2)).toEqual([3, 1, 2]);
     expect(toggleQuick([3, 1, 2], 1)).toEqual([3, 2]);
+  });
+});
+
+describe('the cart kept for the window', () => {
+  it.each<[string, string | null, KeptCart]>([
+    ['nothing kept', null, { lines: [], customerId: 0 }],
+    ['unreadable', '{lines', { lines: [], customerId: 0 }],
+    ['a cart with its customer', '{"lines":[{"productId":4,"quantity":3},{"productId":9,"quantity":750}],"customerId":12}', { lines: [{ productId: 4, quantity: 3 }, { productId: 9, quantity: 750 }], customerId: 12 }],
+    ['lines of the wrong shape dropped', '{"lines":[{"productId":"4","quantity":3},{"productId":5,"quantity":0},{"productId":6,"quantity":1.5},{"productId":7,"quantity":2,"x":1}],"customerId":"a"}', { lines: [{ productId: 7, quantity: 2 }], customerId: 0 }],
+  ])('reads %s', (_case, raw, expected) => {
+    expect(readKeptCart(raw)).toEqual(expected);
   });
 });

@@ -127,3 +127,34 @@ export const browserStore: PreferenceStore = {
   },
   write: (key, value) => localStorage.setItem(key, value),
 };
+
+/** The window's own store: a reload, a host restart and a sign-in keep it; another window has its own. */
+export const windowStore: PreferenceStore = {
+  read: (key) => {
+    try {
+      return sessionStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  write: (key, value) => sessionStorage.setItem(key, value),
+};
+
+/** The cart in progress of one till variant in one window, until its sale is recorded or it is emptied. */
+export const cartKey = (variant: string): string => `talvek.till.cart.${variant}`;
+
+export interface KeptCart {
+  lines: CartLine[];
+  customerId: number;
+}
+
+/** Unreadable: an empty cart. Lines of the wrong shape are dropped; the till checks the rest against stock. */
+export function readKeptCart(raw: string | null): KeptCart {
+  const value = parsed(raw);
+  if (!isRecord(value) || !Array.isArray(value.lines)) return { lines: [], customerId: 0 };
+  const lines = value.lines.filter(
+    (line): line is CartLine => isRecord(line) && Number.isSafeInteger(line.productId) && Number.isSafeInteger(line.quantity) && (line.quantity as number) > 0,
+  );
+  const customerId = Number.isSafeInteger(value.customerId) ? (value.customerId as number) : 0;
+  return { lines: lines.map(({ productId, quantity }) => ({ productId, quantity })), customerId };
+}

@@ -5,9 +5,9 @@ import { failureText } from '../failure';
 import type { Lang } from '../texts';
 import type { TillTexts } from './texts';
 
-type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'labelMisread' | 'labelOverStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed';
+type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'labelMisread' | 'labelOverStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed' | 'scanInPayment' | 'cardNotFound';
 export type TillError = { key: OwnError } | { notFound: string } | { failure: unknown } | null;
-export type TillStatus = { key: 'heldDone' | 'restoredDone' } | { sale: { credit: boolean; saleId: number; totalCents: number } } | null;
+export type TillStatus = { key: 'heldDone' | 'restoredDone' } | { customer: string } | { sale: { credit: boolean; saleId: number; totalCents: number } } | null;
 
 export function errorText(error: TillError, t: TillTexts, lang: Lang): string {
   if (!error) return '';
@@ -19,6 +19,7 @@ export function errorText(error: TillError, t: TillTexts, lang: Lang): string {
 export function statusText(status: TillStatus, t: TillTexts): string {
   if (!status) return '';
   if ('key' in status) return t[status.key];
+  if ('customer' in status) return t.customerChosen(status.customer);
   const { credit, saleId, totalCents } = status.sale;
   return `${credit ? t.creditDone : t.saleDone} — ${t.sale} ${receiptNumber(saleId, credit)} · ${formatMoney(totalCents)}`;
 }

@@ -1,9 +1,11 @@
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { lookUpCode, type PreparedCatalogue, type TillProduct } from './catalogue-view';
+import { readQuantityText } from '../quantity';
 import { labelLine, type DecodedLabel, type ScaleLayout } from '../../scale/rules';
 import type { EffectivePrice } from '../../retail/effective-price';
-import { addLabelLine, addToCart, availableQuantity, holdsLabel, pricesOf, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
+import { addLabelLine, addQuantity, addToCart, availableQuantity, holdsLabel, pricesOf, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
 import { dialogTextOf, readDialogText } from './quantity-dialog';
+import { splitQuantityPrefix } from './scanner';
 import type { TillError, TillStatus } from './till-messages';
 import type { TillTexts } from './texts';
 
@@ -12,6 +14,7 @@ export type QuantityDialogState = { productId: number; text: string } | null;
 interface CartActionOptions {
   t: TillTexts;
   prepared: PreparedCatalogue;
+  cart: readonly CartLine[];
   /** The scale's layouts: a label scanned in makes a line of its own. */
   layouts: readonly ScaleLayout[];
   priceRecords: ReadonlyMap<number, EffectivePrice>;
@@ -33,17 +36,27 @@ interface CartActionOptions {
 
 /** What the cashier does to the cart: scans, taps, steps, the quantity dialog, emptying it. */
 export function useCartActions(options: CartActionOptions) {
-  const { t, prepared, layouts, priceRecords, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
+  const { t, prepared, layouts, priceRecords, cart, lines, setCart, dialog, setDialog, busyGuard, pendingScan, paymentOpen, setError, setStatus, setSearch, setManual, setLastScanned, focusSearch } = options;
 
-  const add = useCallback(
-    (product: TillProduct) => {
-      if (busyGuard.current || availableQuantity(product) === 0) return;
+  /** One more piece or kilogram, or the quantity typed before the scan or the tap ("3*", "0,5*"). */
+  const add = (product: TillProduct, quantityText: string | null = null): boolean => {
+    if (busyGuard.current || availableQuantity(product) === 0) return false;
+    setStatus(null);
+    if (quantityText === null) {
       setError(null);
-      setStatus(null);
       setCart((current) => addToCart(current, product));
-    },
-    [busyGuard, setError, setStatus, setCart],
-  );
+      return true;
+    }
+    const quantity = readQuantityText(quantityText, product.unit);
+    const next = quantity === null ? null : addQuantity(cart, product, quantity);
+    if (!next) {
+      setError({ key: quantity === null ? 'tooFine' : 'outOfStock' });
+      return false;
+    }
+    setError(null);
+    setCart(next);
+    return true;
+  };
 
   /** A scale label: its weight or price as printed, on a line of its own. */
   const addLabel = (product: TillProduct, label: DecodedLabel, code: string): boolean => {
@@ -68,12 +81,13 @@ export function useCartActions(options: CartActionOptions) {
     return true;
   };
 
-  /** A code from the search field, the manual panel or a scanner. */
+  /** A code from the search field, the manual panel or a scanner, maybe after a quantity ("3*"). */
   const lookUp = (text: string) => {
-    const code = text.trim();
+    const { quantityText, rest } = splitQuantityPrefix(text);
+    const code = rest.trim();
     if (code === '') return;
     if (busyGuard.current) {
-      pendingScan.current = code;
+      pendingScan.current = text.trim();
       return;
     }
     if (paymentOpen) return;
@@ -88,7 +102,10 @@ export function useCartActions(options: CartActionOptions) {
     if ('found' in result) {
       if ('label' in result) {
         if (!addLabel(result.found, result.label, code)) return;
-      } else add(result.found);
+      } else if (!add(result.found, quantityText) && quantityText !== null) {
+        // A typed quantity that does not fit keeps the text for the cashier to mend.
+        return;
+      }
       setLastScanned({ name: result.found.name, barcode: result.found.barcode });
       setSearch('');
       setManual({ open: false, text: '' });

@@ -28,6 +28,8 @@ const APPROVAL_REQUIRED = 'Administrator approval required';
 
 interface CheckoutOptions {
   catalogue: TillCatalogue;
+  /** The customer of a cart the window kept. */
+  initialCustomerId: number;
   lines: readonly ShownLine[];
   setCart: Dispatch<SetStateAction<CartLine[]>>;
   search: string;
@@ -41,10 +43,10 @@ interface CheckoutOptions {
 }
 
 /** The payment panel's inputs and figures, and the save of a sale or a sale on credit. */
-export function useCheckout({ catalogue, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch, discounts }: CheckoutOptions) {
+export function useCheckout({ catalogue, initialCustomerId, lines, setCart, search, setFilters, setError, setStatus, onSold, focusSearch, discounts }: CheckoutOptions) {
   const { customers, loyalty, unreachable } = catalogue;
   const [paymentOpen, setPaymentOpen] = useState(false);
-  const [payment, setPayment] = useState<PaymentInputs>(INITIAL_PAYMENT);
+  const [payment, setPayment] = useState<PaymentInputs>(() => ({ ...INITIAL_PAYMENT, customerId: initialCustomerId }));
   const [cardError, setCardError] = useState(false);
   const [busy, setBusy] = useState(false);
   const [lastReceipt, setLastReceipt] = useState<ReceiptRecord | null>(null);
@@ -131,8 +133,9 @@ export function useCheckout({ catalogue, lines, setCart, search, setFilters, set
       onSold();
       setStatus({ sale: { credit: method === 'debt', saleId: reply.saleId, totalCents: reply.totalCents } });
       void catalogue.loadTopSellers();
-      // The chooser shows the new balances once the save has ended; a sale changes no picture.
-      await Promise.all([catalogue.loadCatalogue(false), catalogue.loadCustomers()]);
+      // Only what changed comes back: the sold lines' stock, and whatever other windows wrote. The
+      // sale is recorded whatever these answer; the next poll tries again.
+      await Promise.all([catalogue.refresh().catch(() => undefined), catalogue.loadCustomers()]);
       focusSearch();
     } catch (failure) {
       setError({ failure });
