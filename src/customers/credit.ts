@@ -8,7 +8,7 @@ import type { Unit } from '../catalogue/products.js';
 import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
-import { effectivePrice } from '../retail/effective-price.js';
+import { effectivePrice } from '../catalogue/effective-price.js';
 import { localToday } from '../core/local-dates.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from '../sales/discounts.js';
 import { lineSubtotal } from '../sales/rules.js';

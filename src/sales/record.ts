@@ -9,7 +9,7 @@ import { keepsStock } from '../catalogue/rules.js';
 import { loyaltyBalance, loyaltySettings } from '../loyalty/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
-import { effectivePrice } from '../retail/effective-price.js';
+import { effectivePrice } from '../catalogue/effective-price.js';
 import { localToday } from '../core/local-dates.js';
 import { lineSubtotal } from './rules.js';
 import { labelReader } from '../scale/sale-labels.js';
