@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenProps } from '../screen';
-import { frameTexts } from '../shell/texts';
+import { frameTexts, retailEditionTexts } from '../shell/texts';
 import { textsIn } from '../texts';
-import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { discountTexts } from './discount-texts';
 import type { TillProduct } from './catalogue-view';
