@@ -40,8 +40,11 @@ interface ProductGridProps {
   onToggleQuick: (product: TillProduct) => void;
 }
 
-/** Only the rows of tiles in view, plus a little overscan, are in the page. */
-export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceRecords, onAdd, onToggleQuick }: ProductGridProps) {
+/**
+ * Only the rows of tiles in view, plus a little overscan, are in the page. A key typed into the
+ * search field redraws the till around the grid; the grid itself only when what it shows changed.
+ */
+export const ProductGrid = memo(function ProductGrid({ t, shown, retail, busy, pictures, quick, priceRecords, onAdd, onToggleQuick }: ProductGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const columns = useFittedColumns(scroller, TILE_MIN_WIDTH, GAP);
 
@@ -88,7 +91,7 @@ export function ProductGrid({ t, shown, retail, busy, pictures, quick, priceReco
       </div>
     </div>
   );
-}
+});
 
 interface TileProps {
   t: TillTexts;

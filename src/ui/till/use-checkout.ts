@@ -1,4 +1,4 @@
-import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { api, isUnreachable } from '../client';
 import { printReceipt, type ReceiptRecord } from '../sales/receipt-document';
 import type { Filters } from './catalogue-view';
@@ -25,6 +25,8 @@ const INITIAL_PAYMENT: PaymentInputs = {
 };
 // The service's text when the cashier's changes need an administrator the till did not ask for.
 const APPROVAL_REQUIRED = 'Administrator approval required';
+// The service's text when the market register is not open: the sale itself checks it.
+const SHIFT_REQUIRED = 'Open your cash shift before making a sale';
 
 interface CheckoutOptions {
   catalogue: TillCatalogue;
@@ -52,6 +54,13 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
   const [lastReceipt, setLastReceipt] = useState<ReceiptRecord | null>(null);
   // Set before the first request of a sale and released after the last, ahead of React's own state.
   const busyGuard = useRef(false);
+  // After a sale the focus goes back to the search field once the closed panel has left the page.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    focusSearch();
+  });
 
   const basket = discounts.basket;
   const grossCents = basket?.grossCents ?? 0;
@@ -107,12 +116,6 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
     const pin = discounts.needsApproval ? payment.approvalPin : null;
     setPayment((current) => ({ ...current, approvalPin: '' }));
     try {
-      const shift = await api.register.current('market');
-      catalogue.setRegisterOpen(Boolean(shift));
-      if (!shift) {
-        setError({ key: 'noShiftAtCheckout' });
-        return;
-      }
       // The approval is asked for at the moment of the sale, so it belongs to this sale alone.
       const approval = pin === null ? undefined : (await api.auth.approve(pin, 'discount')).token;
       const extras = { basketDiscount: discounts.basketDiscount, approval, totalCents: soldFigures.dueCents, split: soldSplit };
@@ -132,12 +135,18 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
       setPaymentOpen(false);
       onSold();
       setStatus({ sale: { credit: method === 'debt', saleId: reply.saleId, totalCents: reply.totalCents } });
-      void catalogue.loadTopSellers();
-      // Only what changed comes back: the sold lines' stock, and whatever other windows wrote. The
-      // sale is recorded whatever these answer; the next poll tries again.
-      await Promise.all([catalogue.refresh().catch(() => undefined), catalogue.loadCustomers()]);
-      focusSearch();
+      catalogue.setRegisterOpen(true);
+      // The till is ready for the next shopper now; the sold lines' stock, whatever other windows
+      // wrote, the customers' points and the top sellers follow in the background. The sale is
+      // recorded whatever these answer; the next change notice or poll tries the stock again.
+      catalogue.afterSale();
+      refocus.current = true;
     } catch (failure) {
+      if (failure instanceof Error && failure.message === SHIFT_REQUIRED) {
+        catalogue.setRegisterOpen(false);
+        setError({ key: 'noShiftAtCheckout' });
+        return;
+      }
       setError({ failure });
       if (failure instanceof Error && failure.message === APPROVAL_REQUIRED) discounts.setApprovalAsked(true);
       if (isUnreachable(failure)) catalogue.setUnreachable(true);

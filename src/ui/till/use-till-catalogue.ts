@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { EffectivePrice } from '../../catalogue/effective-price';
 import { api, isUnreachable } from '../client';
+import type { Area } from '../live';
+import { useLiveChanges } from '../use-live-changes';
 import type { Lang } from '../texts';
 import { patchCatalogue } from './catalogue-patch';
 import { categoryButtons, collatorFor, nameOrder, prepareCatalogue, priceMap, type NameOrder, type TillProduct, type TopSeller } from './catalogue-view';
@@ -10,6 +12,8 @@ import type { TillError } from './till-messages';
 
 /** A poll of the change counter answers from one index read when nothing changed. */
 const POLL_MS = 3000;
+/** A sale (stock), a product or a promotion price written anywhere. */
+const LIVE_AREAS: readonly Area[] = ['products', 'retail', 'sales'];
 
 interface CatalogueOptions {
   lang: Lang;
@@ -39,6 +43,7 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
   // What the loaded lists hold: the change counter, and the day and promotion switch of their prices.
   const held = useRef<{ version: number; day: string; promotionsApply: boolean } | null>(null);
   const refreshing = useRef(false);
+  const again = useRef(false);
 
   const collator = useMemo(() => collatorFor(lang), [lang]);
   const lastOrder = useRef<NameOrder | undefined>(undefined);
@@ -91,10 +96,16 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
    * Patches in what changed since the load: after a sale its lines' stock, and whatever another
    * window or screen wrote meanwhile. A full load under way, or no load yet, leaves it to that load.
    */
-  const refresh = useCallback(async () => {
+  const refresh = useCallback(async (): Promise<void> => {
     const since = held.current;
-    if (!since || refreshing.current) return;
+    if (!since) return;
+    // A refresh asked while one is under way runs again after it: that one may have asked too early.
+    if (refreshing.current) {
+      again.current = true;
+      return;
+    }
     refreshing.current = true;
+    again.current = false;
     const ticket = loads.current;
     try {
       const changes = await api.products.changes(since.version);
@@ -122,10 +133,18 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
       else throw failure;
     } finally {
       refreshing.current = false;
+      if (again.current) {
+        again.current = false;
+        void refreshAgain.current().catch(() => undefined);
+      }
     }
   }, [counter, collator, orders]);
+  const refreshAgain = useRef(refresh);
+  refreshAgain.current = refresh;
 
-  // Changes made in other windows and screens arrive within a few seconds, while the till is in view.
+  // Changes made in other windows and screens arrive with the host's change notice; the poll stays
+  // for a notice missed while the event stream was broken.
+  useLiveChanges(LIVE_AREAS, () => void refresh().catch(() => undefined));
   useEffect(() => {
     const timer = setInterval(() => {
       if (document.visibilityState === 'visible') refresh().catch(() => undefined);
@@ -149,6 +168,13 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
       setCustomers([]);
     }
   }, [collator]);
+
+  /** After a sale: its lines' stock, the customers' points and the top sellers, none of them awaited. */
+  const afterSale = useCallback(() => {
+    refresh().catch(() => undefined);
+    void loadCustomers();
+    void loadTopSellers();
+  }, [refresh, loadCustomers, loadTopSellers]);
 
   useEffect(() => {
     void loadCatalogue(true);
@@ -185,6 +211,7 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
     categories,
     loadCatalogue,
     refresh,
+    afterSale,
     loadTopSellers,
     loadCustomers,
   };

@@ -14,7 +14,11 @@ export function useTillFilters({ retail, prepared, products, collator }: FilterI
   const [filters, setFilters] = useState<Filters>(NO_FILTERS);
   const [filterMemory] = useState(() => new FilterMemory());
   const searchText = useSearchText(filters.search, setFilters);
-  const gridFilters = useMemo(() => ({ ...filters, search: searchText.gridText }), [filters, searchText.gridText]);
+  // A key the grid does not filter by yet (within a burst, or a quantity typed) leaves these as they
+  // were, so it redraws nothing of the grid.
+  const { category, subCategory, favourites, topOnly } = filters;
+  const gridText = searchText.gridText;
+  const gridFilters = useMemo(() => ({ search: gridText, category, subCategory, favourites, topOnly }), [gridText, category, subCategory, favourites, topOnly]);
   // The field and the cart answer a key first; the grid's filter follows when the page has time.
   const shownFilters = useDeferredValue(gridFilters);
   const shown = useMemo(() => filterMemory.filter(prepared, shownFilters), [filterMemory, prepared, shownFilters]);
