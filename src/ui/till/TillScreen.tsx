@@ -136,7 +136,8 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
   useTillKeys({
     retail,
     state: {
-      paymentOpen, busy, clearFilters, toggleFavourites, toggleTop, openManual,
+      paymentOpen, busy, clearFilters,
+      savesEnded: checkout.savesEnded, toggleFavourites, toggleTop, openManual,
       dialogOpen: dialog !== null || discounts.target !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,

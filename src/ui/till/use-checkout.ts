@@ -27,6 +27,8 @@ const INITIAL_PAYMENT: PaymentInputs = {
 const APPROVAL_REQUIRED = 'Administrator approval required';
 // The service's text when the market register is not open: the sale itself checks it.
 const SHIFT_REQUIRED = 'Open your cash shift before making a sale';
+/** A save answered sooner than this never shows the till as busy (the guard holds it all the same). */
+const BUSY_SHOWN_AFTER_MS = 80;
 
 interface CheckoutOptions {
   catalogue: TillCatalogue;
@@ -50,7 +52,10 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
   const [paymentOpen, setPaymentOpen] = useState(false);
   const [payment, setPayment] = useState<PaymentInputs>(() => ({ ...INITIAL_PAYMENT, customerId: initialCustomerId }));
   const [cardError, setCardError] = useState(false);
+  // Shown only for a save that takes long enough to be seen: a quick one redraws nothing twice.
   const [busy, setBusy] = useState(false);
+  // Counts the saves ended, for what waits for the end of one (a scan that arrived meanwhile).
+  const [savesEnded, setSavesEnded] = useState(0);
   const [lastReceipt, setLastReceipt] = useState<ReceiptRecord | null>(null);
   // Set before the first request of a sale and released after the last, ahead of React's own state.
   const busyGuard = useRef(false);
@@ -102,7 +107,7 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
   const finish = async () => {
     if (busyGuard.current || !canFinish) return;
     busyGuard.current = true;
-    setBusy(true);
+    const showBusy = setTimeout(() => setBusy(true), BUSY_SHOWN_AFTER_MS);
     setError(null);
     setStatus(null);
     const searchAtStart = search;
@@ -151,8 +156,10 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
       if (failure instanceof Error && failure.message === APPROVAL_REQUIRED) discounts.setApprovalAsked(true);
       if (isUnreachable(failure)) catalogue.setUnreachable(true);
     } finally {
+      clearTimeout(showBusy);
       busyGuard.current = false;
       setBusy(false);
+      setSavesEnded((count) => count + 1);
     }
   };
 
@@ -174,6 +181,7 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
     cardError,
     busy,
     busyGuard,
+    savesEnded,
     lastReceipt,
     grossCents,
     figures,

@@ -7,7 +7,7 @@ import type { Lang } from '../texts';
 import { patchCatalogue } from './catalogue-patch';
 import { categoryButtons, collatorFor, nameOrder, prepareCatalogue, priceMap, type NameOrder, type TillProduct, type TopSeller } from './catalogue-view';
 import { DEFAULT_LOYALTY, type LoyaltyRates, type TillCustomer } from './checkout';
-import { customersOf, topSellersOf } from './replies';
+import { customersOf, rankingOf, sameTopSellers, topSellersOf } from './replies';
 import type { TillError } from './till-messages';
 
 /** A poll of the change counter answers from one index read when nothing changed. */
@@ -54,7 +54,10 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
     orders.set(list.products, next);
     return (lastOrder.current = next);
   }, [list, collator, orders]);
-  const prepared = useMemo(() => prepareCatalogue(order, quick, topSellers), [order, quick, topSellers]);
+  // The top sellers as the order sees them: a new list with the same ranking keeps the old one.
+  const ranking = rankingOf(topSellers);
+  const rankedSellers = useMemo(() => topSellers, [ranking]);
+  const prepared = useMemo(() => prepareCatalogue(order, quick, rankedSellers), [order, quick, rankedSellers]);
   const categories = useMemo(() => categoryButtons(products, collator), [products, collator]);
 
   /** Products, promotion prices and (unless a sale just changed nothing of them) pictures. */
@@ -154,7 +157,10 @@ export function useTillCatalogue({ lang, counter, quick, setError }: CatalogueOp
 
   const loadTopSellers = useCallback(async () => {
     try {
-      setTopSellers(topSellersOf(await api.dashboard.analytics()));
+      const next = topSellersOf(await api.dashboard.analytics());
+      // The same ranking keeps the prepared catalogue: re-ordering 50 000 products after each sale
+      // only because a count went up would redraw the grid for nothing.
+      setTopSellers((current) => (sameTopSellers(current, next) ? current : next));
     } catch {
       // Administrators only: a cashier's till has no top sellers.
       setTopSellers([]);

@@ -15,6 +15,8 @@ export interface TillKeyState {
   dialogOpen: boolean;
   manualOpen: boolean;
   busy: boolean;
+  /** Counts the saves ended: a quick save ends without the till ever shown busy. */
+  savesEnded: number;
   openPayment: () => void;
   closePayment: () => void;
   clearFilters: () => void;
@@ -38,7 +40,7 @@ interface KeyOptions {
 export function useTillKeys({ retail, state, searchField, manualField, pendingScan, focusSearch }: KeyOptions) {
   const latest = useRef(state);
   latest.current = state;
-  const { paymentOpen, dialogOpen, manualOpen, busy } = state;
+  const { paymentOpen, dialogOpen, manualOpen, busy, savesEnded } = state;
 
   // The scan that arrived during the save, against the products loaded after it.
   useEffect(() => {
@@ -46,7 +48,7 @@ export function useTillKeys({ retail, state, searchField, manualField, pendingSc
     const code = pendingScan.current;
     pendingScan.current = null;
     latest.current.lookUp(code);
-  }, [busy, pendingScan]);
+  }, [busy, savesEnded, pendingScan]);
 
   useEffect(() => {
     if (!retail) return;
