@@ -1,5 +1,5 @@
 import type { Db } from '../core/db.js';
-import { keepsStock } from '../catalogue/stock-keeping.js';
+import { keepsStock } from '../catalogue/rules.js';
 import { Failure } from '../core/failure.js';
 import { expectedCash, shiftFigures } from '../registers/shifts.js';
 

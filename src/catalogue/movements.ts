@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { isSafeWhole, listLimit, refuseBrokenText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
-import { keepsStock } from './stock-keeping.js';
+import { keepsStock } from './rules.js';
 
 export const INVALID_STOCK_MOVEMENT = 'Invalid stock movement';
 export const PRODUCT_NOT_FOUND = 'Product not found';

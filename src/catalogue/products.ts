@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { type Catalogue, catalogue as catalogueRule, identifier, isRecord, isSafeWhole, refuseBrokenText, toCents } from '../core/rules.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from './movements.js';
-import { keepsStock } from './stock-keeping.js';
+import { keepsStock } from './rules.js';
 import { activeLayouts } from '../scale/layouts.js';
 import { inScalePrefix } from '../scale/rules.js';
 

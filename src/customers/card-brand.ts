@@ -1,6 +1,7 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { isRecord, refuseBrokenText } from '../core/rules.js';
+import { type CardBrand, COLOR, DEFAULT_CARD_BRAND, LOGO } from './rules.js';
 
 export const INVALID_CARD_BRAND = 'Invalid card brand';
 export const INVALID_FIELD = 'Invalid ';
@@ -8,25 +9,7 @@ export const MARKET_NAME_REQUIRED = 'Market name required';
 export const INVALID_COLORS = 'Invalid colors';
 export const INVALID_LOGO_FORMAT = 'Invalid logo format';
 
-/** The one loyalty card design of the business. */
-export interface CardBrand {
-  marketName: string;
-  tagline: string;
-  phone: string;
-  primaryColor: string;
-  secondaryColor: string;
-  /** A base64 data URL of a PNG, JPEG or WebP picture; empty for no logo. */
-  logoData: string;
-}
-
-export const DEFAULT_CARD_BRAND: CardBrand = {
-  marketName: 'MARKET',
-  tagline: 'LOYALTY CARD',
-  phone: '',
-  primaryColor: '#0b1525',
-  secondaryColor: '#2563eb',
-  logoData: '',
-};
+export type { CardBrand } from './rules.js';
 
 const LIMITS: readonly [keyof CardBrand, number][] = [
   ['marketName', 60],
@@ -36,9 +19,6 @@ const LIMITS: readonly [keyof CardBrand, number][] = [
   ['secondaryColor', 7],
   ['logoData', 300_000],
 ];
-
-export const COLOR = /^#[0-9a-f]{6}$/i;
-export const LOGO = /^data:image\/(?:png|jpeg|webp);base64,[A-Za-z0-9+/=]+$/;
 
 /** Made on first use rather than at start, by the read and by the save alike. */
 function ensureTable(db: Db): void {

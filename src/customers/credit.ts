@@ -23,8 +23,9 @@ import {
   type SaleLine,
 } from '../sales/lines.js';
 import { labelReader } from '../scale/sale-labels.js';
-import { customerRow, isFullName } from './customers.js';
-import { loyaltySettings, pointsEarned } from './loyalty.js';
+import { customerRow } from './customers.js';
+import { loyaltySettings } from './loyalty.js';
+import { isFullName, pointsEarned } from './rules.js';
 
 export const INVALID_CART = 'Invalid cart';
 export const INVALID_ITEM = 'Invalid item';

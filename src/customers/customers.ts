@@ -2,6 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { identifier, isRecord, refuseBrokenText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
+import { isFullName } from './rules.js';
 
 export const INVALID_CUSTOMER = 'Invalid customer';
 export const FIELD_TOO_LONG = 'Field too long: ';
@@ -93,7 +94,6 @@ const FIELD_LIMITS: readonly [keyof CustomerInput, number][] = [
 ];
 
 /** A name of at least two words, told apart by runs of white space. */
-export const isFullName = (name: string): boolean => name.trim().split(/\s+/).filter(Boolean).length >= 2;
 
 function customerInput(value: unknown): CustomerInput {
   if (!isRecord(value)) throw new Failure(INVALID_CUSTOMER);

@@ -2,16 +2,12 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { prepared } from '../core/statements.js';
 import { isRecord } from '../core/rules.js';
+import { type LoyaltySettings } from './rules.js';
 
 export const INVALID_LOYALTY_SETTINGS = 'Invalid loyalty settings';
 export const INVALID_LOYALTY_RANGE = 'Invalid loyalty settings (1-1000000 RSD)';
 
-/** The programme's settings as the screens see them. */
-export interface LoyaltySettings {
-  rsdPerPoint: number;
-  redeemRsdPerPoint: number;
-  enabled: boolean;
-}
+export type { LoyaltySettings } from './rules.js';
 
 const RATE_MAX = 1_000_000;
 
@@ -48,9 +44,6 @@ export function saveLoyaltySettings(db: Db, value: unknown): LoyaltySettings {
   ).run(redeemRsdPerPoint, enabled ? 1 : 0);
   return loyaltySettings(db);
 }
-
-/** Whole points earned on an amount: one per `rsdPerPoint` dinars, rounded down. */
-export const pointsEarned = (cents: number, rsdPerPoint: number): number => Math.floor(cents / (100 * rsdPerPoint));
 
 /**
  * Points earned on credit and market sales less points spent, with what returns gave back and took

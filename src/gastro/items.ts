@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { fieldsOf, numberFrom, restaurantIdentifier } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
-import { keepsStock } from '../catalogue/stock-keeping.js';
+import { keepsStock } from '../catalogue/rules.js';
 import { recordStockMovement } from '../catalogue/movements.js';
 import { isWholeBetween } from './input.js';
 

@@ -1,6 +1,6 @@
 import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
-import { keepsStock } from '../catalogue/stock-keeping.js';
+import { keepsStock } from '../catalogue/rules.js';
 import { cutText } from './fields.js';
 import { numberFrom, isRecord, isWholeFrom } from '../core/rules.js';
 

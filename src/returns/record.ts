@@ -4,7 +4,7 @@ import type { ServiceState, SignedInEmployee } from '../core/operation.js';
 import { identifier, isRecord, isSafeWhole, refuseBrokenText, trimText } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { recordStockMovement } from '../catalogue/movements.js';
-import { keepsStock } from '../catalogue/stock-keeping.js';
+import { keepsStock } from '../catalogue/rules.js';
 import { loyaltyBalance } from '../customers/loyalty.js';
 import { NOT_ENOUGH_CASH } from '../registers/cash.js';
 import { expectedCash, requireOpenShift, shiftFigures } from '../registers/shifts.js';

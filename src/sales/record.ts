@@ -5,13 +5,12 @@ import { isRecord, isWholeFrom } from '../core/rules.js';
 import { prepared } from '../core/statements.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
-import { keepsStock } from '../catalogue/stock-keeping.js';
-import { loyaltyBalance, loyaltySettings, pointsEarned } from '../customers/loyalty.js';
+import { keepsStock } from '../catalogue/rules.js';
+import { loyaltyBalance, loyaltySettings } from '../customers/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { effectivePrice } from '../retail/effective-price.js';
 import { localToday } from '../core/local-dates.js';
-import { isFullName } from '../customers/customers.js';
 import { FULL_NAME_REQUIRED_FOR_CREDIT } from '../customers/credit.js';
 import { lineSubtotal } from './rules.js';
 import { labelReader } from '../scale/sale-labels.js';
@@ -29,6 +28,7 @@ import {
   type SaleLine,
 } from './lines.js';
 import { CREDIT_PART_NEEDS_CUSTOMER, INSUFFICIENT_PAYMENT, paymentPartsOf, settle, writeParts, type PaymentPart } from './payments.js';
+import { isFullName, pointsEarned, redemptionCents } from '../customers/rules.js';
 
 export type { SaleLine } from './lines.js';
 
@@ -192,7 +192,7 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
   if (request.points > 0) {
     if (!loyalty.enabled) throw new Failure(LOYALTY_DISABLED);
     if (request.points > loyaltyBalance(db, request.customer!)) throw new Failure(NOT_ENOUGH_POINTS);
-    discount = request.points * loyalty.redeemRsdPerPoint * 100;
+    discount = redemptionCents(request.points, loyalty);
     if (!Number.isSafeInteger(discount) || discount > gross) throw new Failure(DISCOUNT_EXCEEDS_TOTAL);
   }
   const total = gross - discount;

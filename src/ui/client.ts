@@ -5,6 +5,8 @@ export { SESSION_KEY, type SessionKeeper } from './window-session';
 
 // The UI's one way into the service: `api.<group>.<op>(...args)`. Only types come from the service
 // layer, so the browser bundle never carries server code; the names become request paths at call time.
+// The UI as a whole takes nothing else of the service by value but its pure rules (core/money,
+// core/rules, core/local-dates and each subsystem's rules.ts); test/unit/ui-imports.test.ts holds it to that.
 
 export const TOKEN_HEADER = 'X-Talvek-Token';
 export const TOKEN_META = 'talvek-token';

@@ -1,5 +1,5 @@
 import type { Db } from '../../src/core/db.js';
-import { keepsStock } from '../../src/catalogue/stock-keeping.js';
+import { keepsStock } from '../../src/catalogue/rules.js';
 import { negativeBalances } from '../../src/backup/invariants.js';
 
 /** A write the host answered ok: it must survive every crash after that answer. */

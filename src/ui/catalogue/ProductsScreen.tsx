@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ProductRecord } from '../../catalogue/products';
-import { keepsStock } from '../../catalogue/stock-keeping';
+import { keepsStock } from '../../catalogue/rules';
 import type { Catalogue } from '../../core/rules';
 import { api, isUnreachable } from '../client';
 import { ErrorLine } from '../ErrorLine';

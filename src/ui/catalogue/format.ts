@@ -2,7 +2,7 @@ import { readScan, type ScaleLayout } from '../../scale/rules';
 import { formatMoney } from '../../core/money';
 import { toCents } from '../../core/rules';
 import type { ProductRecord } from '../../catalogue/products';
-import { keepsStock } from '../../catalogue/stock-keeping';
+import { keepsStock } from '../../catalogue/rules';
 import { isUnreachable } from '../client';
 import { kilogramsText } from '../quantity';
 import { screenErrorText, type ScreenError } from '../screen-error';

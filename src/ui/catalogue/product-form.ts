@@ -1,5 +1,5 @@
 import type { ProductInput, ProductRecord, Unit } from '../../catalogue/products';
-import { keepsStock } from '../../catalogue/stock-keeping';
+import { keepsStock } from '../../catalogue/rules';
 import type { Catalogue } from '../../core/rules';
 import { readMoneyText } from '../money-text';
 import { readQuantityText } from '../quantity';

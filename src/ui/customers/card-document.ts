@@ -1,5 +1,4 @@
-import { COLOR, DEFAULT_CARD_BRAND, LOGO, type CardBrand } from '../../customers/card-brand';
-import { cardCode } from '../../customers/card-code';
+import { cardCode, COLOR, DEFAULT_CARD_BRAND, LOGO, type CardBrand } from '../../customers/rules';
 import { escapeHtml } from '../print';
 import { qrSvg } from './qr';
 

@@ -1,11 +1,10 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { formatMoney } from '../../core/money';
-import { customerIdOfCardCode } from '../../customers/card-code';
+import { customerIdOfCardCode, usablePoints } from '../../customers/rules';
 import {
   exactText,
   noteButtons,
   pointsShare,
-  usablePoints,
   type CheckoutFigures,
   type LoyaltyRates,
   type PaymentMethod,

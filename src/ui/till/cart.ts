@@ -1,4 +1,4 @@
-import { keepsStock } from '../../catalogue/stock-keeping';
+import { keepsStock } from '../../catalogue/rules';
 import { toCents } from '../../core/rules';
 import type { EffectivePrice } from '../../retail/effective-price';
 import { lineSubtotal, type LineChange } from '../../sales/rules';

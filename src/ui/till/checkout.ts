@@ -1,6 +1,5 @@
-import { customerIdOfCardCode } from '../../customers/card-code';
+import { customerIdOfCardCode, isFullName, redemptionCents, usablePoints, type LoyaltySettings } from '../../customers/rules';
 import { toCents } from '../../core/rules';
-import type { LoyaltySettings } from '../../customers/loyalty';
 import type { SaleRequest } from '../../sales/record';
 import type { Discount, PricedBasket } from '../../sales/rules';
 import type { SplitFigures } from './split-payment';
@@ -46,11 +45,6 @@ export interface CheckoutFigures {
   payable: boolean;
 }
 
-/** A name with a first and a last part, as a sale on credit needs. */
-export const hasFullName = (name: string): boolean => name.trim().split(/\s+/).length >= 2;
-
-const discountOf = (points: number, loyalty: LoyaltyRates): number => points * loyalty.redeemRsdPerPoint * 100;
-
 export function checkoutFigures({ grossCents, method, customer, pointsText, receivedText, loyalty }: CheckoutInput): CheckoutFigures {
   const balance = customer?.loyalty_points ?? 0;
   const points = pointsText.trim() === '' ? 0 : Number(pointsText.trim());
@@ -59,8 +53,8 @@ export function checkoutFigures({ grossCents, method, customer, pointsText, rece
     (method !== 'debt' || points === 0) &&
     whole &&
     (points === 0 ||
-      (method !== 'debt' && customer !== null && loyalty.enabled && points <= balance && discountOf(points, loyalty) <= grossCents));
-  const discountCents = pointsValid && method !== 'debt' ? discountOf(points, loyalty) : 0;
+      (method !== 'debt' && customer !== null && loyalty.enabled && points <= balance && redemptionCents(points, loyalty) <= grossCents));
+  const discountCents = pointsValid && method !== 'debt' ? redemptionCents(points, loyalty) : 0;
   const dueCents = grossCents - discountCents;
 
   let receivedCents: number | null = dueCents;
@@ -71,7 +65,7 @@ export function checkoutFigures({ grossCents, method, customer, pointsText, rece
   const changeCents = method === 'cash' && receivedCents !== null ? Math.max(receivedCents - dueCents, 0) : 0;
 
   let payable = pointsValid;
-  if (method === 'debt') payable &&= customer !== null && hasFullName(customer.name);
+  if (method === 'debt') payable &&= customer !== null && isFullName(customer.name);
   if (method === 'cash') payable &&= receivedCents !== null && Number.isSafeInteger(receivedCents) && receivedCents >= dueCents;
   return { grossCents, balance, points: whole ? points : 0, pointsValid, discountCents, dueCents, receivedCents, changeCents, payable };
 }
@@ -84,12 +78,8 @@ export const noteButtons = (dueCents: number): number[] => NOTES.filter((note) =
 /** "Exact": the due amount in dinars as the cashier writes it, "1.250,50" (the money reader takes it back). */
 export const exactText = (dueCents: number): string => formatNumber(dueCents / 100, undefined, { decimals: 2 });
 
-/** The most points one sale can use: the balance, and no more than the gross pays for. */
-export function usablePoints(balance: number, grossCents: number, loyalty: LoyaltyRates): number {
-  const perPoint = loyalty.redeemRsdPerPoint * 100;
-  const byGross = perPoint > 0 ? Math.floor(grossCents / perPoint) : balance;
-  return Math.max(0, Math.min(balance, byGross));
-}
+// The till's tests and panels read it here beside the other checkout figures.
+export { usablePoints };
 
 export const pointsShare = (usable: number, percent: number): number => Math.floor((usable * percent) / 100);
 

@@ -4,7 +4,8 @@ import { printReceipt, type ReceiptRecord } from '../sales/receipt-document';
 import type { Filters } from './catalogue-view';
 import { isPin } from '../../core/rules';
 import { type CartLine, type ShownLine } from './cart';
-import { basketFields, checkoutFigures, customerOfCard, hasFullName, receiptOf, saleItems, saleRequest } from './checkout';
+import { isFullName } from '../../customers/rules';
+import { basketFields, checkoutFigures, customerOfCard, receiptOf, saleItems, saleRequest } from './checkout';
 import type { PaymentInputs } from './PaymentPanel';
 import { splitFigures } from './split-payment';
 import type { TillError, TillStatus } from './till-messages';
@@ -65,7 +66,7 @@ export function useCheckout({ catalogue, initialCustomerId, lines, setCart, sear
           cardPartText: payment.cardPartText,
           creditPartText: payment.creditPartText,
           receivedText: payment.receivedText,
-          creditAllowed: customer !== null && hasFullName(customer.name),
+          creditAllowed: customer !== null && isFullName(customer.name),
         })
       : null;
   const approvalReady = !discounts.needsApproval || isPin(payment.approvalPin);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepsStock } from './stock-keeping.js';
+import { keepsStock } from './rules.js';
 
 describe('keepsStock', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardCode, customerIdOfCardCode } from './card-code';
+import { cardCode, customerIdOfCardCode } from './rules';
 
 describe('card codes', () => {
   it.each([

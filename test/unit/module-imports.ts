@@ -1,0 +1,86 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+
+/** One import or re-export of a module, as written. */
+export interface ModuleImport {
+  /** The importing file, relative to the project's root with forward slashes. */
+  from: string;
+  specifier: string;
+  /** The imported file relative to the root without its extension, or null for a package. */
+  target: string | null;
+  /** Only types come through: `import type`, or every named binding marked `type`. */
+  typeOnly: boolean;
+}
+
+const SOURCE = /\.(ts|tsx|mts|mjs)$/;
+const NOT_SHIPPED = /\.test\.tsx?$|\.d\.mts$/;
+
+/** Every source file under a folder of the root, tests and declaration files left out. */
+export function sourceFiles(folder: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (SOURCE.test(entry.name) && !NOT_SHIPPED.test(entry.name)) found.push(toRoot(path));
+    }
+  };
+  walk(join(ROOT, folder));
+  return found.sort();
+}
+
+const toRoot = (path: string) => relative(ROOT, path).split('\\').join('/');
+
+/** `./x.js` may name x.ts or x.tsx; a folder names its index. */
+function resolved(file: string, specifier: string): string {
+  const base = resolve(ROOT, dirname(file), specifier);
+  const stem = base.replace(/\.(js|mjs|ts|tsx)$/, '');
+  for (const candidate of [stem, `${stem}/index`]) {
+    if (['.ts', '.tsx', '.mts', '.mjs'].some((ext) => existsSync(candidate + ext))) return toRoot(candidate);
+  }
+  if (existsSync(base) && statSync(base).isFile()) return toRoot(base);
+  throw new Error(`${file}: cannot resolve ${specifier}`);
+}
+
+function isTypeOnly(statement: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
+  if (ts.isExportDeclaration(statement)) {
+    if (statement.isTypeOnly) return true;
+    const clause = statement.exportClause;
+    return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+  }
+  const clause = statement.importClause;
+  if (!clause) return false; // a bare `import './x'` runs the module
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return !clause.name && !!named && ts.isNamedImports(named) && named.elements.length > 0 && named.elements.every((e) => e.isTypeOnly);
+}
+
+/** The imports and re-exports a module's text declares (dynamic `import()` included, as value imports). */
+export function parseImports(text: string): { specifier: string; typeOnly: boolean }[] {
+  const source = ts.createSourceFile('module.tsx', text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: { specifier: string; typeOnly: boolean }[] = [];
+  const visit = (node: ts.Node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      found.push({ specifier: node.moduleSpecifier.text, typeOnly: isTypeOnly(node) });
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [argument] = node.arguments;
+      if (argument && ts.isStringLiteral(argument)) found.push({ specifier: argument.text, typeOnly: false });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The imports of one file of the project, each with the file it names. */
+export function importsOf(file: string): ModuleImport[] {
+  return parseImports(readFileSync(join(ROOT, file), 'utf8')).map(({ specifier, typeOnly }) => ({
+    from: file,
+    specifier,
+    target: specifier.startsWith('.') ? resolved(file, specifier) : null,
+    typeOnly,
+  }));
+}
