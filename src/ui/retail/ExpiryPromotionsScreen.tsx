@@ -13,10 +13,11 @@ import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { Field } from './Field';
 import { ProductPicker, productSearch } from './ProductPicker';
 import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
-import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
+import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts } from './texts';
 import './retail.css';
 import { DateField } from '../DateField';
 import { formatDate, formatNumber } from '../format';
+import { retailEditionTexts } from '../shell/texts';
 
 type Tab = 'batches' | 'promotions';
 type Texts = typeof expiryTexts.sr;

@@ -1,8 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenProps } from '../screen';
-import { frameTexts } from '../shell/texts';
+import { frameTexts, retailEditionTexts } from '../shell/texts';
 import { textsIn } from '../texts';
-import { retailEditionTexts } from '../retail/texts';
 import { CartSection } from './CartSection';
 import { CategoryBar } from './CategoryBar';
 import { DiscountDialog } from './DiscountDialog';
