@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
 import { isSafeWhole } from '../core/rules.js';
 import { Failure } from '../core/failure.js';
-import { promotionPrices, type EffectivePrice } from '../retail/effective-price.js';
+import { promotionPrices, type EffectivePrice } from './effective-price.js';
 import { localToday } from '../core/local-dates.js';
 import type { ProductRecord } from './products.js';
 

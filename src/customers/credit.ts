@@ -8,7 +8,7 @@ import type { Unit } from '../catalogue/products.js';
 import { recordCashMovement } from '../registers/cash.js';
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
-import { effectivePrice } from '../retail/effective-price.js';
+import { effectivePrice } from '../catalogue/effective-price.js';
 import { localToday } from '../core/local-dates.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from '../sales/discounts.js';
 import { lineSubtotal } from '../sales/rules.js';
@@ -24,13 +24,14 @@ import {
 } from '../sales/lines.js';
 import { labelReader } from '../scale/sale-labels.js';
 import { customerRow } from './customers.js';
-import { loyaltySettings } from './loyalty.js';
-import { isFullName, pointsEarned } from './rules.js';
+import { loyaltySettings } from '../loyalty/loyalty.js';
+import { FULL_NAME_REQUIRED_FOR_CREDIT, isFullName } from './rules.js';
+import { pointsEarned } from '../loyalty/rules.js';
 
 export const INVALID_CART = 'Invalid cart';
 export const INVALID_ITEM = 'Invalid item';
 export const INVALID_QUANTITY = 'Invalid quantity';
-export const FULL_NAME_REQUIRED_FOR_CREDIT = 'Customer first and last name required for credit';
+export { FULL_NAME_REQUIRED_FOR_CREDIT };
 export const PRODUCT_MISSING_OR_SHORT = 'Product missing or insufficient stock';
 export const INVALID_PRICE = 'Invalid price';
 export const TOTAL_MUST_BE_POSITIVE = 'Total must be positive';

@@ -9,7 +9,7 @@ import {
   type CustomerHistory,
   type CustomerInput,
 } from './customers.js';
-import { loyaltySettings, saveLoyaltySettings, type LoyaltySettings } from './loyalty.js';
+import { loyaltySettings, saveLoyaltySettings, type LoyaltySettings } from '../loyalty/loyalty.js';
 import type { CartEntryInput } from '../sales/lines.js';
 
 export const customersOperations = {

@@ -1,6 +1,5 @@
 // The customers' rules the till and the customer screens share with the service: card codes, the
-// full name a sale on credit needs, loyalty points and the card's design. Pure, so the browser
-// bundle may carry them.
+// full name a sale on credit needs and the card's design. Pure, so the browser bundle may carry them.
 
 /** What every loyalty card code starts with. */
 export const CARD_CODE_PREFIX = 'TALVEK-';
@@ -17,29 +16,10 @@ export function customerIdOfCardCode(text: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
+export const FULL_NAME_REQUIRED_FOR_CREDIT = 'Customer first and last name required for credit';
+
 /** A name with a first and a last part, as a customer's record and a sale on credit need. */
 export const isFullName = (name: string): boolean => name.trim().split(/\s+/).filter(Boolean).length >= 2;
-
-/** The programme's settings as the screens see them. */
-export interface LoyaltySettings {
-  rsdPerPoint: number;
-  redeemRsdPerPoint: number;
-  enabled: boolean;
-}
-
-/** Whole points earned on an amount: one per `rsdPerPoint` dinars, rounded down. */
-export const pointsEarned = (cents: number, rsdPerPoint: number): number => Math.floor(cents / (100 * rsdPerPoint));
-
-/** What redeemed points take off a sale, in cents. */
-export const redemptionCents = (points: number, loyalty: Pick<LoyaltySettings, 'redeemRsdPerPoint'>): number =>
-  points * loyalty.redeemRsdPerPoint * 100;
-
-/** The most points one sale can use: the balance, and no more than the gross pays for. */
-export function usablePoints(balance: number, grossCents: number, loyalty: Pick<LoyaltySettings, 'redeemRsdPerPoint'>): number {
-  const perPoint = redemptionCents(1, loyalty);
-  const byGross = perPoint > 0 ? Math.floor(grossCents / perPoint) : balance;
-  return Math.max(0, Math.min(balance, byGross));
-}
 
 /** The one loyalty card design of the business. */
 export interface CardBrand {

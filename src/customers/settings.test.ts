@@ -3,7 +3,7 @@ import { freshService, type TestService } from '../service/testing.js';
 import { dbOf } from '../registers/testing.js';
 import { CASHIER_PIN, addCashier, withAdmin } from '../staff/testing.js';
 import type { CardBrand } from './card-brand.js';
-import type { LoyaltySettings } from './loyalty.js';
+import type { LoyaltySettings } from '../loyalty/loyalty.js';
 
 let t: TestService;
 beforeEach(() => {

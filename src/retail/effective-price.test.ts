@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshService, type TestService } from '../service/testing.js';
 import { CASHIER_PIN, addCashier, withAdmin } from '../staff/testing.js';
-import { discountedCents, effectivePrice, type EffectivePrice } from './effective-price.js';
+import { discountedCents, effectivePrice, type EffectivePrice } from '../catalogue/effective-price.js';
 import { addProduct, promotion } from './testing.js';
 
 // Local noon of 15 March 2026; SQLite's own clock is not faked, so the code must take its day from here.

@@ -1,6 +1,6 @@
 import { adminOp, signedInOp } from '../core/operation.js';
 import { listBatches, saveBatch, type BatchEntry, type BatchInput } from './batches.js';
-import { promotionPrices, type EffectivePrice } from './effective-price.js';
+import { promotionPrices, type EffectivePrice } from '../catalogue/effective-price.js';
 import { listPromotions, savePromotion, togglePromotion, type PromotionEntry, type PromotionInput } from './promotions.js';
 import { listReceipts, receive, type ReceiptEntry, type ReceiptInput } from './receipts.js';
 import { listSuppliers, saveSupplier, type Supplier, type SupplierInput } from './suppliers.js';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshService, type TestService } from '../service/testing.js';
 import { addCustomer, sellOnCredit } from '../customers/testing.js';
-import { loyaltyBalance } from '../customers/loyalty.js';
+import { loyaltyBalance } from '../loyalty/loyalty.js';
 import { customerDebt } from '../customers/credit.js';
 import { dbOf } from '../registers/testing.js';
 import type { ShiftSummary } from '../registers/shifts.js';

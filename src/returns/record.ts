@@ -5,7 +5,7 @@ import { identifier, isRecord, isSafeWhole, refuseBrokenText, trimText } from '.
 import { prepared } from '../core/statements.js';
 import { recordStockMovement } from '../catalogue/movements.js';
 import { keepsStock } from '../catalogue/rules.js';
-import { loyaltyBalance } from '../customers/loyalty.js';
+import { loyaltyBalance } from '../loyalty/loyalty.js';
 import { NOT_ENOUGH_CASH } from '../registers/cash.js';
 import { expectedCash, requireOpenShift, shiftFigures } from '../registers/shifts.js';
 import { writeAfterReading, writeStock } from '../sales/lines.js';

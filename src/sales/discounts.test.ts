@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshService, type TestService } from '../service/testing.js';
 import { customerDebt } from '../customers/credit.js';
-import { loyaltyBalance } from '../customers/loyalty.js';
+import { loyaltyBalance } from '../loyalty/loyalty.js';
 import { dashboardAnalytics } from '../dashboard/figures.js';
 import { exportedRecords } from '../exports/testing.js';
 import { cashierWithRegister, dbOf } from '../registers/testing.js';

@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { prepared } from '../core/statements.js';
 import type { Unit } from '../catalogue/products.js';
-import type { EffectivePrice } from '../retail/effective-price.js';
+import type { EffectivePrice } from '../catalogue/effective-price.js';
 import type { LineChange, PricedLine } from './rules.js';
 
 export { lineSubtotal } from './rules.js';

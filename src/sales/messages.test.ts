@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as cardBrand from '../customers/card-brand.js';
 import * as credit from '../customers/credit.js';
 import * as customers from '../customers/customers.js';
-import * as loyalty from '../customers/loyalty.js';
+import * as loyalty from '../loyalty/loyalty.js';
 import { serviceText } from '../ui/service-texts.js';
 import * as ledger from './ledger.js';
 import * as lines from './lines.js';

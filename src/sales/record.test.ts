@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshService, type TestService } from '../service/testing.js';
-import { loyaltyBalance } from '../customers/loyalty.js';
+import { loyaltyBalance } from '../loyalty/loyalty.js';
 import { dbOf } from '../registers/testing.js';
 import { localToday } from '../core/local-dates.js';
 import type { ShiftSummary } from '../registers/shifts.js';

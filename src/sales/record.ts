@@ -6,12 +6,11 @@ import { prepared } from '../core/statements.js';
 import { PRODUCT_NOT_FOUND, recordStockMovement } from '../catalogue/movements.js';
 import type { Unit } from '../catalogue/products.js';
 import { keepsStock } from '../catalogue/rules.js';
-import { loyaltyBalance, loyaltySettings } from '../customers/loyalty.js';
+import { loyaltyBalance, loyaltySettings } from '../loyalty/loyalty.js';
 import { requireOpenShift } from '../registers/shifts.js';
 import { retailFeaturesEnabled } from '../business/profile-lock.js';
-import { effectivePrice } from '../retail/effective-price.js';
+import { effectivePrice } from '../catalogue/effective-price.js';
 import { localToday } from '../core/local-dates.js';
-import { FULL_NAME_REQUIRED_FOR_CREDIT } from '../customers/credit.js';
 import { lineSubtotal } from './rules.js';
 import { labelReader } from '../scale/sale-labels.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from './discounts.js';
@@ -28,7 +27,8 @@ import {
   type SaleLine,
 } from './lines.js';
 import { CREDIT_PART_NEEDS_CUSTOMER, INSUFFICIENT_PAYMENT, paymentPartsOf, settle, writeParts, type PaymentPart } from './payments.js';
-import { isFullName, pointsEarned, redemptionCents } from '../customers/rules.js';
+import { FULL_NAME_REQUIRED_FOR_CREDIT, isFullName } from '../customers/rules.js';
+import { pointsEarned, redemptionCents } from '../loyalty/rules.js';
 
 export type { SaleLine } from './lines.js';
 

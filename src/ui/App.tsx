@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { api, isUnreachable, windowClient } from './client';
 import { live } from './live';
+import { PageArea } from './PageArea';
 import { Shell } from './shell/Shell';
 import { initialShell, shellReducer } from './shell/state';
 import { Unreachable } from './shell/Unreachable';
@@ -54,7 +55,12 @@ export function App() {
     <>
       {shellUser && (
         <div className={shown ? 'shell-holder' : 'shell-holder held'} inert={!shown}>
-          <Shell state={state} user={shellUser} dispatch={dispatch} />
+          <Shell
+            state={state}
+            user={shellUser}
+            dispatch={dispatch}
+            pageArea={(screen) => <PageArea state={state} screen={screen} dispatch={dispatch} />}
+          />
         </div>
       )}
       {!user && <Login lang={lang} onSignedIn={(employee) => dispatch({ type: 'signedIn', user: employee })} />}

@@ -84,3 +84,61 @@ export function importsOf(file: string): ModuleImport[] {
     typeOnly,
   }));
 }
+
+/**
+ * The folder a file counts in for the one-way rule. A subsystem's pure rules module stands on its
+ * own, below its folder (every floor may share it); the UI's assembly (entry, page table, page area,
+ * the merged service texts) stands above the folders of screens it gathers. Test helpers are left out.
+ */
+const UI_ASSEMBLY = ['src/ui/main.tsx', 'src/ui/App.tsx', 'src/ui/pages.tsx', 'src/ui/PageArea.tsx', 'src/ui/service-texts.ts'];
+const RULES_MODULE = /^src\/[a-z-]+\/rules$/;
+
+export function floorOf(file: string): string | null {
+  if (/(^|[/-])testing\.ts$|\.fixture\.ts$/.test(file)) return null;
+  if (UI_ASSEMBLY.includes(file)) return 'src/ui (assembly)';
+  const stem = file.replace(/\.(ts|tsx|mts|mjs)$/, '');
+  if (RULES_MODULE.test(stem)) return stem;
+  return dirname(file);
+}
+
+/** The groups of folders that import each other round in a circle (value imports only). */
+export function folderCircles(files: readonly string[]): string[][] {
+  const next = new Map<string, Set<string>>();
+  for (const entry of files.flatMap(importsOf)) {
+    const from = floorOf(entry.from);
+    const to = entry.target && floorOf(entry.target.match(/\.(ts|tsx|mts|mjs)$/) ? entry.target : `${entry.target}.ts`);
+    if (!from || !to || from === to || entry.typeOnly) continue;
+    if (!next.has(from)) next.set(from, new Set());
+    next.get(from)!.add(to);
+  }
+  // Tarjan's strongly connected components.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    onStack.add(node);
+    for (const to of next.get(node) ?? []) {
+      if (!index.has(to)) {
+        visit(to);
+        low.set(node, Math.min(low.get(node)!, low.get(to)!));
+      } else if (onStack.has(to)) low.set(node, Math.min(low.get(node)!, index.get(to)!));
+    }
+    if (low.get(node) === index.get(node)) {
+      const group: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== node);
+      if (group.length > 1) circles.push(group.sort());
+    }
+  };
+  for (const node of [...next.keys()].sort()) if (!index.has(node)) visit(node);
+  return circles.sort((a, b) => a[0].localeCompare(b[0]));
+}

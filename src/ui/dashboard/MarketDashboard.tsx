@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { retailEditionTexts } from '../retail/texts';
 import type { PageId, ScreenProps } from '../screen';
 import { Icon, type IconName } from '../shell/icons';
-import { PRODUCT_NAME } from '../shell/texts';
+import { PRODUCT_NAME, retailEditionTexts } from '../shell/texts';
 import { textsIn } from '../texts';
 import { DashboardError, FigureCards, LowStockList, RefreshButton } from './parts';
 import { marketDashboardTexts } from './texts';

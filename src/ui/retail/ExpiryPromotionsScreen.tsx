@@ -9,14 +9,16 @@ import { readMoneyText } from '../money-text';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
+import { useAction } from '../use-action';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { Field } from './Field';
 import { ProductPicker, productSearch } from './ProductPicker';
 import { errorLineText, quantityOf, ScreenCheck } from './screen-check';
-import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts, retailEditionTexts } from './texts';
+import { EXPIRY_FIXED_TEXTS as FIXED, expiryTexts } from './texts';
 import './retail.css';
 import { DateField } from '../DateField';
 import { formatDate, formatNumber } from '../format';
+import { retailEditionTexts } from '../shell/texts';
 
 type Tab = 'batches' | 'promotions';
 type Texts = typeof expiryTexts.sr;
@@ -51,7 +53,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
   const [batches, setBatches] = useState<BatchEntry[]>([]);
   const [promotions, setPromotions] = useState<PromotionEntry[]>([]);
   const [error, setError] = useState<unknown>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useAction(setError);
   const [fields, setFields] = useState<Fields>(INITIAL_FIELDS);
 
   const load = useCallback(async () => {
@@ -75,9 +77,8 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (saving || !chosen) return;
-    setSaving(true);
     setError(null);
-    try {
+    await run(async () => {
       const productId = chosen.id;
       if (tab === 'batches') {
         await api.retail.saveBatch({
@@ -94,11 +95,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
       }
       setFields((current) => ({ ...current, lotCode: '', promotionName: '' }));
       await load();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const toggle = async (promotion: PromotionEntry) => {

@@ -12,8 +12,9 @@ import { errorLineText } from './screen-check';
 import type { Texts } from './supplier-screen';
 import { SupplierForm } from './SupplierForm';
 import { SupplierList } from './SupplierList';
-import { retailEditionTexts, SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
+import { SUPPLIER_FIXED_TEXTS as FIXED, supplierTexts } from './texts';
 import './retail.css';
+import { retailEditionTexts } from '../shell/texts';
 
 /** What the success line reports; worded when shown, so it follows a change of language. */
 type Success = { saved: 'supplier' } | { saved: 'receipt'; receiptId: number };

@@ -1,12 +1,6 @@
 import { PRODUCT_NAME } from '../shell/texts';
 import { defineTexts } from '../texts';
 
-/** The retail edition's label in the screens' captions. */
-export const retailEditionTexts = defineTexts({
-  al: { edition: 'Edicioni Retail' },
-  sr: { edition: 'Maloprodajno izdanje' },
-});
-
 const KILOGRAMS = 'kg';
 
 /** The unit of pieces and a quantity typed wrong, in the words of both forms that take a quantity. */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type CSSProperties, type Dispatch } from 'react';
+import { useCallback, useMemo, type CSSProperties, type Dispatch, type ReactNode } from 'react';
 import type { PublicEmployee } from '../../staff/auth';
 import { api } from '../client';
 import { useLiveChanges } from '../use-live-changes';
@@ -6,7 +6,6 @@ import type { PageId, ScreenProps } from '../screen';
 import { textsIn } from '../texts';
 import { Header } from './Header';
 import { PROFILES } from './profiles';
-import { PageArea } from './PageArea';
 import { shownPage } from './shown-page';
 import { Sidebar } from './Sidebar';
 import type { ShellAction, ShellState } from './state';
@@ -16,10 +15,12 @@ interface ShellProps {
   state: ShellState;
   user: PublicEmployee;
   dispatch: Dispatch<ShellAction>;
+  /** The current page's screen, given by the page table above the shell. */
+  pageArea: (screen: ScreenProps) => ReactNode;
 }
 
 /** The signed-in frame: sidebar, header, page area and footer. */
-export function Shell({ state, user, dispatch }: ShellProps) {
+export function Shell({ state, user, dispatch, pageArea }: ShellProps) {
   const { lang, profile } = state;
   const page = shownPage(state.page, user.role, profile);
   // The reducer ignores pages outside the active profile's list.
@@ -58,7 +59,7 @@ export function Shell({ state, user, dispatch }: ShellProps) {
           onSignOut={signOut}
         />
         <main className="page-area">
-          <PageArea state={state} screen={screen} dispatch={dispatch} />
+          {pageArea(screen)}
         </main>
         <footer className="shell-footer">
           {PRODUCT_NAME} {FULL_VERSION} · {textsIn(frameTexts, lang).edition}

@@ -46,6 +46,12 @@ export const MAKER_NAME = 'TALVEK ZUDA';
 export const VERSION = 'v1.5';
 export const FULL_VERSION = 'v1.5.2';
 
+/** The retail edition's label in the screens' captions. */
+export const retailEditionTexts = defineTexts({
+  al: { edition: 'Edicioni Retail' },
+  sr: { edition: 'Maloprodajno izdanje' },
+});
+
 export const frameTexts = defineTexts({
   al: {
     edition: 'Edicioni Biznes',

@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { formatMoney } from '../../core/money';
-import { customerIdOfCardCode, usablePoints } from '../../customers/rules';
+import { customerIdOfCardCode } from '../../customers/rules';
+import { usablePoints } from '../../loyalty/rules';
 import {
   exactText,
   noteButtons,

@@ -4,7 +4,7 @@ import { formatMoney, formatNumber } from '../format';
 import { useFittedColumns } from '../fitted-columns';
 import { formatQuantity } from '../quantity';
 import type { PreparedProduct, TillProduct } from './catalogue-view';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 import { availableQuantity, keepsProductStock, pricesOf } from './cart';
 import type { TillTexts } from './texts';
 

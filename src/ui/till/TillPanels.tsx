@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { formatMoney } from '../../core/money';
 import { formatKilograms } from '../format';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 import { anyFilter, type Filters, type TillProduct, type TopSeller } from './catalogue-view';
 import { availableQuantity, pricesOf } from './cart';
 import type { TillTexts } from './texts';

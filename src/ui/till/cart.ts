@@ -1,6 +1,6 @@
 import { keepsStock } from '../../catalogue/rules';
 import { toCents } from '../../core/rules';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 import { lineSubtotal, type LineChange } from '../../sales/rules';
 import type { TillProduct } from './catalogue-view';
 

@@ -1,5 +1,5 @@
 import type { ProductRecord } from '../../catalogue/products';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 import { readScan, type DecodedLabel, type ScaleLayout } from '../../scale/rules';
 import { CATEGORY_SEPARATOR, MARKET_CATEGORIES, mainCategoryOf } from '../catalogue/categories';
 

@@ -1,4 +1,5 @@
-import { customerIdOfCardCode, isFullName, redemptionCents, usablePoints, type LoyaltySettings } from '../../customers/rules';
+import { customerIdOfCardCode, isFullName } from '../../customers/rules';
+import { redemptionCents, usablePoints, type LoyaltySettings } from '../../loyalty/rules';
 import { toCents } from '../../core/rules';
 import type { SaleRequest } from '../../sales/record';
 import type { Discount, PricedBasket } from '../../sales/rules';

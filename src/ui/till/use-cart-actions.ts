@@ -2,7 +2,7 @@ import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction 
 import { lookUpCode, type PreparedCatalogue, type TillProduct } from './catalogue-view';
 import { readQuantityText } from '../quantity';
 import { labelLine, type DecodedLabel, type ScaleLayout } from '../../scale/rules';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 import { addLabelLine, addQuantity, addToCart, availableQuantity, holdsLabel, pricesOf, removeLine, setLineQuantity, stepLine, type CartLine, type ShownLine } from './cart';
 import { dialogTextOf, readDialogText } from './quantity-dialog';
 import { splitQuantityPrefix } from './scanner';

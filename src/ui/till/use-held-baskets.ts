@@ -7,7 +7,7 @@ import type { Discount } from '../../sales/rules';
 import { HELD_KEY, HELD_MAX, newHeldBasket, readHeldBaskets, restorableItems, storedDiscount, type HeldBasket, type PreferenceStore } from './stored-lists';
 import type { TillError, TillStatus } from './till-messages';
 import type { TillTexts } from './texts';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 
 interface HeldOptions {
   t: TillTexts;

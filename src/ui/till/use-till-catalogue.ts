@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { EffectivePrice } from '../../retail/effective-price';
+import type { EffectivePrice } from '../../catalogue/effective-price';
 import { api, isUnreachable } from '../client';
 import type { Lang } from '../texts';
 import { patchCatalogue } from './catalogue-patch';

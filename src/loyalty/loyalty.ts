@@ -2,7 +2,7 @@ import type { Db } from '../core/db.js';
 import { Failure } from '../core/failure.js';
 import { prepared } from '../core/statements.js';
 import { isRecord } from '../core/rules.js';
-import { type LoyaltySettings } from './rules.js';
+import type { LoyaltySettings } from './rules.js';
 
 export const INVALID_LOYALTY_SETTINGS = 'Invalid loyalty settings';
 export const INVALID_LOYALTY_RANGE = 'Invalid loyalty settings (1-1000000 RSD)';

@@ -1,21 +1,25 @@
 import type { ComponentType, Dispatch } from 'react';
-import { ProfileHero } from '../business/ProfileHero';
-import { ProfileLock } from '../business/ProfileLock';
-import { cashierModules, pages } from '../pages';
-import type { PageId, ScreenProps } from '../screen';
-import { Placeholder } from './Placeholder';
-import { shownPage } from './shown-page';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { SETTINGS_SECTIONS } from '../settings/sections';
-import type { ShellAction, ShellState } from './state';
+import { ProfileHero } from './business/ProfileHero';
+import { ProfileLock } from './business/ProfileLock';
+import { cashierModules, pages } from './pages';
+import type { PageId, ScreenProps } from './screen';
+import { Placeholder } from './shell/Placeholder';
+import { shownPage } from './shell/shown-page';
+import { SettingsScreen } from './settings/SettingsScreen';
+import { SETTINGS_SECTIONS } from './settings/sections';
+import type { ShellAction, ShellState } from './shell/state';
 
-interface PageAreaProps {
+export interface PageAreaProps {
   state: ShellState;
   screen: ScreenProps;
   dispatch: Dispatch<ShellAction>;
 }
 
-/** The screen of the current page: the page table for administrators, the till-first rules for cashiers. */
+/**
+ * The screen of the current page: the page table for administrators, the till-first rules for cashiers.
+ * It sits beside the page table rather than in the shell, so that the shell, which every screen's
+ * texts and icons come from, imports no screen.
+ */
 export function PageArea({ state, screen, dispatch }: PageAreaProps) {
   const { page, profile, locked } = state;
   const show = (Screen: ComponentType<ScreenProps> | undefined, standIn: PageId) =>
