@@ -10,6 +10,7 @@ import { formatDateTime } from '../format';
 import { formatQuantity, readQuantityText } from '../quantity';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
+import { useAction } from '../use-action';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { ListNotes, ScreenHead, SearchField } from './list-parts';
 import { errorOf, isLowStock, lineText, productSearch, type LineError } from './format';
@@ -46,8 +47,8 @@ export function StockScreen({ lang }: ScreenProps) {
   const [history, setHistory] = useState<HistoryEntry[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<StockError>(null);
+  const { busy: saving, run } = useAction((failure) => setError(errorOf(failure, 'noConnection')));
   const [draft, setDraft] = useState<MovementDraft | null>(null);
 
   const load = useCallback(async () => {
@@ -94,17 +95,12 @@ export function StockScreen({ lang }: ScreenProps) {
       setError({ key: 'notEnough' });
       return;
     }
-    setSaving(true);
     setError(null);
-    try {
+    await run(async () => {
       await api.inventory.movement({ productId: draft.product.id, type: draft.type, quantity, note: draft.note.trim() });
       setDraft(null);
       await load();
-    } catch (failure) {
-      setError(errorOf(failure, 'noConnection'));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const errorText = lineText(error, t, lang);

@@ -9,6 +9,7 @@ import { readMoneyText } from '../money-text';
 import { formatQuantity } from '../quantity';
 import type { ScreenProps } from '../screen';
 import { textsIn, type Lang } from '../texts';
+import { useAction } from '../use-action';
 import { VirtualTable, type VirtualColumn } from '../VirtualTable';
 import { Field } from './Field';
 import { ProductPicker, productSearch } from './ProductPicker';
@@ -52,7 +53,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
   const [batches, setBatches] = useState<BatchEntry[]>([]);
   const [promotions, setPromotions] = useState<PromotionEntry[]>([]);
   const [error, setError] = useState<unknown>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useAction(setError);
   const [fields, setFields] = useState<Fields>(INITIAL_FIELDS);
 
   const load = useCallback(async () => {
@@ -76,9 +77,8 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (saving || !chosen) return;
-    setSaving(true);
     setError(null);
-    try {
+    await run(async () => {
       const productId = chosen.id;
       if (tab === 'batches') {
         await api.retail.saveBatch({
@@ -95,11 +95,7 @@ export function ExpiryPromotionsScreen({ lang }: ScreenProps) {
       }
       setFields((current) => ({ ...current, lotCode: '', promotionName: '' }));
       await load();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const toggle = async (promotion: PromotionEntry) => {

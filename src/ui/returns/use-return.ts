@@ -3,6 +3,7 @@ import type { ReturnReply, ReturnRow } from '../../returns/ledger';
 import type { ReturnableLine, ReturnableSale, ReturnKind } from '../../returns/returnable';
 import type { PublicEmployee } from '../../staff/auth';
 import { api } from '../client';
+import { useAction } from '../use-action';
 import { useLiveChanges } from '../use-live-changes';
 import { chosenLines, chosenRefund, steppedCount, type ReturnChoice } from './choice';
 
@@ -46,8 +47,8 @@ export function useReturn(kind: ReturnKind, id: number, user: PublicEmployee, on
   const [reason, setReason] = useState('');
   const [pin, setPin] = useState('');
   const [summaryShown, setSummaryShown] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  const { busy, run } = useAction(setError);
   const [recorded, setRecorded] = useState<ReturnReply | null>(null);
   const attempt = useRef(newAttempt());
   const needsApproval = user.role !== 'admin';
@@ -79,9 +80,8 @@ export function useReturn(kind: ReturnKind, id: number, user: PublicEmployee, on
 
   const record = async () => {
     if (!canRecord || !sale) return;
-    setBusy(true);
     setError(null);
-    try {
+    await run(async () => {
       const approval = needsApproval ? (await api.auth.approve(pin, 'return')).token : undefined;
       const reply = await api.returns.create({ kind, id, lines: chosenLines(lines, choice), reason, attempt: attempt.current, ...(approval ? { approval } : {}) });
       attempt.current = newAttempt();
@@ -92,11 +92,7 @@ export function useReturn(kind: ReturnKind, id: number, user: PublicEmployee, on
       setSummaryShown(false);
       onRecorded?.(reply);
       await load();
-    } catch (failure) {
-      setError(failure);
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return {

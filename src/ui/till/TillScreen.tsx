@@ -1,27 +1,20 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useMemo, useRef, useState, type MouseEvent } from 'react';
 import type { ScreenProps } from '../screen';
 import { frameTexts, retailEditionTexts } from '../shell/texts';
 import { textsIn } from '../texts';
 import { CartSection } from './CartSection';
-import { CategoryBar } from './CategoryBar';
-import { DiscountDialog } from './DiscountDialog';
 import { discountTexts } from './discount-texts';
-import { FilterMemory, NO_FILTERS, subCategoriesOf, type Filters, type TillProduct } from './catalogue-view';
-import { receiptScanOr, TillReturnDialog, tillReturnStartText, useTillReturn } from './TillReturn';
+import type { TillProduct } from './catalogue-view';
+import { receiptScanOr, tillReturnStartText, useTillReturn } from './TillReturn';
 import { shownLines, type CartLine } from './cart';
 import { HeldBaskets } from './HeldBaskets';
-import { KeyGuide } from './KeyGuide';
-import { ManualCodePanel } from './ManualCodePanel';
-import { PaymentPanel } from './PaymentPanel';
-import { ProductGrid } from './ProductGrid';
-import { QuantityDialog } from './QuantityDialog';
 import { splitQuantityPrefix } from './scanner';
-import { LastScanned, QuickActions, SearchBar } from './SearchBar';
 import { browserStore, windowStore, type PreferenceStore } from './stored-lists';
 import { tillTexts } from './texts';
+import { TillDialogs } from './TillDialogs';
 import { TillHeader, TillNotices } from './TillHeader';
+import { TillProducts, type ManualCode } from './TillProducts';
 import { errorText, statusText, type TillError, type TillStatus } from './till-messages';
-import { SellerPanels } from './TillPanels';
 import { useCartActions, type QuantityDialogState } from './use-cart-actions';
 import { useScaleLayouts } from '../scale/use-scale-layouts';
 import { useCheckout } from './use-checkout';
@@ -29,8 +22,8 @@ import { useDiscounts } from './use-discounts';
 import { useHeldBaskets } from './use-held-baskets';
 import { useKeepCart, useKeptCart } from './use-kept-cart';
 import { useQuickProducts } from './use-quick-products';
-import { useSearchText } from './use-search-text';
 import { useTillCatalogue } from './use-till-catalogue';
+import { useTillFilters } from './use-till-filters';
 import { useScanRouting } from './use-till-scan';
 import { useFullScreen, useTillKeys } from './use-till-keys';
 import './till.css';
@@ -61,8 +54,7 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
   const kept = useKeptCart(variant, cartStore);
   const [cart, setCart] = useState<CartLine[]>(kept.lines);
   const { quick, toggle: onToggleQuick } = useQuickProducts(store);
-  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  const [manual, setManual] = useState<{ open: boolean; text: string }>({ open: false, text: '' });
+  const [manual, setManual] = useState<ManualCode>({ open: false, text: '' });
   const [lastScanned, setLastScanned] = useState<{ name: string; barcode: string } | null>(null);
   const [fullScreen, setFullScreen] = useState(false);
   const searchField = useRef<HTMLInputElement>(null);
@@ -71,13 +63,8 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
 
   const catalogue = useTillCatalogue({ lang, counter, quick, setError });
   const { prepared, priceRecords, collator, products } = catalogue;
-  const [filterMemory] = useState(() => new FilterMemory());
-  const searchText = useSearchText(filters.search, setFilters);
-  const gridFilters = useMemo(() => ({ ...filters, search: searchText.gridText }), [filters, searchText.gridText]);
-  // The field and the cart answer a key first; the grid's filter follows when the page has time.
-  const shownFilters = useDeferredValue(gridFilters);
-  const shown = useMemo(() => filterMemory.filter(prepared, shownFilters), [filterMemory, prepared, shownFilters]);
-  const subCategories = useMemo(() => (retail ? subCategoriesOf(products, filters.category, collator) : []), [retail, products, filters.category, collator]);
+  const filtering = useTillFilters({ retail, prepared, products, collator });
+  const { filters, setFilters, searchText, clearFilters, toggleFavourites, toggleTop } = filtering;
   const lines = useMemo(() => shownLines(cart, prepared.byId, priceRecords), [cart, prepared.byId, priceRecords]);
 
   const [dialog, setDialog] = useState<QuantityDialogState>(null);
@@ -144,9 +131,6 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
   latestTap.current = tap;
   const onTile = useCallback((product: TillProduct, event: MouseEvent) => latestTap.current(product, event), []);
 
-  const clearFilters = () => setFilters(NO_FILTERS);
-  const toggleFavourites = () => setFilters((current) => ({ ...current, favourites: !current.favourites, topOnly: false }));
-  const toggleTop = () => setFilters((current) => ({ ...current, topOnly: !current.topOnly, favourites: false }));
   const openManual = () => setManual({ open: true, text: '' });
 
   useTillKeys({
@@ -192,97 +176,32 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
       />
 
       <div className="till-body">
-        <section className="till-products" aria-labelledby="till-products-title">
-          <h3 id="till-products-title">{t.products}</h3>
-          <SearchBar
-            t={t}
-            field={searchField}
-            search={filters.search}
-            onSearch={(search) => {
-              searchText.typeSearch(search);
-              setError(null);
-            }}
-            onLookUp={lookUp}
-          >
-            <button className="till-return-start" type="button" disabled={paymentOpen} onClick={() => tillReturn.start()}>
-              {tillReturnStartText(lang)}
-            </button>
-          </SearchBar>
-          {retail && (
-            <QuickActions
-              t={t}
-              favourites={filters.favourites}
-              canPay={lines.length > 0 && !busy}
-              onScan={focusSearch}
-              onManual={openManual}
-              onFavourites={toggleFavourites}
-              onPay={checkout.openPayment}
-            />
-          )}
-          {lastScanned && <LastScanned t={t} name={lastScanned.name} barcode={lastScanned.barcode} onDismiss={() => setLastScanned(null)} />}
-          {retail && (
-            <KeyGuide
-              t={t}
-              favourites={filters.favourites}
-              quickCount={quick.length}
-              onToggleFavourites={() => setFilters((current) => ({ ...current, favourites: !current.favourites }))}
-            />
-          )}
-          <CategoryBar
-            t={t}
-            lang={lang}
-            filters={filters}
-            categories={catalogue.categories}
-            subCategories={subCategories}
-            shownCount={shown.length}
-            onFilters={setFilters}
-            onClear={clearFilters}
-          />
-          {retail && (
-            <div className="till-hint">
-              <span className="muted">{t.tapHint}</span>
-              <button type="button" aria-expanded={manual.open} onClick={() => setManual((current) => ({ open: !current.open, text: '' }))}>
-                {t.manualBarcode}
-              </button>
-            </div>
-          )}
-          {retail && manual.open && (
-            <ManualCodePanel
-              t={t}
-              text={manual.text}
-              field={manualField}
-              onText={(text) => setManual({ open: true, text })}
-              onLookUp={lookUp}
-              onClose={() => {
-                setManual((current) => ({ ...current, open: false }));
-                setError(null);
-              }}
-            />
-          )}
-          {retail && (
-            <SellerPanels
-              t={t}
-              busy={busy}
-              priceRecords={priceRecords}
-              onAdd={onTile}
-              topSellers={catalogue.topSellers}
-              quick={quick}
-              byId={prepared.byId}
-              filters={filters}
-              onToggleTop={toggleTop}
-              onSeeAllQuick={() => setFilters((current) => ({ ...current, favourites: true }))}
-            />
-          )}
-          {catalogue.loading && products.length === 0 ? (
-            <p className="muted empty-line" role="status">
-              ...
-            </p>
-          ) : shown.length === 0 ? (
-            <p className="muted empty-line">{t.noProducts}</p>
-          ) : (
-            <ProductGrid t={t} shown={shown} retail={retail} busy={busy} pictures={catalogue.pictures} quick={prepared.quick} priceRecords={priceRecords} onAdd={onTile} onToggleQuick={onToggleQuick} />
-          )}
-        </section>
+        <TillProducts
+          t={t}
+          lang={lang}
+          retail={retail}
+          catalogue={catalogue}
+          filtering={filtering}
+          quick={quick}
+          busy={busy}
+          paymentOpen={paymentOpen}
+          canPay={lines.length > 0 && !busy}
+          searchField={searchField}
+          manualField={manualField}
+          manual={manual}
+          setManual={setManual}
+          lastScanned={lastScanned}
+          returnStartText={tillReturnStartText(lang)}
+          setError={setError}
+          onDismissScanned={() => setLastScanned(null)}
+          onLookUp={lookUp}
+          onTile={onTile}
+          onToggleQuick={onToggleQuick}
+          onScan={focusSearch}
+          onManual={openManual}
+          onPay={checkout.openPayment}
+          onStartReturn={() => tillReturn.start()}
+        />
 
         <CartSection
           t={t}
@@ -319,70 +238,26 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
         />
       </div>
 
-      {paymentOpen && (
-        <PaymentPanel
-          t={t}
-          figures={checkout.figures}
-          lineCount={lines.length}
-          inputs={checkout.payment}
-          customers={catalogue.customers}
-          loyalty={catalogue.loyalty}
-          busy={busy}
-          canFinish={checkout.canFinish}
-          cardError={checkout.cardError}
-          error={shownError}
-          onChange={checkout.changePayment}
-          onFindCard={checkout.findCard}
-          onProductCode={() => setError({ key: 'scanInPayment' })}
-          onFinish={() => void checkout.finish()}
-          onClose={checkout.closePayment}
-          d={d}
-          split={checkout.split}
-          needsApproval={discounts.needsApproval}
-          limit={discounts.limit}
-          manualDiscountCents={discounts.basket?.manualDiscountCents ?? 0}
-        />
-      )}
-
-      {discounts.target !== null && (discounts.target === 'basket' || discounts.targetLine) && (
-        <DiscountDialog
-          t={t}
-          d={d}
-          lineName={discounts.target === 'basket' ? null : (discounts.targetLine?.product.name ?? null)}
-          amountCents={discounts.targetAmount}
-          current={discounts.target === 'basket' ? discounts.basketDiscount : discounts.targetLine?.line.change}
-          onApply={discounts.apply}
-          onClose={() => {
-            discounts.close();
-            focusSearch();
-          }}
-        />
-      )}
-
-      {tillReturn.open && (
-        <TillReturnDialog
-          lang={lang}
-          user={user}
-          state={tillReturn}
-          onClose={() => {
-            tillReturn.close();
-            focusSearch();
-          }}
-        />
-      )}
-
-      {dialog && dialogProduct && (
-        <QuantityDialog
-          t={t}
-          product={dialogProduct}
-          text={dialog.text}
-          error={shownError}
-          busy={busy}
-          onText={(text) => setDialog((current) => current && { ...current, text })}
-          onApply={actions.applyDialog}
-          onClose={actions.closeDialog}
-        />
-      )}
+      <TillDialogs
+        t={t}
+        d={d}
+        lang={lang}
+        user={user}
+        catalogue={catalogue}
+        checkout={checkout}
+        discounts={discounts}
+        tillReturn={tillReturn}
+        actions={actions}
+        dialog={dialog}
+        dialogProduct={dialogProduct}
+        setDialog={setDialog}
+        lineCount={lines.length}
+        busy={busy}
+        paymentOpen={paymentOpen}
+        shownError={shownError}
+        setError={setError}
+        focusSearch={focusSearch}
+      />
     </section>
   );
 }

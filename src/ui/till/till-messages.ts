@@ -2,11 +2,13 @@ import { formatMoney } from '../format';
 import { receiptNumber } from '../receipt-number';
 import { isUnreachable } from '../client';
 import { failureText } from '../failure';
+import type { ScreenError } from '../screen-error';
 import type { Lang } from '../texts';
 import type { TillTexts } from './texts';
 
 type OwnError = 'noConnection' | 'noShiftAtCheckout' | 'tooFine' | 'outOfStock' | 'labelMisread' | 'labelOverStock' | 'heldMax' | 'heldNotStored' | 'restoreIntoFull' | 'heldChanged' | 'printFailed' | 'scanInPayment' | 'cardNotFound';
-export type TillError = { key: OwnError } | { notFound: string } | { failure: unknown } | null;
+/** The shared screen error, and a scanned code that names no product. */
+export type TillError = ScreenError<OwnError> | { notFound: string };
 export type TillStatus = { key: 'heldDone' | 'restoredDone' } | { customer: string } | { sale: { credit: boolean; saleId: number; totalCents: number } } | null;
 
 export function errorText(error: TillError, t: TillTexts, lang: Lang): string {
