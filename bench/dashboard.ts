@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Db } from '../src/core/db.js';
 import { startService } from '../src/service/start.js';
-import { DASHBOARD_STATEMENTS, dailyParameters, localDay, localMonth, seriesDays } from '../src/dashboard/figures.js';
+import { localDay, localMonth } from '../src/core/local-dates.js';
+import { DASHBOARD_STATEMENTS, dailyParameters, seriesDays } from '../src/dashboard/figures.js';
 import { callOrThrow, heading, measure, report } from './measure.js';
 
 const DAYS = 730;

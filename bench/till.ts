@@ -6,6 +6,7 @@ import { pictureStorePath } from '../src/catalogue/pictures.js';
 import { startService } from '../src/service/start.js';
 import { findChromium, startHost } from '../test/browser/harness.js';
 import { heading, report, type Figure } from './measure.js';
+import { gtinCheckDigit, type ScaleLayout } from '../src/scale/rules.js';
 
 const PRODUCTS = 50_000;
 const PICTURES = 3_000;
@@ -50,6 +51,10 @@ function seedShop(dir: string): void {
       insert.run(`Produkt ${i}`, barcodeOf(i), categories[i % categories.length], 1, (i % 700) + 0.9, 1_000_000, i % 10 === 0 ? 'kg' : 'pcs');
     }
   })();
+  // Goods sold by weight carry their scale number, and the scale's weight labels are switched on.
+  db.prepare("UPDATE products SET plu = id WHERE unit = 'kg'").run();
+  const [weight] = call('scale', 'layouts', []) as ScaleLayout[];
+  call('scale', 'saveLayout', [{ ...weight, active: true }, weight.id]);
   const pictures: Record<string, string> = {};
   for (let i = 1; i <= PICTURES; i++) pictures[String(i)] = PICTURE;
   writeFileSync(pictureStorePath(file), JSON.stringify(pictures));
@@ -141,13 +146,23 @@ function bareFilter(page: Page): Promise<number[]> {
 /** What the page's last timed event measured, once it has. */
 const measured = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { measured: Promise<number> }).measured);
 
-/** From the scanner's Enter to the frame that shows the product in the cart. */
-async function scans(page: Page): Promise<number[]> {
+/** A weight label of the scale (prefix 28, PLU of 5 digits, grams of 5 digits) with its check digit. */
+function weightLabelOf(plu: number, grams: number): string {
+  const twelve = `28${String(plu).padStart(5, '0')}${String(grams).padStart(5, '0')}`;
+  return twelve + gtinCheckDigit(twelve);
+}
+
+/**
+ * From the scanner's Enter to the frame that shows the product in the cart: a product's barcode, or a
+ * scale's weight label of a product sold by weight (read through the layouts, a line of its own).
+ */
+async function scans(page: Page, kind: 'barcode' | 'label' = 'barcode'): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < SCANS; i++) {
-    const id = 40_000 + i * 7;
+    const id = kind === 'barcode' ? 40_000 + i * 7 : 20_000 + i * 10;
+    const code = kind === 'barcode' ? barcodeOf(id) : weightLabelOf(id, 250 + i);
     await page.getByRole('searchbox', { name: SEARCH_LABEL }).focus();
-    await page.keyboard.type(barcodeOf(id), { delay: 2 });
+    await page.keyboard.type(code, { delay: 2 });
     // Registered and awaited before the Enter, so the listener is in place when it arrives.
     await page.evaluate((name) => {
       (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
@@ -361,7 +376,9 @@ export async function benchTill(): Promise<void> {
       report('keystroke in the search field → next frame', typed, 'bare filter of the same 50 000 texts', figureOf(await bareFilter(page)), '≤ 16 ms');
       const oneKey = figureOf(await keyFrames(page, Array(SCANS).fill('Shift')));
       report('13-key scan at 2 ms a key + Enter → cart line', figureOf(await burstScans(page)), 'one key that changes nothing → next frame', oneKey, '≤ 3');
-      report('scan\'s Enter → cart line shown', figureOf(await scans(page)), 'one key that changes nothing → next frame', oneKey, '≤ 50 ms');
+      const plainScans = figureOf(await scans(page));
+      report('scan\'s Enter → cart line shown', plainScans, 'one key that changes nothing → next frame', oneKey, '≤ 50 ms');
+      report('scale label\'s Enter → cart line shown', figureOf(await scans(page, 'label')), 'a plain barcode\'s Enter → cart line', plainScans, '≤ 50 ms');
       report('finish → search field ready for the next scan', figureOf(await finishes(page)), 'sales.create alone from the page + a frame', figureOf(await bareSales(page)), '≤ 2');
       report('till open → first tiles painted', figureOf(await tillOpens(page)), 'its data calls alone, from the page', figureOf(await bareOpens(page)), '≤ 1.5');
     } finally {

@@ -54,6 +54,32 @@ export interface TimestampRange {
   end: string;
 }
 
+export interface LocalDay extends TimestampRange {
+  day: string;
+}
+
+/** The local calendar day `offset` days from the one holding `now`, with its stored-timestamp range. */
+export function localDay(now: number, offset = 0): LocalDay {
+  const today = new Date(now);
+  const start = localDayStart(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset);
+  const first = new Date(start);
+  const end = localDayStart(first.getFullYear(), first.getMonth() + 1, first.getDate() + 1);
+  return {
+    day: localDayText(first),
+    start: timestampText(start),
+    end: timestampText(end),
+  };
+}
+
+/** The local month holding `now`, as a range of stored timestamps. */
+export function localMonth(now: number): TimestampRange {
+  const today = new Date(now);
+  return {
+    start: timestampText(localDayStart(today.getFullYear(), today.getMonth() + 1, 1)),
+    end: timestampText(localDayStart(today.getFullYear(), today.getMonth() + 2, 1)),
+  };
+}
+
 /** The stored timestamps that fall on the local days `from` to `to`, both inclusive (valid YYYY-MM-DD). */
 export function localDaysRange(from: string, to: string): TimestampRange & { startMs: number; endMs: number } {
   const [fy, fm, fd] = parts(from);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../core/time-zone-testing.js';
+import { localDay } from '../core/local-dates.js';
 import { planOf } from '../core/query-plans.js';
 import { freshService, type TestService } from '../service/testing.js';
 import { dbOf, insertSale } from '../registers/testing.js';
@@ -8,7 +9,6 @@ import {
   DASHBOARD_STATEMENTS,
   dashboardAnalytics,
   dashboardSummary,
-  localDay,
   seriesDays,
   type DashboardAnalytics,
   type DashboardSummary,

@@ -1,7 +1,7 @@
 import type { Db } from '../core/db.js';
 import { INVALID_AMOUNT } from '../core/rules.js';
 import { exactly } from '../core/statements.js';
-import { localDayStart, localDayText, timestampText, type TimestampRange } from '../core/local-dates.js';
+import { localDay, localMonth, type LocalDay, type TimestampRange } from '../core/local-dates.js';
 
 // The start page's figures, straight from the market sales and the catalogue. Local days and months
 // are turned into ranges of stored UTC timestamps once, so that every read of `sales` is an index range.
@@ -62,32 +62,6 @@ export const TOP_COUNT = 5;
 export const LOW_STOCK_LIMIT = 12;
 export const LOW_STOCK_AT_MOST = 5;
 export const RECENT_COUNT = 8;
-
-export interface LocalDay extends TimestampRange {
-  day: string;
-}
-
-/** The local calendar day `offset` days from the one holding `now`, with its stored-timestamp range. */
-export function localDay(now: number, offset = 0): LocalDay {
-  const today = new Date(now);
-  const start = localDayStart(today.getFullYear(), today.getMonth() + 1, today.getDate() + offset);
-  const first = new Date(start);
-  const end = localDayStart(first.getFullYear(), first.getMonth() + 1, first.getDate() + 1);
-  return {
-    day: localDayText(first),
-    start: timestampText(start),
-    end: timestampText(end),
-  };
-}
-
-/** The local month holding `now`, as a range of stored timestamps. */
-export function localMonth(now: number): TimestampRange {
-  const today = new Date(now);
-  return {
-    start: timestampText(localDayStart(today.getFullYear(), today.getMonth() + 1, 1)),
-    end: timestampText(localDayStart(today.getFullYear(), today.getMonth() + 2, 1)),
-  };
-}
 
 /** The 30 local days ending today, oldest first. */
 export const seriesDays = (now: number): LocalDay[] =>

@@ -1,6 +1,7 @@
 import type { Db } from '../core/db.js';
 import { timestampMs } from '../core/local-dates.js';
-import { localDay, localMonth, seriesDays, TOP_COUNT, type TopProduct } from './figures.js';
+import { localDay, localMonth } from '../core/local-dates.js';
+import { seriesDays, TOP_COUNT, type TopProduct } from './figures.js';
 
 // The food profile's takings: the restaurant's payments at the table, which the market figures of the
 // start page never held. Local days and months are ranges of stored timestamps, read by index.

@@ -9,6 +9,7 @@ import { UNEXPECTED_ERROR } from '../core/dispatch.js';
 import type { LiveChanges } from '../core/live.js';
 import type { Session, Sessions } from '../core/sessions.js';
 import { EventStreams } from './events.js';
+import { isRecord } from '../core/rules.js';
 
 export const DEFAULT_PORT = 5517;
 /** Room for a 300 000-character logo data URL plus the rest of a business profile, and no more. */
@@ -303,8 +304,8 @@ function argumentsOf(body: Buffer): unknown[] | undefined {
   } catch {
     return undefined;
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
-  const args = (parsed as { args?: unknown }).args;
+  if (!isRecord(parsed)) return undefined;
+  const args = parsed.args;
   return Array.isArray(args) ? args : undefined;
 }
 

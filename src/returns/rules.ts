@@ -1,7 +1,10 @@
 /**
  * The arithmetic of a return, shared by the service and the screens so that what a screen shows is
- * exactly what the service books. Pure: whole cents and whole quantities in, whole cents out.
+ * exactly what the service books. Pure: whole cents and whole quantities in, whole cents out. The
+ * reader of the oldest returnable sale's age is here too, so the settings registry needs nothing else.
  */
+
+import { Failure } from '../core/failure.js';
 
 /** amount × part ÷ whole, rounded half up, exactly (the product may pass the safe whole numbers). */
 export function shareHalfUp(amount: number, part: number, whole: number): number {
@@ -58,3 +61,14 @@ export const cumulativePoints = (points: number, grossBack: number, gross: numbe
 
 /** Whole kilograms are 1000 grams; every other unit counts pieces. */
 export const unitSize = (unit: string): number => (unit === 'kg' ? 1000 : 1);
+
+export const INVALID_RETURN_AGE = 'Oldest returnable sale must be 1 to 3650 days';
+export const RETURN_AGE_MAX_DAYS = 3650;
+
+/** The oldest sale a cashier may return, in whole days. */
+export function returnAgeDays(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > RETURN_AGE_MAX_DAYS) {
+    throw new Failure(INVALID_RETURN_AGE);
+  }
+  return value;
+}

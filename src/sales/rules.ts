@@ -1,6 +1,7 @@
 /**
  * The amounts of a basket with the cashier's price changes and discounts: pure, shared by the till
- * (which shows them) and the sale (which decides them), so both always agree to the cent.
+ * (which shows them) and the sale (which decides them), so both always agree to the cent. The readers
+ * of the sales settings are here too, so the settings registry needs nothing else of sales.
  */
 
 import { Failure } from '../core/failure.js';
@@ -164,4 +165,15 @@ export function needsApproval(basket: PricedBasket, limitPercent: number): boole
   );
   const basketAmount = basket.grossCents + basket.basketDiscountCents;
   return lineOver || exceedsLimit(basketAmount, basket.basketDiscountCents, limitPercent);
+}
+
+export const INVALID_KIOSK_PRINTING = 'Printing without a dialog is either on or off';
+
+/**
+ * Whether the main window starts with Chromium's kiosk printing: every print goes to the system's
+ * default printer without a dialog, so a cashier confirms nothing per receipt.
+ */
+export function kioskPrinting(value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new Failure(INVALID_KIOSK_PRINTING);
+  return value;
 }

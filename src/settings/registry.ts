@@ -1,7 +1,8 @@
-import { readDiscountLimit } from '../sales/rules.js';
-import { returnAgeDays } from '../returns/age.js';
-import { kioskPrinting } from '../sales/printing.js';
-import { idleSignOutMinutes } from '../staff/idle.js';
+// Only the subsystems' pure rules modules come in here, so that the subsystems, which read their
+// settings through this registry, stay above it.
+import { kioskPrinting, readDiscountLimit } from '../sales/rules.js';
+import { returnAgeDays } from '../returns/rules.js';
+import { idleSignOutMinutes } from '../staff/rules.js';
 
 /**
  * One declared setting: its value when nobody has chosen one, and the reader that turns what arrives

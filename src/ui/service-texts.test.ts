@@ -6,7 +6,7 @@ import { freshService } from '../service/testing';
 import { INVALID_FIELD } from '../customers/card-brand';
 import { FIELD_TOO_LONG } from '../customers/customers';
 import { PRINT_UNAVAILABLE, REPORTS_UNAVAILABLE } from './registers/texts';
-import { PRINT_PREVIEW_UNAVAILABLE } from './sales/receipt-texts';
+import { PRINT_PREVIEW_UNAVAILABLE } from './receipt-print/receipt-texts';
 import { prefixTexts, serviceText, serviceTexts, subsystemTexts, uniqueTexts } from './service-texts';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));

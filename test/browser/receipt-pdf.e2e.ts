@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEFAULT_RECEIPT_SETTINGS, receiptDocument, type ReceiptRecord } from '../../src/ui/sales/receipt-document.js';
+import { DEFAULT_RECEIPT_SETTINGS, receiptDocument, type ReceiptRecord } from '../../src/ui/receipt-print/receipt-document.js';
 import { describeInBrowser, findChromium } from './harness.js';
 import { returnDocument } from '../../src/ui/returns/return-document.js';
 import type { ReturnDetails } from '../../src/returns/ledger.js';

@@ -86,27 +86,29 @@ export function importsOf(file: string): ModuleImport[] {
 }
 
 /**
- * The folder a file counts in for the one-way rule. A subsystem's pure rules module stands on its
- * own, below its folder (every floor may share it); the UI's assembly (entry, page table, page area,
- * the merged service texts) stands above the folders of screens it gathers. Test helpers are left out.
+ * The folder a file counts in for the one-way rule. A subsystem's pure rules module, and a UI folder's
+ * table of service texts (plain data), stand on their own below their folder, as every floor may share
+ * them; the UI's assembly (entry, page table, page area) stands above the folders of screens it
+ * gathers. Test helpers are left out.
  */
-const UI_ASSEMBLY = ['src/ui/main.tsx', 'src/ui/App.tsx', 'src/ui/pages.tsx', 'src/ui/PageArea.tsx', 'src/ui/service-texts.ts'];
-const RULES_MODULE = /^src\/[a-z-]+\/rules$/;
+const UI_ASSEMBLY = ['src/ui/main', 'src/ui/App', 'src/ui/pages', 'src/ui/PageArea'];
+const RULES_MODULE = /^src\/[a-z-]+\/rules$|^src\/ui\/[a-z-]+\/service-texts$/;
 
+/** The floor of a file, named with or without its extension. */
 export function floorOf(file: string): string | null {
-  if (/(^|[/-])testing\.ts$|\.fixture\.ts$/.test(file)) return null;
-  if (UI_ASSEMBLY.includes(file)) return 'src/ui (assembly)';
   const stem = file.replace(/\.(ts|tsx|mts|mjs)$/, '');
+  if (/(^|[/-])testing$|\.fixture$/.test(stem)) return null;
+  if (UI_ASSEMBLY.includes(stem)) return 'src/ui (assembly)';
   if (RULES_MODULE.test(stem)) return stem;
-  return dirname(file);
+  return dirname(stem);
 }
 
 /** The groups of folders that import each other round in a circle (value imports only). */
-export function folderCircles(files: readonly string[]): string[][] {
+export function folderCircles(imports: readonly ModuleImport[]): string[][] {
   const next = new Map<string, Set<string>>();
-  for (const entry of files.flatMap(importsOf)) {
+  for (const entry of imports) {
     const from = floorOf(entry.from);
-    const to = entry.target && floorOf(entry.target.match(/\.(ts|tsx|mts|mjs)$/) ? entry.target : `${entry.target}.ts`);
+    const to = entry.target && floorOf(entry.target);
     if (!from || !to || from === to || entry.typeOnly) continue;
     if (!next.has(from)) next.set(from, new Set());
     next.get(from)!.add(to);

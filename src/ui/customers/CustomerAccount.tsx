@@ -5,7 +5,7 @@ import { receiptNumber } from '../receipt-number';
 import { methodText } from '../stored-codes';
 import type { Lang } from '../texts';
 import { ReturnPanel } from '../returns/ReturnPanel';
-import { loadReceiptSettings } from '../sales/receipt-document';
+import { loadReceiptSettings } from '../receipt-print/receipt-document';
 import type { PublicEmployee } from '../../staff/auth';
 import { debtOf, type Customer, type History, type Method, type Texts } from './customer';
 

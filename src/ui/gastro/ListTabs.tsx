@@ -5,7 +5,7 @@ import { methodText } from '../stored-codes';
 import { PrintUnavailable } from '../print';
 import { TableHead } from '../TableHead';
 import { textsIn, type Lang } from '../texts';
-import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
+import { loadReceiptSettings, receiptLanguage } from '../receipt-print/receipt-document';
 import { printInternalReceipt, tableLabel } from './internal-receipt';
 import { RangePicker } from './RangePicker';
 import { StationBoard } from './StationBoard';

@@ -3,7 +3,7 @@ import { formatMoney } from '../format';
 import type { PartState } from '../../gastro/items';
 import { api } from '../client';
 import { PrintUnavailable } from '../print';
-import { loadReceiptSettings, receiptLanguage } from '../sales/receipt-document';
+import { loadReceiptSettings, receiptLanguage } from '../receipt-print/receipt-document';
 import { textsIn, type Lang } from '../texts';
 import { eveningTexts } from './evening-texts';
 import { restaurantTexts } from './texts';

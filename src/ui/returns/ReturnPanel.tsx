@@ -8,7 +8,7 @@ import { ErrorLine } from '../ErrorLine';
 import { failureText } from '../failure';
 import { localDateTime } from '../local-time';
 import { formatQuantity } from '../quantity';
-import type { ReceiptSettings } from '../sales/receipt-document';
+import type { ReceiptSettings } from '../receipt-print/receipt-document';
 import { textsIn, type Lang } from '../texts';
 import { chosenQuantityText } from './choice';
 import { printReturnReceipt } from './return-document';

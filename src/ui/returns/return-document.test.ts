@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReturnDetails } from '../../returns/ledger';
 import { documentTexts } from '../print-testing';
-import { DEFAULT_RECEIPT_SETTINGS } from '../sales/receipt-document';
+import { DEFAULT_RECEIPT_SETTINGS } from '../receipt-print/receipt-document';
 import { returnDocument } from './return-document';
 
 const details = (fields: Partial<ReturnDetails['return']> = {}): ReturnDetails => ({

@@ -2,9 +2,9 @@ import type { ReturnDetails } from '../../returns/ledger';
 import { escapeHtml, printDocument, printedMoney } from '../print';
 import { formatDateTime } from '../format';
 import { PRODUCT_NAME } from '../shell/texts';
-import { lineCount } from '../sales/text-measure';
-import { receiptQuantityText, type ReceiptSettings } from '../sales/receipt-document';
-import { PRINT_PREVIEW_UNAVAILABLE } from '../sales/receipt-texts';
+import { lineCount } from '../receipt-print/text-measure';
+import { receiptQuantityText, type ReceiptSettings } from '../receipt-print/receipt-document';
+import { PRINT_PREVIEW_UNAVAILABLE } from '../receipt-print/receipt-texts';
 import { textsIn, type Lang } from '../texts';
 import { returnReceiptTexts } from './texts';
 

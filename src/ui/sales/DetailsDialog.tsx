@@ -9,7 +9,7 @@ import { methodText } from '../stored-codes';
 import type { Lang } from '../texts';
 import type { PublicEmployee } from '../../staff/auth';
 import type { SaleDetails } from './history';
-import type { ReceiptSettings } from './receipt-document';
+import type { ReceiptSettings } from '../receipt-print/receipt-document';
 import type { Texts } from './receipts-screen';
 import { LineChangeFacts, SaleChangeFacts } from './SaleFacts';
 

@@ -1,4 +1,4 @@
-import { RECEIPT_FIELD_LIMITS, type ReceiptSettings } from './receipt-document';
+import { RECEIPT_FIELD_LIMITS, type ReceiptSettings } from '../receipt-print/receipt-document';
 import type { Texts } from './receipts-screen';
 
 interface ConfigurationProps {

@@ -2,7 +2,7 @@ import { lineSubtotal } from '../../sales/rules';
 import type { SaleDetails, SaleItemRow, SaleRow } from '../../sales/ledger';
 import { localTimestampText } from '../local-time';
 import { formatQuantity } from '../quantity';
-import type { ReceiptRecord } from './receipt-document';
+import type { ReceiptRecord } from '../receipt-print/receipt-document';
 import { formatDateTime } from '../format';
 import { numberMatches, numberSearch } from '../receipt-number';
 import { storedCodeWords } from '../stored-codes';

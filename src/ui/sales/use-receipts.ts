@@ -4,7 +4,7 @@ import { PrintUnavailable } from '../print';
 import { textsIn } from '../texts';
 import { useAction } from '../use-action';
 import { listedSales, reprintRecord, searchSales, testReceipt, type ListedSale, type SaleDetails } from './history';
-import { loadReceiptSettings, printReceipt, receiptLanguage, saveReceiptSettings, type ReceiptRecord, type ReceiptSettings } from './receipt-document';
+import { loadReceiptSettings, printReceipt, receiptLanguage, saveReceiptSettings, type ReceiptRecord, type ReceiptSettings } from '../receipt-print/receipt-document';
 import type { Texts } from './receipts-screen';
 import { receiptsScreenTexts } from './texts';
 

@@ -5,6 +5,7 @@ import { failureText } from '../failure';
 import { Icon, PROFILE_ICONS } from '../shell/icons';
 import { frameTexts, MAKER_NAME, PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
+import { useAction } from '../use-action';
 import { PinInput } from './PinInput';
 import { loginTexts } from './texts';
 
@@ -24,7 +25,7 @@ export function Login({ lang: shellLang, onSignedIn }: LoginProps) {
   const [adminName, setAdminName] = useState('');
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction((failure) => setError(message(failure)));
   // Read by the calls when they end, so that a message comes in the language shown at that moment.
   const langNow = useRef(lang);
   langNow.current = lang;
@@ -64,9 +65,8 @@ export function Login({ lang: shellLang, onSignedIn }: LoginProps) {
   async function submit() {
     if (submitting.current) return;
     submitting.current = true;
-    setBusy(true);
     setError('');
-    try {
+    await run(async () => {
       if (firstRun) {
         await api.auth.setup(adminName, pin);
         setPin('');
@@ -76,12 +76,8 @@ export function Login({ lang: shellLang, onSignedIn }: LoginProps) {
         setPin('');
         onSignedIn(user);
       }
-    } catch (failure) {
-      setError(message(failure));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    });
+    submitting.current = false;
   }
 
   const onSubmit = (event: FormEvent) => {

@@ -2,8 +2,8 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { PublicEmployee } from '../../staff/auth';
 import { ReturnPanel } from '../returns/ReturnPanel';
 import { tillReturnTexts } from '../returns/texts';
-import { loadReceiptSettings } from '../sales/receipt-document';
-import { isReceiptCode, saleNumberOf } from '../sales/receipt-code';
+import { loadReceiptSettings } from '../receipt-print/receipt-document';
+import { isReceiptCode, saleNumberOf } from '../receipt-print/receipt-code';
 import { lookUpCode, type PreparedCatalogue } from './catalogue-view';
 import { textsIn, type Lang } from '../texts';
 

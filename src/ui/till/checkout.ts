@@ -5,7 +5,7 @@ import type { SaleRequest } from '../../sales/record';
 import type { Discount, PricedBasket } from '../../sales/rules';
 import type { SplitFigures } from './split-payment';
 import { readMoneyText } from '../money-text';
-import type { ReceiptRecord } from '../sales/receipt-document';
+import type { ReceiptRecord } from '../receipt-print/receipt-document';
 import type { ShownLine } from './cart';
 import { lineAmount } from './cart';
 import { formatDateTime, formatNumber } from '../format';

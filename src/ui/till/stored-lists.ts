@@ -1,3 +1,4 @@
+import { isRecord, isWholeFrom } from '../../core/rules';
 import type { Discount, LineChange } from '../../sales/rules';
 import type { CartLine } from './cart';
 
@@ -16,14 +17,11 @@ export interface HeldBasket {
   basketDiscount?: Discount;
 }
 
-const isWhole = (value: unknown, least: number, most = Number.MAX_SAFE_INTEGER): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= least && (value as number) <= most;
-
 /** A stored discount as the sale takes it, or undefined for anything else. */
 export function storedDiscount(value: unknown): Discount | undefined {
   if (!isRecord(value)) return undefined;
-  if (isWhole(value.percent, 1, 100) && value.cents === undefined) return { percent: value.percent };
-  if (isWhole(value.cents, 1) && value.percent === undefined) return { cents: value.cents };
+  if (isWholeFrom(value.percent, 1, 100) && value.cents === undefined) return { percent: value.percent };
+  if (isWholeFrom(value.cents, 1) && value.percent === undefined) return { cents: value.cents };
   return undefined;
 }
 
@@ -31,7 +29,7 @@ export function storedDiscount(value: unknown): Discount | undefined {
 function storedChange(value: unknown): LineChange | undefined {
   if (!isRecord(value)) return undefined;
   const change: LineChange = {};
-  if (isWhole(value.priceCents, 0)) change.priceCents = value.priceCents;
+  if (isWholeFrom(value.priceCents, 0)) change.priceCents = value.priceCents;
   const discount = storedDiscount(value.discount);
   if (discount) change.discount = discount;
   return change.priceCents === undefined && change.discount === undefined ? undefined : change;
@@ -45,9 +43,6 @@ function parsed(raw: string | null): unknown {
     return null;
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Not an array, or unreadable: none. Entries of the wrong shape are dropped, then 20 at most kept. */
 export function readHeldBaskets(raw: string | null): HeldBasket[] {

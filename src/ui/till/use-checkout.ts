@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { api, isUnreachable } from '../client';
-import { printReceipt, type ReceiptRecord } from '../sales/receipt-document';
+import { printReceipt, type ReceiptRecord } from '../receipt-print/receipt-document';
 import type { Filters } from './catalogue-view';
 import { isPin } from '../../core/rules';
 import { type CartLine, type ShownLine } from './cart';

@@ -8,6 +8,7 @@ import { receiptNumberOf } from '../receipt-number';
 import { PRODUCT_NAME } from '../shell/texts';
 import { textsIn, type Lang } from '../texts';
 import { PRINT_PREVIEW_UNAVAILABLE, receiptTexts } from './receipt-texts';
+import { isRecord } from '../../core/rules';
 
 export const RECEIPT_SETTINGS_KEY = 'talvek.pos.receipt.v094';
 export const RECEIPT_PRINT_FALLBACK_MS = 350;
@@ -59,7 +60,7 @@ export function loadReceiptSettings(store?: Store): ReceiptSettings {
     stored = null;
   }
   const settings: ReceiptSettings = { ...DEFAULT_RECEIPT_SETTINGS };
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return settings;
+  if (!isRecord(stored)) return settings;
   for (const [key, value] of Object.entries(stored)) {
     if (!(SETTINGS_FIELDS as readonly string[]).includes(key)) settings[key] = value;
     else if (typeof value === 'string' || typeof value === 'number') settings[key] = String(value);
