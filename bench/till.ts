@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { pictureStorePath } from '../src/catalogue/pictures.js';
 import { startService } from '../src/service/start.js';
 import { findChromium, startHost } from '../test/browser/harness.js';
@@ -331,6 +331,38 @@ function bareOpens(page: Page): Promise<number[]> {
 
 const elementCount = (page: Page): Promise<number> => page.evaluate(() => document.querySelectorAll('*').length);
 
+/** The till signed in and shown in a new page of `browser`, its tiles painted. */
+async function openTill(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await page.addInitScript('window.__name = (target) => target');
+  await page.addInitScript(BENCH_CALL);
+  await page.goto(url);
+  await page.getByLabel(/^PIN/).fill('1234');
+  await page.getByRole('button', { name: 'Hyr në sistem' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Shitjet POS', exact: true }).click();
+  await page.locator('.till-tile-main').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(500);
+  return page;
+}
+
+/**
+ * The keystroke figure again, in a Chromium that runs the tasks posted after a key at once: by
+ * default it holds them back while keys keep coming, the task that marks the frame as painted
+ * too, so back-to-back keys show that policy more than the page's own work.
+ */
+async function keysWithoutDeferral(executablePath: string, url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-features=DeferRendererTasksAfterInput'] });
+  try {
+    const page = await openTill(browser, url);
+    const typed = figureOf(await keyFrames(page, searchKeys()));
+    const idle = figureOf(await keyFrames(page, Array(KEYSTROKES).fill('Shift')));
+    report('keystroke → next frame, tasks after input run', typed, 'a key that changes nothing → next frame', idle, '≤ 2', 'p99');
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The till in Chromium on 50 000 products, each figure beside a bare baseline of the same page. */
 export async function benchTill(): Promise<void> {
   heading(`till: ${PRODUCTS} products, ${PICTURES} pictures, in Chromium`);
@@ -345,16 +377,7 @@ export async function benchTill(): Promise<void> {
     seedShop(dir);
     const host = await startHost({ dataDir: dir });
     try {
-      const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-      // tsx names the functions it compiles through a helper of its own, which the page lacks.
-      await page.addInitScript('window.__name = (target) => target');
-      await page.addInitScript(BENCH_CALL);
-      await page.goto(host.url);
-      await page.getByLabel(/^PIN/).fill('1234');
-      await page.getByRole('button', { name: 'Hyr në sistem' }).click();
-      await page.getByRole('navigation').getByRole('button', { name: 'Shitjet POS', exact: true }).click();
-      await page.locator('.till-tile-main').first().waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(500);
+      const page = await openTill(browser, host.url);
 
       const tillElements = await elementCount(page);
       await page.getByRole('searchbox', { name: SEARCH_LABEL }).fill('nothing is called this');
@@ -381,6 +404,7 @@ export async function benchTill(): Promise<void> {
       report('scale label\'s Enter → cart line shown', figureOf(await scans(page, 'label')), 'a plain barcode\'s Enter → cart line', plainScans, '≤ 50 ms');
       report('finish → search field ready for the next scan', figureOf(await finishes(page)), 'sales.create alone from the page + a frame', figureOf(await bareSales(page)), '≤ 2');
       report('till open → first tiles painted', figureOf(await tillOpens(page)), 'its data calls alone, from the page', figureOf(await bareOpens(page)), '≤ 1.5');
+      await keysWithoutDeferral(executablePath, host.url);
     } finally {
       await host.stop();
     }
