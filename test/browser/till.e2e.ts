@@ -239,6 +239,22 @@ describeInBrowser('till', () => {
     expect(await till.quantityOf(BREAD.name)).toBe('2');
   });
 
+  it('refuses the sale when the shift was closed meanwhile, and keeps the cart', async () => {
+    await seedShop(app.host.api, [WATER]);
+    const till = await openTill();
+    await till.tile(WATER.name).click();
+    await app.host.api.register.close(1000);
+
+    await till.button('Vazhdo te pagesa').click();
+    await till.received.fill('100');
+    await till.finish.click();
+    await till.payment.getByRole('alert').filter({ hasText: 'Hape arkën te Arka ime para shitjes.' }).waitFor();
+    await till.area.getByText('● Arka e mbyllur').waitFor();
+    await app.page.keyboard.press('Escape');
+    await till.payment.waitFor({ state: 'detached' });
+    expect(await till.quantityOf(WATER.name)).toBe('1');
+  });
+
   it('holds a basket and restores it after the host restarts', async () => {
     await seedShop(app.host.api, [WATER, BREAD], ['Ana Krasniqi']);
     let till = await openTill();
