@@ -41,6 +41,7 @@ describeInBrowser('scale labels', () => {
     await openSignedIn(app.page, app.host.url, CASHIER.name, CASHIER.pin);
     const till = new TillScreen(app.page);
     await till.heading.waitFor();
+    await till.tile(CHEESE.name).waitFor();
     await till.searchReady();
 
     await till.scan(WEIGHT_LABEL);

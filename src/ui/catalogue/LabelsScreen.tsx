@@ -42,7 +42,7 @@ export function LabelsScreen({ lang }: ScreenProps) {
     void load();
   }, [load]);
 
-  const layouts = useScaleLayouts();
+  const layouts = useScaleLayouts() ?? [];
   const searched = useMemo(() => offerSearch(products, layouts), [products, layouts]);
   const offered = useMemo(() => searched(search), [searched, search]);
   const chosen = offered.find((p) => p.id === pickedId) ?? offered[0] ?? null;

@@ -28,7 +28,7 @@ export function ReceiptForm({ t, suppliers, products, onSend, onSaved, onFailed 
   const [nextKey, setNextKey] = useState(1);
   const { busy, run } = useAction(onFailed);
   const byId = useMemo(() => new Map(products.map((p) => [p.id, p])), [products]);
-  const layouts = useScaleLayouts();
+  const layouts = useScaleLayouts() ?? [];
   // A scale label scanned into the search finds its product, as at the till.
   const searched = useMemo(() => productSearch(products, layouts), [products, layouts]);
 

@@ -137,7 +137,7 @@ export function TillScreen({ lang, user, variant, store = browserStore, cartStor
     retail,
     state: {
       paymentOpen, busy, clearFilters,
-      savesEnded: checkout.savesEnded, toggleFavourites, toggleTop, openManual,
+      savesEnded: checkout.savesEnded, layoutsRead: layouts !== null, toggleFavourites, toggleTop, openManual,
       dialogOpen: dialog !== null || discounts.target !== null || tillReturn.open,
       manualOpen: manual.open,
       openPayment: checkout.openPayment,

@@ -15,8 +15,8 @@ interface CartActionOptions {
   t: TillTexts;
   prepared: PreparedCatalogue;
   cart: readonly CartLine[];
-  /** The scale's layouts: a label scanned in makes a line of its own. */
-  layouts: readonly ScaleLayout[];
+  /** The scale's layouts: a label scanned in makes a line of its own; null while they are read. */
+  layouts: readonly ScaleLayout[] | null;
   priceRecords: ReadonlyMap<number, EffectivePrice>;
   lines: readonly ShownLine[];
   setCart: Dispatch<SetStateAction<CartLine[]>>;
@@ -86,7 +86,8 @@ export function useCartActions(options: CartActionOptions) {
     const { quantityText, rest } = splitQuantityPrefix(text);
     const code = rest.trim();
     if (code === '') return;
-    if (busyGuard.current) {
+    // A scan that comes before the layouts are read waits for them: it may be a weighed label.
+    if (busyGuard.current || layouts === null) {
       pendingScan.current = text.trim();
       return;
     }

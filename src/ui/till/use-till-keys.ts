@@ -17,6 +17,8 @@ export interface TillKeyState {
   busy: boolean;
   /** Counts the saves ended: a quick save ends without the till ever shown busy. */
   savesEnded: number;
+  /** Whether the scale's layouts are read (a scan before waits for them). */
+  layoutsRead: boolean;
   openPayment: () => void;
   closePayment: () => void;
   clearFilters: () => void;
@@ -40,15 +42,16 @@ interface KeyOptions {
 export function useTillKeys({ retail, state, searchField, manualField, pendingScan, focusSearch }: KeyOptions) {
   const latest = useRef(state);
   latest.current = state;
-  const { paymentOpen, dialogOpen, manualOpen, busy, savesEnded } = state;
+  const { paymentOpen, dialogOpen, manualOpen, busy, savesEnded, layoutsRead } = state;
 
-  // The scan that arrived during the save, against the products loaded after it.
+  // The scan that arrived during the save (or before the scale's layouts were read), against the
+  // products loaded after it.
   useEffect(() => {
-    if (busy || pendingScan.current === null) return;
+    if (busy || !layoutsRead || pendingScan.current === null) return;
     const code = pendingScan.current;
     pendingScan.current = null;
     latest.current.lookUp(code);
-  }, [busy, savesEnded, pendingScan]);
+  }, [busy, savesEnded, layoutsRead, pendingScan]);
 
   useEffect(() => {
     if (!retail) return;
