@@ -14,6 +14,7 @@ import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pr
 import { lineSubtotal } from '../sales/rules.js';
 import {
   labelOf,
+  insertSoldLine,
   mergeEntries,
   StockTally,
   saleLine,
@@ -158,25 +159,7 @@ export function creditSale(
     const sold = basket.lines[index];
     const { before, after } = tally.step(product.id, product.stock, quantity);
     writeStock(db, product.id, before, after, STOCK_CHANGED);
-    prepared(
-      db,
-      `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      saleId,
-      product.id,
-      product.name,
-      quantity,
-      sold.unitCents,
-      sold.subtotalCents,
-      price.originalCents,
-      price.promotionId,
-      sold.listCents,
-      sold.lineDiscountCents,
-      sold.basketDiscountCents,
-      scaleLabel,
-    );
+    insertSoldLine(db, 'credit', saleId, { product, quantity, price, sold, scaleLabel });
     recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
     return saleLine(product, quantity, price, sold);
   });

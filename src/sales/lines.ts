@@ -63,6 +63,40 @@ export const saleLine = (
   subtotalCents: sold.subtotalCents,
 });
 
+// A till sale's lines and a credit sale's lines are kept alike, each in its own table.
+const LINE_INSERTS = {
+  sale: `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
+           original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  credit: `INSERT INTO credit_sale_items (credit_sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
+           original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+} as const;
+
+/** Stores one line as sold: its prices before and after the cashier's changes, and its scale label. */
+export function insertSoldLine(
+  db: Db,
+  ledger: keyof typeof LINE_INSERTS,
+  saleId: number,
+  line: { product: { id: number; name: string }; quantity: number; price: EffectivePrice; sold: PricedLine; scaleLabel: string | null },
+): void {
+  const { product, quantity, price, sold, scaleLabel } = line;
+  prepared(db, LINE_INSERTS[ledger]).run(
+    saleId,
+    product.id,
+    product.name,
+    quantity,
+    sold.unitCents,
+    sold.subtotalCents,
+    price.originalCents,
+    price.promotionId,
+    sold.listCents,
+    sold.lineDiscountCents,
+    sold.basketDiscountCents,
+    scaleLabel,
+  );
+}
+
 /** Writes a product's new stock only while it still holds the stock the sale read; else `message`. */
 export function writeStock(db: Db, productId: number, before: number, after: number, message: string): void {
   const written = prepared(db, 'UPDATE products SET stock = ? WHERE id = ? AND stock = ?').run(after, productId, before);

@@ -16,6 +16,7 @@ import { labelReader } from '../scale/sale-labels.js';
 import { approveDiscounts, basketDiscountOf, checkClaimedTotal, lineChangeOf, pricedBasket } from './discounts.js';
 import {
   labelOf,
+  insertSoldLine,
   mergeEntries,
   QUANTITY_TOO_LARGE,
   StockTally,
@@ -245,25 +246,7 @@ export function createSale(db: Db, state: ServiceState, actor: SignedInEmployee,
     const { before, after } = tally.step(product.id, product.stock, stockKept ? quantity : 0);
     // Also for products that keep no stock: the condition catches a change made by another writer.
     writeStock(db, product.id, before, after, STOCK_CHANGED_DURING_SALE);
-    prepared(
-      db,
-      `INSERT INTO sale_items (sale_id, product_id, product_name, quantity, unit_price_cents, subtotal_cents,
-         original_unit_price_cents, promotion_id, list_price_cents, line_discount_cents, basket_discount_cents, scale_label)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      saleId,
-      product.id,
-      product.name,
-      quantity,
-      sold.unitCents,
-      sold.subtotalCents,
-      price.originalCents,
-      price.promotionId,
-      sold.listCents,
-      sold.lineDiscountCents,
-      sold.basketDiscountCents,
-      scaleLabel,
-    );
+    insertSoldLine(db, 'sale', saleId, { product, quantity, price, sold, scaleLabel });
     if (stockKept) {
       recordStockMovement(db, { productId: product.id, type: 'out', change: -quantity, before, after, note });
     }
