@@ -1,3 +1,4 @@
+import { TillDialog } from './TillDialog';
 import { useEffect, useId, useRef, useState } from 'react';
 import { formatMoney } from '../../core/money';
 import type { Discount, LineChange } from '../../sales/rules';
@@ -43,76 +44,57 @@ export function DiscountDialog({ t, d, lineName, amountCents, current, onApply, 
   };
 
   return (
-    <div className="till-backdrop" onPointerDown={(event) => event.target === event.currentTarget && onClose()}>
-      <div
-        className="till-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.stopPropagation();
-            onClose();
-          }
-        }}
-      >
-        <header className="till-dialog-head">
-          <h3 id={titleId}>{lineName === null ? d.basketTitle : d.discountTitle}</h3>
-          <button type="button" aria-label={t.close} title={t.close} onClick={onClose}>
-            ✕
-          </button>
-        </header>
-        <p className="till-dialog-product">
-          {lineName ?? d.basketDiscount} · {formatMoney(amountCents)}
-        </p>
-        <div className="till-methods-pair" role="group" aria-label={d.modes}>
-          {modes.map((each) => (
-            <button
-              key={each}
-              type="button"
-              aria-pressed={mode === each}
-              onClick={() => {
-                setMode(each);
-                setText(shownChange(current, each));
-                setProblem(null);
-              }}
-            >
-              {d[each]}
-            </button>
-          ))}
-        </div>
-        <form noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            apply(typedChange(mode, text));
-          }}
-        >
-          <input
-            ref={field}
-            aria-label={d.amount}
-            inputMode={mode === 'percent' ? 'numeric' : 'decimal'}
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
+    <TillDialog titleId={titleId} title={lineName === null ? d.basketTitle : d.discountTitle} closeLabel={t.close} onClose={onClose}>
+      <p className="till-dialog-product">
+        {lineName ?? d.basketDiscount} · {formatMoney(amountCents)}
+      </p>
+      <div className="till-methods-pair" role="group" aria-label={d.modes}>
+        {modes.map((each) => (
+          <button
+            key={each}
+            type="button"
+            aria-pressed={mode === each}
+            onClick={() => {
+              setMode(each);
+              setText(shownChange(current, each));
               setProblem(null);
             }}
-          />
-          {problem && (
-            <p className="error-line" role="alert">
-              {problem}
-            </p>
-          )}
-          <NumberKeypad label={t.numberKeypad} text={text} decimals={mode !== 'percent'} disabled={false} onChange={setText} />
-          <div className="till-presets">
-            <button type="button" onClick={() => apply('none')}>
-              {d.remove}
-            </button>
-          </div>
-          <button type="submit" className="primary wide">
-            {d.apply}
+          >
+            {d[each]}
           </button>
-        </form>
+        ))}
       </div>
-    </div>
+      <form noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          apply(typedChange(mode, text));
+        }}
+      >
+        <input
+          ref={field}
+          aria-label={d.amount}
+          inputMode={mode === 'percent' ? 'numeric' : 'decimal'}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            setProblem(null);
+          }}
+        />
+        {problem && (
+          <p className="error-line" role="alert">
+            {problem}
+          </p>
+        )}
+        <NumberKeypad label={t.numberKeypad} text={text} decimals={mode !== 'percent'} disabled={false} onChange={setText} />
+        <div className="till-presets">
+          <button type="button" onClick={() => apply('none')}>
+            {d.remove}
+          </button>
+        </div>
+        <button type="submit" className="primary wide">
+          {d.apply}
+        </button>
+      </form>
+    </TillDialog>
   );
 }

@@ -1,3 +1,4 @@
+import { TillDialog } from './TillDialog';
 import { useEffect, useId, useRef } from 'react';
 import { formatQuantity } from '../quantity';
 import type { TillProduct } from './catalogue-view';
@@ -25,61 +26,42 @@ export function QuantityDialog({ t, product, text, error, busy, onText, onApply,
   useEffect(() => field.current?.focus(), []);
 
   return (
-    <div className="till-backdrop" onPointerDown={(event) => event.target === event.currentTarget && onClose()}>
-      <div
-        className="till-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.stopPropagation();
-            onClose();
-          }
+    <TillDialog titleId={titleId} title={t.changeQuantity} closeLabel={t.close} onClose={onClose}>
+      <p className="till-dialog-product">{product.name}</p>
+      <form noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onApply();
         }}
       >
-        <header className="till-dialog-head">
-          <h3 id={titleId}>{t.changeQuantity}</h3>
-          <button type="button" aria-label={t.close} title={t.close} onClick={onClose}>
-            ✕
-          </button>
-        </header>
-        <p className="till-dialog-product">{product.name}</p>
-        <form noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            onApply();
-          }}
-        >
-          <input
-            ref={field}
-            aria-label={t.changeQuantity}
-            inputMode={byWeight ? 'decimal' : 'numeric'}
-            value={text}
-            disabled={busy}
-            onChange={(event) => onText(event.target.value)}
-          />
-          {error && (
-            <p className="error-line" role="alert">
-              {error}
-            </p>
-          )}
-          <NumberKeypad label={t.numberKeypad} text={text} decimals={byWeight} disabled={busy} onChange={onText} />
-          <div className="till-presets">
-            {PRESETS.map((preset) => (
-              <button key={preset} type="button" disabled={busy} onClick={() => onText(String(preset))}>
-                {preset}
-              </button>
-            ))}
-          </div>
-          <p className="muted">
-            {t.available}: {formatQuantity(product.stock, product.unit)}
+        <input
+          ref={field}
+          aria-label={t.changeQuantity}
+          inputMode={byWeight ? 'decimal' : 'numeric'}
+          value={text}
+          disabled={busy}
+          onChange={(event) => onText(event.target.value)}
+        />
+        {error && (
+          <p className="error-line" role="alert">
+            {error}
           </p>
-          <button type="submit" className="primary wide" disabled={busy}>
-            {t.saveQuantity}
-          </button>
-        </form>
-      </div>
-    </div>
+        )}
+        <NumberKeypad label={t.numberKeypad} text={text} decimals={byWeight} disabled={busy} onChange={onText} />
+        <div className="till-presets">
+          {PRESETS.map((preset) => (
+            <button key={preset} type="button" disabled={busy} onClick={() => onText(String(preset))}>
+              {preset}
+            </button>
+          ))}
+        </div>
+        <p className="muted">
+          {t.available}: {formatQuantity(product.stock, product.unit)}
+        </p>
+        <button type="submit" className="primary wide" disabled={busy}>
+          {t.saveQuantity}
+        </button>
+      </form>
+    </TillDialog>
   );
 }

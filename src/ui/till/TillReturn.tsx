@@ -1,3 +1,4 @@
+import { TillDialog } from './TillDialog';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { PublicEmployee } from '../../staff/auth';
 import { ReturnPanel } from '../returns/ReturnPanel';
@@ -69,49 +70,30 @@ export function TillReturnDialog({ lang, user, state, onClose }: { lang: Lang; u
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <div className="till-backdrop">
-      <div
-        className="till-dialog till-return"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.stopPropagation();
-            onClose();
-          }
+    <TillDialog titleId={titleId} title={t.heading} closeLabel={t.close} closeText={t.close} closeOnBackdrop={false} className="till-return" onClose={onClose}>
+      <form noValidate
+        className="till-return-number"
+        onSubmit={(event) => {
+          event.preventDefault();
+          state.look();
         }}
       >
-        <header className="till-dialog-head">
-          <h3 id={titleId}>{t.heading}</h3>
-          <button type="button" onClick={onClose}>
-            {t.close}
-          </button>
-        </header>
-        <form noValidate
-          className="till-return-number"
-          onSubmit={(event) => {
-            event.preventDefault();
-            state.look();
-          }}
-        >
-          <label className="stacked-field">
-            <span>{t.number}</span>
-            <input ref={field} value={state.text} autoComplete="off" onChange={(event) => state.setText(event.target.value)} />
-          </label>
-          <button type="submit">{t.open}</button>
-        </form>
-        <p className="muted">{t.numberHint}</p>
-        {state.invalid && (
-          <p className="error-line" role="alert">
-            {t.invalid}
-          </p>
-        )}
-        {state.saleId !== null && (
-          <ReturnPanel key={state.saleId} kind="sale" id={state.saleId} lang={lang} user={user} receiptSettings={loadReceiptSettings} />
-        )}
-      </div>
-    </div>
+        <label className="stacked-field">
+          <span>{t.number}</span>
+          <input ref={field} value={state.text} autoComplete="off" onChange={(event) => state.setText(event.target.value)} />
+        </label>
+        <button type="submit">{t.open}</button>
+      </form>
+      <p className="muted">{t.numberHint}</p>
+      {state.invalid && (
+        <p className="error-line" role="alert">
+          {t.invalid}
+        </p>
+      )}
+      {state.saleId !== null && (
+        <ReturnPanel key={state.saleId} kind="sale" id={state.saleId} lang={lang} user={user} receiptSettings={loadReceiptSettings} />
+      )}
+    </TillDialog>
   );
 }
 
