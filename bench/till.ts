@@ -146,6 +146,29 @@ function bareFilter(page: Page): Promise<number[]> {
 /** What the page's last timed event measured, once it has. */
 const measured = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { measured: Promise<number> }).measured);
 
+/** Arms the page to measure from the next keydown (heard on `on`) to the frame that shows `name` in the cart. */
+function timeToCartLine(page: Page, name: string, on: 'window' | 'document'): Promise<void> {
+  return page.evaluate(
+    ([name, on]) => {
+      (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
+        (on === 'window' ? window : document).addEventListener(
+          'keydown',
+          (event) => {
+            const start = event.timeStamp;
+            const check = () => {
+              if (document.querySelector(`[role="listitem"][aria-label="${name}"]`)) resolve(performance.now() - start);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    [name, on] as const,
+  );
+}
+
 /** A weight label of the scale (prefix 28, PLU of 5 digits, grams of 5 digits) with its check digit. */
 function weightLabelOf(plu: number, grams: number): string {
   const twelve = `28${String(plu).padStart(5, '0')}${String(grams).padStart(5, '0')}`;
@@ -163,24 +186,9 @@ async function scans(page: Page, kind: 'barcode' | 'label' = 'barcode'): Promise
     const code = kind === 'barcode' ? barcodeOf(id) : weightLabelOf(id, 250 + i);
     await page.getByRole('searchbox', { name: SEARCH_LABEL }).focus();
     await page.keyboard.type(code, { delay: 2 });
-    // Registered and awaited before the Enter, so the listener is in place when it arrives.
-    await page.evaluate((name) => {
-      (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
-        // On the window, where the till's scanner reader listens too: it stops the Enter going further.
-        window.addEventListener(
-          'keydown',
-          (event) => {
-            const start = event.timeStamp;
-            const check = () => {
-              if (document.querySelector(`[role="listitem"][aria-label="${name}"]`)) resolve(performance.now() - start);
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          },
-          { capture: true, once: true },
-        );
-      });
-    }, `Produkt ${id}`);
+    // Registered and awaited before the Enter, so the listener is in place when it arrives; on the
+    // window, where the till's scanner reader listens too (it stops the Enter going further).
+    await timeToCartLine(page, `Produkt ${id}`, 'window');
     await page.keyboard.press('Enter');
     times.push(await measured(page));
   }
@@ -247,22 +255,7 @@ async function burstScans(page: Page): Promise<number[]> {
   for (let i = 0; i < SCANS; i++) {
     const id = 30_000 + i * 11;
     await page.getByRole('searchbox', { name: SEARCH_LABEL }).focus();
-    await page.evaluate((name) => {
-      (window as unknown as { measured: Promise<number> }).measured = new Promise<number>((resolve) => {
-        document.addEventListener(
-          'keydown',
-          (event) => {
-            const start = event.timeStamp;
-            const check = () => {
-              if (document.querySelector(`[role="listitem"][aria-label="${name}"]`)) resolve(performance.now() - start);
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          },
-          { capture: true, once: true },
-        );
-      });
-    }, `Produkt ${id}`);
+    await timeToCartLine(page, `Produkt ${id}`, 'document');
     await page.keyboard.type(barcodeOf(id), { delay: 2 });
     await page.keyboard.press('Enter');
     times.push(await measured(page));
