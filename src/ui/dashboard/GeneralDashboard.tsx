@@ -5,7 +5,7 @@ import type { ScreenProps } from '../screen';
 import { formatKilograms } from '../format';
 import { textsIn } from '../texts';
 import { chartView, paymentShare, type ChartRange } from './chart';
-import { DashboardError, FigureCards, LowStockList, RefreshButton } from './parts';
+import { DashboardError, FigureCards, LowStockList, RankedList, RefreshButton } from './parts';
 import { saleTime } from './sale-time';
 import { generalDashboardTexts } from './texts';
 import { useDashboard, useRepeatWhileVisible } from './use-dashboard';
@@ -101,27 +101,13 @@ function DailyChart({ t, daily, range, onRange }: { t: Texts; daily: DailyTotal[
 }
 
 function TopSellers({ t, top }: { t: Texts; top: DashboardAnalytics['top'] }) {
-  return (
-    <section className="screen-box" aria-labelledby="dashboard-top-heading">
-      <h3 id="dashboard-top-heading">{t.top}</h3>
-      {top.length === 0 ? (
-        <p className="muted-line">{t.noData}</p>
-      ) : (
-        <ol className="stacked-list dashboard-top">
-          {top.map((entry, i) => (
-            <li key={`${entry.product_id} ${entry.product_name}`}>
-              <span className="dashboard-place">{i + 1}.</span>
-              <span className="dashboard-name" title={entry.product_name}>
-                {entry.product_name}
-              </span>
-              <span className="muted">{entry.unit === 'kg' ? formatKilograms(entry.quantity) : `${entry.quantity} ${t.quantity}`}</span>
-              <strong>{formatMoney(entry.total_cents)}</strong>
-            </li>
-          ))}
-        </ol>
-      )}
-    </section>
-  );
+  const entries = top.map((entry) => ({
+    key: `${entry.product_id} ${entry.product_name}`,
+    name: entry.product_name,
+    quantityText: entry.unit === 'kg' ? formatKilograms(entry.quantity) : `${entry.quantity} ${t.quantity}`,
+    totalCents: entry.total_cents,
+  }));
+  return <RankedList headingId="dashboard-top-heading" heading={t.top} noData={t.noData} entries={entries} />;
 }
 
 function LowStock({ t, lowStock }: { t: Texts; lowStock: DashboardAnalytics['lowStock'] }) {

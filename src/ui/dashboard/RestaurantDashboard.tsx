@@ -4,7 +4,7 @@ import type { RestaurantTakings } from '../../dashboard/restaurant';
 import { api } from '../client';
 import type { ScreenProps } from '../screen';
 import { textsIn } from '../texts';
-import { DashboardError, LowStockList, RefreshButton } from './parts';
+import { DashboardError, LowStockList, RankedList, RefreshButton } from './parts';
 import { restaurantDashboardTexts } from './restaurant-texts';
 import { useDashboard, useRepeatWhileVisible } from './use-dashboard';
 import { REFRESH_EVERY_MS } from './GeneralDashboard';
@@ -110,27 +110,11 @@ function HourChart({ t, hours }: { t: Texts; hours: RestaurantTakings['hours'] }
 }
 
 function TopDishes({ t, top }: { t: Texts; top: RestaurantTakings['top'] }) {
-  return (
-    <section className="screen-box" aria-labelledby="restaurant-top-heading">
-      <h3 id="restaurant-top-heading">{t.top}</h3>
-      {top.length === 0 ? (
-        <p className="muted-line">{t.noData}</p>
-      ) : (
-        <ol className="stacked-list dashboard-top">
-          {top.map((entry, i) => (
-            <li key={`${entry.product_id} ${entry.product_name}`}>
-              <span className="dashboard-place">{i + 1}.</span>
-              <span className="dashboard-name" title={entry.product_name}>
-                {entry.product_name}
-              </span>
-              <span className="muted">
-                {entry.quantity} {t.quantity}
-              </span>
-              <strong>{formatMoney(entry.total_cents)}</strong>
-            </li>
-          ))}
-        </ol>
-      )}
-    </section>
-  );
+  const entries = top.map((entry) => ({
+    key: `${entry.product_id} ${entry.product_name}`,
+    name: entry.product_name,
+    quantityText: `${entry.quantity} ${t.quantity}`,
+    totalCents: entry.total_cents,
+  }));
+  return <RankedList headingId="restaurant-top-heading" heading={t.top} noData={t.noData} entries={entries} />;
 }

@@ -65,3 +65,36 @@ export function LowStockList({ labelledBy, products, unit }: { labelledBy: strin
     </ul>
   );
 }
+
+export interface RankedEntry {
+  key: string;
+  name: string;
+  /** How much of it sold, as shown ("3 copë", "0.750 kg"). */
+  quantityText: string;
+  totalCents: number;
+}
+
+/** A numbered list of what sold best: the market's best sellers, the restaurant's top dishes. */
+export function RankedList({ headingId, heading, noData, entries }: { headingId: string; heading: string; noData: string; entries: readonly RankedEntry[] }) {
+  return (
+    <section className="screen-box" aria-labelledby={headingId}>
+      <h3 id={headingId}>{heading}</h3>
+      {entries.length === 0 ? (
+        <p className="muted-line">{noData}</p>
+      ) : (
+        <ol className="stacked-list dashboard-top">
+          {entries.map((entry, i) => (
+            <li key={entry.key}>
+              <span className="dashboard-place">{i + 1}.</span>
+              <span className="dashboard-name" title={entry.name}>
+                {entry.name}
+              </span>
+              <span className="muted">{entry.quantityText}</span>
+              <strong>{formatMoney(entry.totalCents)}</strong>
+            </li>
+          ))}
+        </ol>
+      )}
+    </section>
+  );
+}
