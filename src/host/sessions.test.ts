@@ -1,35 +1,24 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '../service/operations.js';
 import { freshService, type TestService } from '../service/testing.js';
+import { startTestHost, stopTestHost, type TestHost } from './testing.js';
 import { addProduct } from '../catalogue/testing.js';
 import { ADMIN_PIN, CASHIER_PIN } from '../staff/testing.js';
 import { createWindowClient, type Client } from '../ui/client.js';
-import { createHost, listenOnLoopback } from './server.js';
 
+let host: TestHost;
 let t: TestService;
-let uiDir: string;
-let server: Server;
 let url: string;
 let token: string;
 
 beforeEach(async () => {
-  t = freshService();
-  uiDir = mkdtempSync(join(tmpdir(), 'talvek-ui-'));
-  writeFileSync(join(uiDir, 'index.html'), '<!doctype html><html><head><title>TALVEK POS</title></head><body></body></html>');
-  server = createHost({ service: t.service, uiDir, log: () => undefined });
-  url = await listenOnLoopback(server, 0);
-  token = /content="([0-9a-f]{64})"/.exec(await (await fetch(url)).text())![1];
+  host = await startTestHost();
+  ({ t, url, token } = host);
 });
 
 afterEach(async () => {
   vi.useRealTimers();
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-  rmSync(uiDir, { recursive: true, force: true });
+  await stopTestHost(host);
 });
 
 /** A browser window as the host sees it: the UI's own client with a session of its own. */
