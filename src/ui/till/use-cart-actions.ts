@@ -102,7 +102,12 @@ export function useCartActions(options: CartActionOptions) {
     }
     if ('found' in result) {
       if ('label' in result) {
-        if (!addLabel(result.found, result.label, code)) return;
+        // Declined or refused, the label leaves the search field ready for the next scan.
+        if (!addLabel(result.found, result.label, code)) {
+          setSearch('');
+          focusSearch();
+          return;
+        }
       } else if (!add(result.found, quantityText) && quantityText !== null) {
         // A typed quantity that does not fit keeps the text for the cashier to mend.
         return;
